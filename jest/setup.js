@@ -1,0 +1,9 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-constants', () => {
+  const config = { name: 'Quorvia Pharmacy', slug: 'quorvia-pharmacy', version: '1.0.0', scheme: 'quorvia', extra: { hasFirebase: false, buildNumber: '35' } };
+  const constants = { expoConfig: config, manifest: config, executionEnvironment: 'standalone', appOwnership: null, linkingUri: 'quorvia://' };
+  return { __esModule: true, default: constants, ...constants };
+});

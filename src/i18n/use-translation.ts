@@ -1,0 +1,23 @@
+import { useHolder } from '../kit/state/use-holder';
+import { i18n, type LanguageCode } from './translator';
+
+export interface TranslationHandle {
+  t: (key: string) => string;
+  format: (key: string, values: Record<string, string | number>) => string;
+  languageCode: LanguageCode;
+  isArabic: boolean;
+  direction: 'rtl' | 'ltr';
+}
+
+/** Re-renders the caller when the language changes. */
+export function useTranslation(): TranslationHandle {
+  const languageCode = useHolder(i18n, (holder) => holder.languageCode);
+  const isArabic = languageCode === 'ar';
+  return {
+    t: i18n.t,
+    format: i18n.format,
+    languageCode,
+    isArabic,
+    direction: isArabic ? 'rtl' : 'ltr',
+  };
+}

@@ -1,0 +1,103 @@
+/**
+ * The platform services the app relies on, each behind a small interface of
+ * ours. Native builds use adapters over the ecosystem's libraries; the web
+ * build and the tests use adapters that record what they receive.
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type EventProperties = Record<string, unknown>;
+
+/** Key-value preferences (plain, never secrets). */
+export interface PreferencesPort {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's credential store, for the token and the password. */
+export interface SecureStorePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PackageInfo {
+  versionName: string;
+  /** The build number as the platform reports it (text; may not be numeric). */
+  buildNumber: string;
+}
+
+export interface PackageInfoPort {
+  read(): Promise<PackageInfo>;
+}
+
+export interface MixpanelPort {
+  init(token: string, superProperties: EventProperties): Promise<void>;
+  track(event: string, properties?: EventProperties): void;
+  timeEvent(event: string): void;
+  registerSuperProperties(properties: EventProperties): void;
+  clearSuperProperties(): void;
+  identify(distinctId: string): void;
+  setPeopleProperties(properties: EventProperties): void;
+  reset(): void;
+}
+
+export interface FirebaseAnalyticsPort {
+  logEvent(name: string, parameters?: EventProperties): Promise<void>;
+}
+
+export interface CrashReporterPort {
+  recordError(error: unknown, options: { fatal: boolean; reason?: string; stack?: string }): void;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string; hashCode: number };
+  data?: Record<string, string>;
+}
+
+export interface MessagingPort {
+  getToken(): Promise<string | null>;
+  requestPermission(): Promise<boolean>;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  getInitialNotification(): Promise<PushMessage | null>;
+}
+
+export interface LocalNotificationsPort {
+  createChannel(id: string, name: string, description: string): Promise<void>;
+  show(notification: { id: number; title: string; body: string; channelId: string; payload?: string }): Promise<void>;
+}
+
+export interface InAppReviewPort {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export interface LauncherPort {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface ProcessPort {
+  exit(): void;
+}
+
+/** Everything the app reaches of the platform, gathered in one record. */
+export interface Platform {
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+  packageInfo: PackageInfoPort;
+  mixpanel: MixpanelPort;
+  firebaseAnalytics: FirebaseAnalyticsPort;
+  crashReporter: CrashReporterPort;
+  messaging: MessagingPort;
+  localNotifications: LocalNotificationsPort;
+  inAppReview: InAppReviewPort;
+  launcher: LauncherPort;
+  process: ProcessPort;
+}
