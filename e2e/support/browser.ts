@@ -1,0 +1,227 @@
+/**
+ * Browser helpers for the end-to-end tests: one Chromium per test file, a
+ * fresh phone-sized context per test (clean storage), the fault switches of
+ * the stand-in service, lookups by accessible name and a screenshot of every
+ * failed test in e2e/artifacts/.
+ */
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { artifactsDir, projectRoot, runtimeFile, type HarnessRuntime } from './paths';
+
+export type Language = 'en' | 'ar';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it (scripts/setup.sh) or set CHROMIUM_PATH');
+}
+
+/** The address of the service started by the global setup (no trailing slash). */
+export function baseUrl(): string {
+  if (process.env.E2E_BASE_URL) return process.env.E2E_BASE_URL;
+  if (existsSync(runtimeFile)) {
+    return (JSON.parse(readFileSync(runtimeFile, 'utf8')) as HarnessRuntime).baseUrl;
+  }
+  throw new Error('no running service: run the browser tests through e2e/jest.config.js');
+}
+
+// ---- translations: tests find controls by the texts the user sees --------
+
+type Table = Record<string, string>;
+const tables: Partial<Record<Language, Table>> = {};
+
+function table(language: Language): Table {
+  tables[language] ??= JSON.parse(
+    readFileSync(join(projectRoot, 'assets', 'language', language === 'ar' ? 'ar-DZ.json' : 'en-US.json'), 'utf8'),
+  ) as Table;
+  return tables[language]!;
+}
+
+/** The text of a translation key, as the app shows it. Fails loudly for an unknown key. */
+export function text(key: string, language: Language = 'en'): string {
+  const value = table(language)[key];
+  if (typeof value !== 'string') throw new Error(`no translation "${key}" in ${language}`);
+  return value;
+}
+
+// ---- the fault switches of the stand-in service ---------------------------
+
+export interface ControlOverrides {
+  latencyMs?: number;
+  failStatus?: number;
+  htmlErrorStatus?: number;
+  hang?: boolean;
+  paths?: string[];
+  expireTokensNow?: boolean;
+  androidCode?: number;
+  iphoneCode?: number;
+  forceStockUpdate?: boolean;
+}
+
+async function controlRequest(method: 'POST' | 'DELETE', body?: ControlOverrides, url = baseUrl()): Promise<void> {
+  const response = await fetch(`${url}/api/__control`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) {
+    throw new Error(`control ${method} answered ${response.status}: ${await response.text()}`);
+  }
+}
+
+/** Merges the overrides into the service's current ones. */
+export const control = (overrides: ControlOverrides, url?: string): Promise<void> =>
+  controlRequest('POST', overrides, url);
+
+/** Clears every override. */
+export const clearControl = (url?: string): Promise<void> => controlRequest('DELETE', undefined, url);
+
+// ---- browser and contexts -------------------------------------------------
+
+export interface OpenAppOptions {
+  /** Browser locale and accept-language; 'en' unless given. */
+  language?: Language;
+  /** Path under the service, "/" by default. */
+  path?: string;
+  /** Another service (e.g. one started with a short token lifetime). */
+  baseUrl?: string;
+  /**
+   * localStorage entries written before the app's code runs, e.g. a saved
+   * language or a first-run flag in the web preference store's format.
+   */
+  storage?: Record<string, string>;
+}
+
+export interface AppHandle {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+}
+
+interface Harness {
+  browser?: Browser;
+  contexts: BrowserContext[];
+  pages: Page[];
+}
+
+const harness: Harness = { contexts: [], pages: [] };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** Opens the app in a fresh phone-sized context; call it once or more per test. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
+  if (!harness.browser) throw new Error('call useBrowser() at the top of the test file first');
+  const language = options.language ?? 'en';
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    screen: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: language === 'ar' ? 'ar-EG' : 'en-US',
+  });
+  harness.contexts.push(context);
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Only on the first document of this context, so a reload keeps what the app wrote.
+      if (window.sessionStorage.getItem('__e2e_seeded') === null) {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+        window.sessionStorage.setItem('__e2e_seeded', '1');
+      }
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  harness.pages.push(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(`${options.baseUrl ?? baseUrl()}${options.path ?? '/'}`);
+  return { page, context, errors };
+}
+
+function safeName(name: string): string {
+  return name.replace(/[^a-z0-9-_]+/gi, '_').slice(0, 120);
+}
+
+/**
+ * Registers the hooks of a browser test file: one Chromium for the file, a
+ * screenshot of every open page when a test fails, fresh contexts per test
+ * and the service's overrides cleared after every test.
+ */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    harness.browser = await launchBrowser();
+  });
+
+  afterEach(async () => {
+    const failed = (globalThis as { __e2eTestFailed?: boolean }).__e2eTestFailed === true;
+    if (failed) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const name = safeName(expect.getState().currentTestName ?? 'test');
+      await Promise.all(
+        harness.pages.map((page, index) =>
+          page
+            .screenshot({ path: join(artifactsDir, `${name}-${index}.png`), fullPage: true })
+            .catch(() => undefined),
+        ),
+      );
+    }
+    await Promise.all(harness.contexts.map((context) => context.close().catch(() => undefined)));
+    harness.contexts = [];
+    harness.pages = [];
+    await clearControl().catch(() => undefined);
+  });
+
+  afterAll(async () => {
+    await harness.browser?.close();
+    harness.browser = undefined;
+  });
+}
+
+// ---- lookups ----------------------------------------------------------------
+
+type Role = Parameters<Page['getByRole']>[0];
+
+/** A control found by its role and accessible name (exact). */
+export const byRole = (page: Page, role: Role, name: string | RegExp): Locator =>
+  page.getByRole(role, { name, exact: typeof name === 'string' });
+
+/** A button found by the text of a translation key. */
+export const buttonFor = (page: Page, key: string, language: Language = 'en'): Locator =>
+  byRole(page, 'button', text(key, language));
+
+/** A visible text found by a translation key. */
+export const textFor = (page: Page, key: string, language: Language = 'en'): Locator =>
+  page.getByText(text(key, language), { exact: true });
+
+/** The app's root view, which carries dir="rtl" or "ltr". */
+export const appRoot = (page: Page): Locator => page.getByTestId('app-root');
+
+export async function rootDirection(page: Page): Promise<string | null> {
+  return appRoot(page).getAttribute('dir');
+}

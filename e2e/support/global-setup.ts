@@ -1,0 +1,31 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { artifactsDir, distDir, runtimeFile, type HarnessRuntime } from './paths';
+import { startService } from './service-process';
+import { buildWebExport } from './web-build';
+
+/**
+ * Builds the web export once (skipped with E2E_SKIP_BUILD=1 when dist/ exists)
+ * and starts one stand-in service for the whole run. Its address reaches the
+ * tests through E2E_BASE_URL and e2e/artifacts/runtime.json.
+ */
+export default async function globalSetup(): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const skip = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'));
+  if (!skip) {
+    const started = Date.now();
+    buildWebExport();
+    console.log(`\nweb export built in ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+  const service = await startService();
+  const runtime: HarnessRuntime = {
+    baseUrl: service.baseUrl,
+    pid: service.process.pid ?? -1,
+    dataDir: service.dataDir,
+  };
+  writeFileSync(runtimeFile, JSON.stringify(runtime, null, 2));
+  process.env.E2E_BASE_URL = service.baseUrl;
+  (globalThis as { __e2eService?: unknown }).__e2eService = service;
+  console.log(`stand-in service at ${service.baseUrl}`);
+}

@@ -1,0 +1,121 @@
+/**
+ * Starts the stand-in service as a child process on a free port, with a fresh
+ * data folder, serving the web export, and waits for its "listening on" line.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { distDir, projectRoot } from './paths';
+
+export interface RunningService {
+  baseUrl: string;
+  dataDir: string;
+  process: ChildProcess;
+  /** Everything the service printed so far (for failure messages). */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export interface ServiceOptions {
+  /** Extra environment settings, e.g. { TOKEN_TTL_SECONDS: '5' }. */
+  env?: Record<string, string>;
+  startTimeoutMs?: number;
+}
+
+const LISTENING = /listening on (http:\/\/[^\s]+)/;
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
+  // One process (node with the tsx loader), so stopping it stops the service itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'service', 'src', 'main.ts')], {
+    cwd: projectRoot,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: distDir,
+      CONTROL_ENABLED: 'true',
+      LOG_LEVEL: process.env.E2E_SERVICE_LOG_LEVEL ?? 'info',
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: false,
+  });
+
+  let output = '';
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the service did not start in time:\n${output}`));
+    }, options.startTimeoutMs ?? 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = LISTENING.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].replace(/\/+$/, ''));
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service stopped with code ${code} before listening:\n${output}`));
+    });
+  });
+  // Keep draining the pipes so the child never blocks on a full buffer.
+  child.stdout?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-200_000)));
+  child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-200_000)));
+
+  return {
+    baseUrl,
+    dataDir,
+    process: child,
+    output: () => output,
+    stop: () => stopProcess(child, dataDir),
+  };
+}
+
+export async function stopProcess(child: ChildProcess | number, dataDir?: string): Promise<void> {
+  if (typeof child === 'number') {
+    try {
+      process.kill(child, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    await waitForPidExit(child, 5_000);
+  } else if (child.exitCode === null && child.signalCode === null) {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        child.kill('SIGKILL');
+        resolve();
+      }, 5_000);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      child.kill('SIGTERM');
+    });
+  }
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function waitForPidExit(pid: number, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      process.kill(pid, 0);
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  try {
+    process.kill(pid, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+}

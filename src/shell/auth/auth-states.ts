@@ -1,0 +1,147 @@
+/**
+ * The states of the authentication state machine. Each state knows what the
+ * screens listening to the machine do when it arrives (`stateAction`). Every
+ * emitted state is a new object, so the same kind twice reaches listeners twice.
+ */
+import { Dimensions } from 'react-native';
+
+import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
+import { t } from '../../i18n/translator';
+import { showErrorToast } from '../../kit/toast/toast-center';
+import { navigation } from '../routes/navigation';
+import { Routes } from '../routes/route-names';
+import type { AuthProfile, AuthUser } from './auth-models';
+
+export interface StateActionOptions {
+  /** Only the launch from the splash screen reports "Open Customer". */
+  isFromSplash?: boolean;
+}
+
+export abstract class AuthenticationState {
+  abstract readonly kind:
+    | 'Uninitialized'
+    | 'FirstOpenApp'
+    | 'Authenticated'
+    | 'Unauthenticated'
+    | 'NoInternetConnection'
+    | 'ForceUpdate'
+    | 'CheckUpdateFailed';
+
+  abstract stateAction(options?: StateActionOptions): void;
+}
+
+/** The machine's state before its first event. */
+export class Uninitialized extends AuthenticationState {
+  readonly kind = 'Uninitialized' as const;
+
+  stateAction(): void {
+    navigation.replaceAll(Routes.splash);
+  }
+}
+
+export class FirstOpenApp extends AuthenticationState {
+  readonly kind = 'FirstOpenApp' as const;
+
+  stateAction(): void {
+    navigation.replaceAll(Routes.language);
+  }
+}
+
+/** Shorter screen side below 600 logical pixels counts as a phone. */
+export function deviceType(): 'mobile' | 'tablet' {
+  const { width, height } = Dimensions.get('window');
+  return Math.min(width, height) < 600 ? 'mobile' : 'tablet';
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** Day/month/year with two digits each and a four-digit year, e.g. 05/03/2024. */
+export function formatProfileDate(date: Date): string {
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+export class Authenticated<
+  U extends AuthUser = AuthUser,
+  P extends AuthProfile = AuthProfile,
+> extends AuthenticationState {
+  readonly kind = 'Authenticated' as const;
+
+  constructor(
+    readonly user: U,
+    readonly profile: P,
+  ) {
+    super();
+  }
+
+  /** The pharmacy every screen works with: the profile's first one. */
+  get pharmacy(): P['pharmacies'][number] {
+    return this.profile.pharmacies[0];
+  }
+
+  stateAction(options: StateActionOptions = {}): void {
+    const isFromSplash = options.isFromSplash ?? true;
+    const { user, profile } = this;
+    const pharmacy = this.pharmacy;
+    MixpanelViewModel.registerSuperProperties({
+      customerId: user.id,
+      pharmacyId: pharmacy?.id,
+      pharmacyName: pharmacy?.name,
+      customerPhone: profile.phone,
+      deviceType: deviceType(),
+      profileCreatedAt: formatProfileDate(profile.createdAt),
+    });
+    MixpanelViewModel.identify(String(user.id));
+    MixpanelViewModel.setPeopleProperties({
+      $user_id: user.id,
+      $name: user.name,
+      $email: user.email,
+      $phone: user.phone,
+      $language: t('language_code'),
+      'Pharmacy ID': pharmacy?.id,
+      'Pharmacy name': pharmacy?.name,
+      'Pharmacy Phone': pharmacy?.phone,
+    });
+    if (isFromSplash) {
+      MixpanelViewModel.sendEvent('Open Customer', {
+        $user_id: user.id,
+        'Phone Number': user.phone,
+        'User Name': user.name,
+      });
+    }
+    navigation.replaceAll(Routes.main);
+  }
+}
+
+export class Unauthenticated extends AuthenticationState {
+  readonly kind = 'Unauthenticated' as const;
+
+  stateAction(): void {
+    MixpanelViewModel.sendEvent('Open Guest');
+    navigation.replaceAll(Routes.welcome);
+  }
+}
+
+/** The stored login could not be checked for lack of a connection: a toast, no navigation. */
+export class NoInternetConnection extends AuthenticationState {
+  readonly kind = 'NoInternetConnection' as const;
+
+  stateAction(): void {
+    showErrorToast(t('str_check_internet_connection'));
+  }
+}
+
+export class ForceUpdate extends AuthenticationState {
+  readonly kind = 'ForceUpdate' as const;
+
+  stateAction(): void {
+    navigation.replaceAll(Routes.forceUpdate);
+  }
+}
+
+export class CheckUpdateFailed extends AuthenticationState {
+  readonly kind = 'CheckUpdateFailed' as const;
+
+  stateAction(): void {
+    navigation.replaceAll(Routes.checkUpdateFailed);
+  }
+}
