@@ -1,0 +1,57 @@
+import path from 'node:path';
+
+type Env = Record<string, string | undefined>;
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  staticDir: string;
+  tokenTtlSeconds: number;
+  /** When true the SMS code is always 1234 and the address code always 123456. */
+  demoCodes: boolean;
+  /** When true the fault switches under /api/__control answer on loopback. */
+  controlEnabled: boolean;
+  logLevel: LogLevel;
+  /** Largest accepted request body in bytes. */
+  maxBodyBytes: number;
+}
+
+const serviceRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(serviceRoot, '..');
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function whole(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`setting ${name} must be a non-negative integer, got "${value}"`);
+  return n;
+}
+
+const levels: LogLevel[] = ['debug', 'info', 'warn', 'error', 'silent'];
+
+export function readConfig(env: Env = process.env): ServiceConfig {
+  const level = (env.LOG_LEVEL ?? 'info').trim().toLowerCase() as LogLevel;
+  return {
+    port: whole(env.PORT, 8080, 'PORT'),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: path.resolve(projectRoot, env.DATA_DIR?.trim() || 'service/data'),
+    staticDir: path.resolve(projectRoot, env.STATIC_DIR?.trim() || 'dist'),
+    tokenTtlSeconds: whole(env.TOKEN_TTL_SECONDS, 86400, 'TOKEN_TTL_SECONDS'),
+    demoCodes: flag(env.DEMO_CODES, true),
+    controlEnabled: flag(env.CONTROL_ENABLED, false),
+    logLevel: levels.includes(level) ? level : 'info',
+    maxBodyBytes: whole(env.MAX_BODY_BYTES, 1024 * 1024, 'MAX_BODY_BYTES'),
+  };
+}
+
+/** Password of every seeded demo account (setting DEMO_PASSWORD). */
+export function demoPassword(env: Env = process.env): string {
+  return env.DEMO_PASSWORD?.trim() || 'Demo@1234';
+}

@@ -1,0 +1,16 @@
+import type { Deps } from '../http/deps';
+import type { Router } from '../http/router';
+import * as version from './version';
+import * as places from './places';
+import * as sales from './sales';
+
+interface HandlerModule {
+  register(router: Router, deps: Deps): void;
+}
+
+/** Every resource of the API. Add a module here to expose its paths. */
+const modules: HandlerModule[] = [version, places, sales];
+
+export function registerAll(router: Router, deps: Deps): void {
+  for (const m of modules) m.register(router, deps);
+}

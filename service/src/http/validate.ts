@@ -1,0 +1,115 @@
+import { Refusal } from './envelope';
+import type { Ctx } from './router';
+
+export const PHONE_RE = /^(010|011|012|015)[0-9]{8}$/;
+export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const LANDLINE_RE = /^0[0-9]{7,10}$/;
+
+interface TextRule {
+  required?: boolean;
+  max?: number;
+  min?: number;
+  pattern?: RegExp;
+  /** Message key used when `pattern` fails. */
+  patternKey?: string;
+  oneOf?: readonly string[];
+}
+
+interface IntRule {
+  required?: boolean;
+  min?: number;
+  /** Accept a JSON string holding digits too (registration ids arrive as text). */
+  fromText?: boolean;
+}
+
+/**
+ * Reads fields of a request body and collects localised errors per field. Call `done()` after the
+ * reads: it throws a 422 refusal with `data.errors` = { field: message } when anything failed.
+ */
+export class Fields {
+  private readonly errors: Record<string, string> = {};
+
+  constructor(
+    private readonly ctx: Ctx,
+    private readonly source: Record<string, unknown> = ctx.body,
+  ) {}
+
+  has(name: string): boolean {
+    return this.source[name] !== undefined;
+  }
+
+  fail(name: string, key: string): void {
+    if (!(name in this.errors)) this.errors[name] = this.ctx.t(key);
+  }
+
+  text(name: string, rule: TextRule & { required: true }): string;
+  text(name: string, rule?: TextRule): string | undefined;
+  text(name: string, rule: TextRule = {}): string | undefined {
+    const raw = this.source[name];
+    if (raw === undefined || raw === null) {
+      if (rule.required) this.fail(name, 'field_required');
+      return undefined;
+    }
+    if (typeof raw !== 'string') {
+      this.fail(name, 'field_text');
+      return undefined;
+    }
+    const value = raw.trim();
+    if (rule.required && value === '') {
+      this.fail(name, 'field_required');
+      return value;
+    }
+    if (value.length > (rule.max ?? 200)) this.fail(name, 'field_too_long');
+    else if (rule.min !== undefined && value.length < rule.min && value !== '') this.fail(name, 'field_password_weak');
+    else if (rule.pattern && value !== '' && !rule.pattern.test(value)) this.fail(name, rule.patternKey ?? 'invalid_input');
+    else if (rule.oneOf && !rule.oneOf.includes(value)) this.fail(name, 'field_one_of');
+    return value;
+  }
+
+  int(name: string, rule: IntRule & { required: true }): number;
+  int(name: string, rule?: IntRule): number | null | undefined;
+  int(name: string, rule: IntRule = {}): number | null | undefined {
+    const raw = this.source[name];
+    if (raw === undefined || raw === null) {
+      if (rule.required) this.fail(name, 'field_required');
+      return raw === null ? null : undefined;
+    }
+    let n: number | undefined;
+    if (typeof raw === 'number') n = raw;
+    else if (rule.fromText && typeof raw === 'string' && /^-?[0-9]{1,15}$/.test(raw.trim())) n = Number(raw.trim());
+    if (n === undefined || !Number.isSafeInteger(n) || (rule.min !== undefined && n < rule.min)) {
+      this.fail(name, 'field_int');
+      return undefined;
+    }
+    return n;
+  }
+
+  bool(name: string, rule: { required?: boolean } = {}): boolean | undefined {
+    const raw = this.source[name];
+    if (raw === undefined || raw === null) {
+      if (rule.required) this.fail(name, 'field_required');
+      return undefined;
+    }
+    if (typeof raw !== 'boolean') {
+      this.fail(name, 'field_bool');
+      return undefined;
+    }
+    return raw;
+  }
+
+  get ok(): boolean {
+    return Object.keys(this.errors).length === 0;
+  }
+
+  /** Throws the collected field errors as one 422 refusal; `data.errors` maps field to message. */
+  done(): void {
+    if (this.ok) return;
+    // The app shows only the message, so it carries the first field's error; all of them go in data.
+    const first = Object.values(this.errors)[0];
+    throw new Refusal(422, 'field_summary', { errors: { ...this.errors } }, { text: first });
+  }
+}
+
+export function fields(ctx: Ctx, source?: Record<string, unknown>): Fields {
+  return new Fields(ctx, source);
+}

@@ -1,0 +1,73 @@
+/**
+ * Localised texts of the service's answers. Every user-visible "message" goes through here so the
+ * "accept-language" header picks English or Arabic. Other modules add their own texts with
+ * `addMessages` instead of editing this table.
+ */
+export type Lang = 'en' | 'ar';
+export interface Text {
+  en: string;
+  ar: string;
+}
+
+const table: Record<string, Text> = {
+  // transport
+  not_found: { en: 'Nothing was found at this address.', ar: 'لا يوجد شيء على هذا العنوان.' },
+  method_not_allowed: { en: 'This action is not allowed here.', ar: 'هذا الإجراء غير مسموح به هنا.' },
+  bad_json: { en: 'The request body is not valid JSON.', ar: 'محتوى الطلب ليس JSON صالحاً.' },
+  body_not_object: { en: 'The request body must be a JSON object.', ar: 'يجب أن يكون محتوى الطلب كائن JSON.' },
+  body_too_large: { en: 'The request body is too large.', ar: 'محتوى الطلب كبير جداً.' },
+  server_error: { en: 'Something went wrong on our side. Please try again.', ar: 'حدث خطأ من جانبنا. حاول مرة أخرى.' },
+  unauthorized: { en: 'Your session has ended. Please log in again.', ar: 'انتهت جلستك. سجّل الدخول مرة أخرى.' },
+  forbidden: { en: 'You are not allowed to do this.', ar: 'غير مسموح لك بهذا الإجراء.' },
+  fault_injected: { en: 'The service is unavailable right now.', ar: 'الخدمة غير متاحة الآن.' },
+  invalid_input: { en: 'Some fields are not valid.', ar: 'بعض الحقول غير صحيحة.' },
+  field_summary: { en: '{text}', ar: '{text}' },
+  done: { en: 'Done.', ar: 'تم.' },
+
+  // field errors
+  field_required: { en: 'This field is required.', ar: 'هذا الحقل مطلوب.' },
+  field_text: { en: 'This field must be text.', ar: 'يجب أن يكون هذا الحقل نصاً.' },
+  field_int: { en: 'This field must be a whole number.', ar: 'يجب أن يكون هذا الحقل رقماً صحيحاً.' },
+  field_bool: { en: 'This field must be true or false.', ar: 'يجب أن تكون قيمة هذا الحقل صحيحة أو خاطئة.' },
+  field_too_long: { en: 'This field is too long.', ar: 'هذا الحقل طويل جداً.' },
+  field_email: { en: 'Enter a valid e-mail address.', ar: 'أدخل بريداً إلكترونياً صحيحاً.' },
+  field_phone: { en: 'Enter a valid mobile number (010, 011, 012 or 015 and 8 digits).', ar: 'أدخل رقم موبايل صحيحاً (010 أو 011 أو 012 أو 015 ثم 8 أرقام).' },
+  field_landline: { en: 'Enter a valid landline number.', ar: 'أدخل رقم هاتف أرضي صحيحاً.' },
+  field_one_of: { en: 'Choose one of the offered values.', ar: 'اختر إحدى القيم المتاحة.' },
+  field_password_weak: { en: 'The password needs at least 8 characters.', ar: 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل.' },
+  field_password_mismatch: { en: 'The passwords do not match.', ar: 'كلمتا المرور غير متطابقتين.' },
+  field_email_taken: { en: 'This e-mail address is already registered.', ar: 'هذا البريد الإلكتروني مسجل بالفعل.' },
+  field_phone_taken: { en: 'This mobile number is already registered.', ar: 'رقم الموبايل هذا مسجل بالفعل.' },
+  field_unknown_city: { en: 'Choose a city from the list.', ar: 'اختر مدينة من القائمة.' },
+  field_unknown_sales_rep: { en: 'Choose a sales representative from the list.', ar: 'اختر مندوب مبيعات من القائمة.' },
+  field_code: { en: 'Enter the code you received.', ar: 'أدخل الرمز الذي وصلك.' },
+};
+
+export function addMessages(more: Record<string, Text>): void {
+  for (const [key, text] of Object.entries(more)) {
+    if (table[key] && (table[key].en !== text.en || table[key].ar !== text.ar)) {
+      throw new Error(`message key "${key}" is already defined differently`);
+    }
+    table[key] = text;
+  }
+}
+
+export function hasMessage(key: string): boolean {
+  return key in table;
+}
+
+/** Picks the language from an "accept-language" value: Arabic when it asks for ar, else English. */
+export function langOf(header: string | string[] | undefined): Lang {
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!value) return 'en';
+  const first = value.split(',')[0].trim().toLowerCase();
+  return first === 'ar' || first.startsWith('ar-') ? 'ar' : 'en';
+}
+
+/** Text of `key` in `lang`, with `{name}` placeholders filled from `vars`. Unknown keys come back as is. */
+export function translate(lang: Lang, key: string, vars?: Record<string, string | number>): string {
+  const text = table[key];
+  let out = text ? text[lang] : key;
+  if (vars) for (const [k, v] of Object.entries(vars)) out = out.split(`{${k}}`).join(String(v));
+  return out;
+}
