@@ -56,7 +56,14 @@ export interface CrashReporterPort {
 
 export interface PushMessage {
   messageId?: string;
-  notification?: { title?: string; body?: string; hashCode: number };
+  /** `hashCode` is an integer identifying the notification part of the message. */
+  notification?: {
+    title?: string;
+    body?: string;
+    hashCode: number;
+    /** Present when the message carries Android display details. */
+    android?: { channelId?: string; smallIcon?: string };
+  };
   data?: Record<string, string>;
 }
 
@@ -70,7 +77,18 @@ export interface MessagingPort {
 
 export interface LocalNotificationsPort {
   createChannel(id: string, name: string, description: string): Promise<void>;
-  show(notification: { id: number; title: string; body: string; channelId: string; payload?: string }): Promise<void>;
+  show(notification: {
+    id: number;
+    title: string;
+    body: string;
+    channelId: string;
+    channelName?: string;
+    /** An Android drawable resource name, for example "ic_stat_name". */
+    smallIcon?: string;
+    payload?: string;
+  }): Promise<void>;
+  /** How notifications are presented while the app is in the foreground. */
+  setForegroundPresentation?(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
 }
 
 export interface InAppReviewPort {

@@ -1,0 +1,48 @@
+/**
+ * The installed platform record. Start-up installs the default adapters for
+ * the device it runs on; tests install a recording platform.
+ */
+import { Platform as RNPlatform } from 'react-native';
+
+import { settings } from '../shell/settings';
+import { createNativePlatform } from './native/native-platform';
+import type { Platform } from './ports';
+import { createRecordingPlatform } from './recording/recording-platform';
+import { createWebPlatform } from './web/web-platform';
+
+let installed: Platform | undefined;
+
+function isTestRun(): boolean {
+  return typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
+}
+
+/**
+ * The platform of this run. When nothing was installed yet, the default one is
+ * installed on first use; under jest that is a recording platform, so no test
+ * ever reaches a native SDK by accident.
+ */
+export function platform(): Platform {
+  installed ??= isTestRun() ? createRecordingPlatform() : createDefaultPlatform();
+  return installed;
+}
+
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+/** Forgets the installed platform (tests). */
+export function uninstallPlatform(): void {
+  installed = undefined;
+}
+
+/**
+ * Native adapters on iOS and Android, web adapters in the browser. The
+ * Firebase adapters are used only when the build carries the Firebase
+ * configuration; otherwise those ports record.
+ */
+export function createDefaultPlatform(): Platform {
+  if (RNPlatform.OS === 'web') {
+    return createWebPlatform({ exposeRecords: !settings().isRelease });
+  }
+  return createNativePlatform({ hasFirebase: settings().hasFirebase });
+}

@@ -1,0 +1,44 @@
+import type { Platform } from '../ports';
+import { RecordingCrashReporter, RecordingFirebaseAnalytics, RecordingMixpanel } from '../recording/recording-analytics';
+import { RecordingLocalNotifications, RecordingMessaging, RecordingProcess } from '../recording/recording-device';
+import { WebInAppReview, WebLauncher, WebPackageInfo } from './web-device';
+import { WebPreferences } from './web-preferences';
+import { createWebSecureStore } from './web-secure-store';
+
+/** What a browser test can read back from a running web build. */
+export interface WebRecords {
+  mixpanel: RecordingMixpanel;
+  firebaseAnalytics: RecordingFirebaseAnalytics;
+  crashReporter: RecordingCrashReporter;
+  messaging: RecordingMessaging;
+  localNotifications: RecordingLocalNotifications;
+}
+
+declare global {
+  var __quorviaRecords: WebRecords | undefined;
+}
+
+/**
+ * The web build's adapters. Mixpanel, Firebase and notifications have no web
+ * SDK here, so they record; outside release builds the records are published
+ * on `window.__quorviaRecords` for browser tests.
+ */
+export function createWebPlatform(options: { exposeRecords: boolean }): Platform {
+  const records: WebRecords = {
+    mixpanel: new RecordingMixpanel(),
+    firebaseAnalytics: new RecordingFirebaseAnalytics(),
+    crashReporter: new RecordingCrashReporter(),
+    messaging: new RecordingMessaging(),
+    localNotifications: new RecordingLocalNotifications(),
+  };
+  if (options.exposeRecords) globalThis.__quorviaRecords = records;
+  return {
+    preferences: new WebPreferences(),
+    secureStore: createWebSecureStore(),
+    packageInfo: new WebPackageInfo(),
+    ...records,
+    inAppReview: new WebInAppReview(),
+    launcher: new WebLauncher(),
+    process: new RecordingProcess(),
+  };
+}
