@@ -120,8 +120,10 @@ function setUp(scenario: Scenario = {}) {
   };
   const bloc = new AuthBloc(deps);
   const emitted: AuthenticationState[] = [];
+  let seen = bloc.state;
   bloc.addListener(() => {
-    if (emitted[emitted.length - 1] !== bloc.state) emitted.push(bloc.state);
+    if (bloc.state !== seen) emitted.push(bloc.state);
+    seen = bloc.state;
   });
   const kinds = () => emitted.map((state) => state.kind);
   return { bloc, calls, events, prefs, emitted, kinds, languages };
