@@ -1,0 +1,145 @@
+/**
+ * The app's buttons: `primary` (filled navy), `secondary` (outlined) and
+ * `text` (teal text, no frame). A loading button shows a spinner and ignores
+ * taps; its label stays its text for screen readers.
+ */
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from '../text/app-text';
+import { colors } from '../theme/colors';
+import type { FontWeightName } from '../theme/fonts';
+import { useTheme } from '../theme/theme';
+
+export type AppButtonVariant = 'primary' | 'secondary' | 'text';
+
+export interface AppButtonProps {
+  title: string;
+  onPress?: () => void;
+  variant?: AppButtonVariant;
+  loading?: boolean;
+  disabled?: boolean;
+  fullWidth?: boolean;
+  height?: number;
+  /** Drawn before the title (after it in right-to-left, by layout). */
+  icon?: ReactNode;
+  textSize?: number;
+  textWeight?: FontWeightName;
+  textColor?: string;
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function AppButton({
+  title,
+  onPress,
+  variant = 'primary',
+  loading = false,
+  disabled = false,
+  fullWidth = false,
+  height,
+  icon,
+  textSize,
+  textWeight,
+  textColor,
+  backgroundColor,
+  style,
+  textStyle,
+  accessibilityLabel,
+  testID,
+}: AppButtonProps) {
+  const { components } = useTheme();
+  const inactive = disabled || loading;
+  const look = looks(components, variant);
+  const labelColor = disabled ? colors.disabled : textColor ?? look.text;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        look.frame,
+        backgroundColor !== undefined && { backgroundColor },
+        disabled && variant === 'primary' && styles.disabledFill,
+        fullWidth && styles.fullWidth,
+        height !== undefined && { height, paddingVertical: 0 },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={look.text} testID={testID ? `${testID}-loading` : 'button-loading'} />
+      ) : (
+        <View style={styles.content}>
+          {icon}
+          <AppText
+            variant="bodyMedium"
+            weight={textWeight ?? 'medium'}
+            size={textSize ?? look.textSize}
+            color={labelColor}
+            align="center"
+            numberOfLines={1}
+            style={[icon ? styles.iconGap : null, textStyle]}
+          >
+            {title}
+          </AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function looks(components: ReturnType<typeof useTheme>['components'], variant: AppButtonVariant) {
+  if (variant === 'secondary') {
+    const c = components.outlinedButton;
+    return {
+      text: c.text,
+      textSize: 16,
+      frame: {
+        backgroundColor: c.background,
+        borderColor: c.border,
+        borderWidth: c.borderWidth,
+        borderRadius: c.radius,
+        paddingHorizontal: c.paddingHorizontal,
+        paddingVertical: c.paddingVertical,
+      } as ViewStyle,
+    };
+  }
+  if (variant === 'text') {
+    const c = components.textButton;
+    return {
+      text: c.text,
+      textSize: 16,
+      frame: { borderRadius: c.radius, paddingHorizontal: c.paddingHorizontal, paddingVertical: c.paddingVertical } as ViewStyle,
+    };
+  }
+  const c = components.filledButton;
+  return {
+    text: c.text,
+    textSize: 16,
+    frame: {
+      backgroundColor: c.background,
+      borderRadius: c.radius,
+      paddingHorizontal: c.paddingHorizontal,
+      paddingVertical: c.paddingVertical,
+      elevation: c.elevation,
+    } as ViewStyle,
+  };
+}
+
+const styles = StyleSheet.create({
+  base: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  fullWidth: { alignSelf: 'stretch' },
+  disabledFill: { backgroundColor: colors.divider, elevation: 0 },
+  pressed: { opacity: 0.8 },
+  iconGap: { marginStart: 8 },
+});

@@ -1,0 +1,98 @@
+/**
+ * Yes/no confirmations. "yes" runs the action, which closes the dialog itself
+ * when it wants to (it receives the close function); "no" closes the dialog.
+ * `DialogConfirm` is the roomy card; `DialogCancel` the plain, tighter one.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { AppButton } from '../buttons/app-button';
+import { AppText } from '../text/app-text';
+import { colors } from '../theme/colors';
+import { useDialogClose } from './dialog-host';
+import { dialogs } from './dialogs';
+
+export interface DialogConfirmProps {
+  message: string;
+  onYes: (close: () => void) => void;
+  /** Runs when "no" is tapped, after the dialog closes. */
+  onNo?: () => void;
+  yesKey?: string;
+  noKey?: string;
+}
+
+function useButtons({ onYes, onNo }: DialogConfirmProps) {
+  const close = useDialogClose();
+  const closeDialog = () => close?.(false);
+  return {
+    yes: () => onYes(closeDialog),
+    no: () => {
+      closeDialog();
+      onNo?.();
+    },
+  };
+}
+
+export function DialogConfirm(props: DialogConfirmProps) {
+  const { t } = useTranslation();
+  const { yes, no } = useButtons(props);
+  return (
+    <View style={[styles.card, styles.roomy]}>
+      <AppText variant="bodyMedium" size={18} align="center" style={styles.message}>
+        {props.message}
+      </AppText>
+      <View style={styles.buttons}>
+        <AppButton variant="secondary" title={t(props.yesKey ?? 'yes')} onPress={yes} style={styles.button} testID="dialog-yes" />
+        <View style={styles.gap} />
+        <AppButton title={t(props.noKey ?? 'no')} onPress={no} style={styles.button} testID="dialog-no" />
+      </View>
+    </View>
+  );
+}
+
+export function DialogCancel(props: DialogConfirmProps) {
+  const { t } = useTranslation();
+  const { yes, no } = useButtons(props);
+  return (
+    <View style={[styles.card, styles.tight]}>
+      <AppText variant="bodyLarge" size={14} align="center" style={styles.tightMessage}>
+        {props.message}
+      </AppText>
+      <View style={styles.buttons}>
+        <AppButton variant="secondary" title={t(props.yesKey ?? 'yes')} onPress={yes} style={styles.button} testID="dialog-yes" />
+        <View style={styles.smallGap} />
+        <AppButton title={t(props.noKey ?? 'no')} onPress={no} style={styles.button} testID="dialog-no" />
+      </View>
+    </View>
+  );
+}
+
+/** Opens a `DialogConfirm`; `onYes` gets the close function. */
+export function showConfirmDialog(message: string, onYes: (close: () => void) => void, onNo?: () => void) {
+  return dialogs.showDialog(() => <DialogConfirm message={message} onYes={onYes} onNo={onNo} />);
+}
+
+/** Opens a `DialogCancel`; `onYes` gets the close function. */
+export function showCancelDialog(message: string, onYes: (close: () => void) => void, onNo?: () => void) {
+  return dialogs.showDialog(() => <DialogCancel message={message} onYes={onYes} onNo={onNo} />);
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white },
+  roomy: {
+    borderRadius: 20,
+    padding: 24,
+    elevation: 5,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  tight: { borderRadius: 4, padding: 16 },
+  message: { marginBottom: 24 },
+  tightMessage: { marginBottom: 16 },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1 },
+  gap: { width: 16 },
+  smallGap: { width: 8 },
+});

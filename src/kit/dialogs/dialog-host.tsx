@@ -1,0 +1,88 @@
+/**
+ * Draws the open dialogs and bottom sheets above the screens, each over a dim
+ * layer. A tap on the dim layer or the system back closes the top one when it
+ * may be dismissed. Mount it once, after the navigation container.
+ */
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { useHolder } from '../state/use-holder';
+import { colors } from '../theme/colors';
+import { cardRoundedTop } from '../theme/shapes';
+import { dialogCenter, type CloseDialog, type DialogEntry } from './dialog-center';
+
+const DialogCloseContext = createContext<CloseDialog | null>(null);
+
+/** The close function of the dialog or sheet around the caller; null outside one. */
+export function useDialogClose(): CloseDialog | null {
+  return useContext(DialogCloseContext);
+}
+
+export function DialogHost() {
+  const entries = useHolder(dialogCenter, (center) => center.entries);
+
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // While a dialog is open the back action belongs to it, dismissible or not.
+      dialogCenter.dismissTop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [entries.length]);
+
+  if (entries.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const { t, direction } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const content: ReactNode = entry.render(entry.close);
+  const sheet = entry.kind === 'sheet';
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={sheet ? 'bottom-sheet' : 'dialog'}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        accessibilityRole="button"
+        accessibilityLabel={t('str_close')}
+        onPress={() => {
+          if (entry.dismissible) entry.close(undefined);
+        }}
+        testID="dialog-scrim"
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.frame, sheet ? styles.sheetFrame : styles.dialogFrame]}
+        pointerEvents="box-none"
+      >
+        <DialogCloseContext.Provider value={entry.close}>
+          <View
+            accessibilityViewIsModal
+            style={[sheet ? [styles.sheet, cardRoundedTop, { paddingBottom: insets.bottom }] : styles.dialog, { direction }]}
+          >
+            {content}
+          </View>
+        </DialogCloseContext.Provider>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: colors.scrim },
+  frame: { flex: 1 },
+  dialogFrame: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  sheetFrame: { justifyContent: 'flex-end' },
+  dialog: { width: '100%', maxWidth: 480 },
+  sheet: { backgroundColor: colors.white, maxHeight: '90%', width: '100%' },
+});

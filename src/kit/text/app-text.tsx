@@ -1,0 +1,61 @@
+/**
+ * The one text component of the app: a theme text style in the language's
+ * font, aligned to the start of the line in both directions.
+ */
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { weightName, type FontWeightName } from '../theme/fonts';
+import { useTheme } from '../theme/theme';
+import type { TextVariant } from '../theme/typography';
+
+export type TextAlign = 'start' | 'center' | 'end';
+
+export interface AppTextProps extends Omit<TextProps, 'children'> {
+  children?: ReactNode;
+  variant?: TextVariant;
+  /** Overrides the variant's weight; picks the matching font family. */
+  weight?: FontWeightName;
+  size?: number;
+  color?: string;
+  align?: TextAlign;
+}
+
+function alignment(align: TextAlign): TextStyle['textAlign'] {
+  if (align === 'center') return 'center';
+  // The web understands logical alignment; native mirrors 'auto' itself.
+  if (Platform.OS === 'web') return (align === 'start' ? 'start' : 'end') as TextStyle['textAlign'];
+  return align === 'start' ? 'auto' : 'right';
+}
+
+export function AppText({
+  children,
+  variant = 'bodyMedium',
+  weight,
+  size,
+  color,
+  align = 'start',
+  style,
+  ...rest
+}: AppTextProps) {
+  const theme = useTheme();
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const { fontWeight, ...others } = flat;
+  // A custom font draws a weight through its family, so a style's fontWeight
+  // becomes the family of that weight instead of a synthesised bold.
+  const chosenWeight = weight ?? (fontWeight !== undefined ? weightName(fontWeight) : undefined);
+  const composed: TextStyle = {
+    ...theme.text[variant],
+    textAlign: alignment(align),
+    writingDirection: theme.direction,
+    ...(size !== undefined ? { fontSize: size } : null),
+    ...(color !== undefined ? { color } : null),
+    ...others,
+    ...(chosenWeight !== undefined ? { fontFamily: theme.font(chosenWeight) } : null),
+  };
+  return (
+    <Text style={composed} {...rest}>
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * The colour roles of the app. Screens take colours from here by role, never
+ * as loose literals, so the visual identity lives in one place.
+ */
+export const colors = {
+  /** Deep navy: text, dark surfaces, app bars, filled buttons, the status bar. */
+  primaryDark: '#111F59',
+  /** Royal blue: the primary colour and the icon colour. */
+  primary: '#0634C9',
+  /** Teal green: selection and accents. */
+  secondary: '#00D3A7',
+  secondaryHeader: '#012FD0',
+  onPrimary: '#FFFFFF',
+  onSecondary: '#FFFFFF',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  card: '#FFFFFF',
+  indicator: '#FFFFFF',
+  white: '#FFFFFF',
+  onSurface: '#000000',
+  black: '#000000',
+  error: '#B71C1C',
+  /** Page (screen) background. */
+  background: '#F3F4F8',
+  divider: '#D9D9D9',
+  disabled: '#667C89',
+  /** Hints, secondary text, unselected navigation items. */
+  hint: '#8D8D8D',
+  inputBorder: '#C6C6C6',
+  icon: '#0634C9',
+  statusBar: '#111F59',
+  transparent: 'transparent',
+  toastError: '#F44336',
+  toastSuccess: '#69F0AE',
+  /** Dim layer behind dialogs and sheets. */
+  scrim: 'rgba(0, 0, 0, 0.45)',
+} as const;
+
+export type ColorRole = keyof typeof colors;

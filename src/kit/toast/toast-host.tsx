@@ -1,0 +1,51 @@
+/**
+ * Draws the current toast of the queue centred over the screen, white text on
+ * red (errors) or green (successes), and removes it after the long duration;
+ * the next queued toast follows. Mount it once, above everything.
+ */
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { useHolder } from '../state/use-holder';
+import { AppText } from '../text/app-text';
+import { colors } from '../theme/colors';
+import { toastCenter } from './toast-center';
+
+/** How long a toast stays: the long toast duration. */
+export const TOAST_DURATION_MS = 3500;
+
+export function ToastHost() {
+  const { t } = useTranslation();
+  const toast = useHolder(toastCenter, (center) => center.current);
+
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => toastCenter.dismiss(toast.id), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  if (!toast) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="alert"
+        accessibilityLabel={toast.message}
+        accessibilityHint={t('str_close')}
+        accessibilityLiveRegion={toast.kind === 'error' ? 'assertive' : 'polite'}
+        onPress={() => toastCenter.dismiss(toast.id)}
+        style={[styles.toast, { backgroundColor: toast.kind === 'error' ? colors.toastError : colors.toastSuccess }]}
+        testID={`toast-${toast.kind}`}
+      >
+        <AppText variant="bodyMedium" weight="regular" size={16} color={colors.white} align="center">
+          {toast.message}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  toast: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 12, maxWidth: 420 },
+});
