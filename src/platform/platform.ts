@@ -5,10 +5,10 @@
 import { Platform as RNPlatform } from 'react-native';
 
 import { settings } from '../shell/settings';
-import { createNativePlatform } from './native/native-platform';
+import type { createNativePlatform } from './native/native-platform';
 import type { Platform } from './ports';
 import { createRecordingPlatform } from './recording/recording-platform';
-import { createWebPlatform } from './web/web-platform';
+import type { createWebPlatform } from './web/web-platform';
 
 let installed: Platform | undefined;
 
@@ -41,8 +41,14 @@ export function uninstallPlatform(): void {
  * configuration; otherwise those ports record.
  */
 export function createDefaultPlatform(): Platform {
+  // Required here rather than imported so that a test, which never builds the
+  // default platform, does not load the device modules at all.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   if (RNPlatform.OS === 'web') {
-    return createWebPlatform({ exposeRecords: !settings().isRelease });
+    const web = require('./web/web-platform') as { createWebPlatform: typeof createWebPlatform };
+    return web.createWebPlatform({ exposeRecords: !settings().isRelease });
   }
-  return createNativePlatform({ hasFirebase: settings().hasFirebase });
+  const native = require('./native/native-platform') as { createNativePlatform: typeof createNativePlatform };
+  return native.createNativePlatform({ hasFirebase: settings().hasFirebase });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
