@@ -1,0 +1,160 @@
+/**
+ * The general request layer: every service call except the version check and
+ * the points goes through `requestAPI`. It fills the headers, logs the
+ * exchange without secrets, unwraps the service's envelope, turns every
+ * failure into a `MyException`, logs in again silently once on a 401, and
+ * reports unusable answers to analytics.
+ */
+import { describeBody, logSuccess, logWarning, redactText } from '../../utils/constants';
+import { type MyException } from '../errors/my-exception';
+import { isJsonObject } from '../models/json-fields';
+import { STATES_REQUEST_ERROR, genericErrorMessage, isConnectionFailure, raiseException, toRequestFailure } from './failures';
+import { HttpClient, type HttpResponse } from './http-client';
+import { fillHeaders } from './request-headers';
+import { RequestType, httpMethodOf } from './request-type';
+import { reportServiceError } from './service-error-report';
+
+/** What the layer needs to know about the logged-in user. */
+export interface SessionAccess {
+  /** The token of the logged-in user, or undefined when nobody is logged in. */
+  token(): string | undefined;
+  /** Logs the stored user in again (replacing the token); throws `MyException` on failure. */
+  reLogin(): Promise<void>;
+  /** The login address, which never triggers a re-login. */
+  loginUrl(): string;
+}
+
+export interface ApiProviderOptions {
+  http: HttpClient;
+  session: SessionAccess;
+  /** False in the browser, which keeps its own User-Agent. */
+  sendUserAgent?: boolean;
+}
+
+/** Thrown inside the layer when an answer is unusable; becomes a generic failure. */
+class MalformedAnswer extends Error {
+  override name = 'MalformedAnswer';
+}
+
+function parseEnvelope(text: string): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new MalformedAnswer('The answer is not JSON');
+  }
+  if (!isJsonObject(parsed)) throw new MalformedAnswer('The answer is not a JSON object');
+  return parsed;
+}
+
+/** A failure message from the envelope; the generic text when it is absent or empty. */
+function failureMessage(envelope: Record<string, unknown>): string {
+  const message = envelope.message;
+  if (message === undefined || message === null) return genericErrorMessage();
+  if (typeof message !== 'string') throw new MalformedAnswer('"message" is not a text');
+  return message === '' ? genericErrorMessage() : message;
+}
+
+/**
+ * Failures already reported to analytics: a repeated request, or the login
+ * behind a silent re-login, reports its own failure once on its way out.
+ */
+const reported = new WeakSet<Error>();
+
+export class ApiProvider {
+  constructor(private readonly options: ApiProviderOptions) {}
+
+  /**
+   * Sends one request and resolves to the answer's value: the whole envelope
+   * when a success answer carries a non-empty message, its "data" otherwise
+   * (null when absent). Rejects with `MyException`.
+   *
+   * `headers` is filled by the layer; callers pass a new empty map.
+   */
+  async requestAPI(
+    headers: Record<string, string>,
+    url: string,
+    body?: unknown,
+    type: RequestType = RequestType.post,
+  ): Promise<unknown> {
+    return this.attempt(headers, url, body, type, false);
+  }
+
+  private async attempt(
+    headers: Record<string, string>,
+    url: string,
+    body: unknown,
+    type: RequestType,
+    isRepeat: boolean,
+  ): Promise<unknown> {
+    const { http, session } = this.options;
+    fillHeaders(headers, session.token(), this.options.sendUserAgent);
+    logWarning(`Url --> ${url}`);
+    logWarning(`Request --> ${type}`);
+    logWarning(`Body --> ${describeBody(body)}\n\n`);
+
+    let response: HttpResponse | undefined;
+    try {
+      response = await http.send({
+        method: httpMethodOf(type),
+        url,
+        headers,
+        body: type === RequestType.get ? undefined : JSON.stringify(body ?? null),
+      });
+      logSuccess(`Url --> ${url}`);
+      logSuccess(`Code --> ${response.status}`);
+
+      if (response.status === 200) return this.readSuccess(response);
+
+      if (response.status === 401 && !isRepeat && session.token() !== undefined && url !== session.loginUrl()) {
+        await session.reLogin();
+        return await this.attempt(headers, url, body, type, true);
+      }
+
+      const envelope = parseEnvelope(response.bodyText);
+      throw raiseException({
+        statusCode: response.status,
+        message: failureMessage(envelope),
+        errorException: STATES_REQUEST_ERROR,
+        data: envelope.data,
+      });
+    } catch (error) {
+      throw this.fail(error, { body, url, type, response });
+    }
+  }
+
+  private readSuccess(response: HttpResponse): unknown {
+    const envelope = parseEnvelope(response.bodyText);
+    logSuccess(`Response --> ${redactText(response.bodyText)}\n\n`);
+    const success = envelope.success;
+    if (typeof success !== 'boolean') throw new MalformedAnswer('"success" is not a boolean');
+    if (!success) {
+      throw raiseException({
+        statusCode: 200,
+        message: failureMessage(envelope),
+        errorException: STATES_REQUEST_ERROR,
+      });
+    }
+    const message = envelope.message;
+    if (message !== undefined && message !== null && message !== '') return envelope;
+    return envelope.data ?? null;
+  }
+
+  private fail(
+    error: unknown,
+    context: { body: unknown; url: string; type: RequestType; response?: HttpResponse },
+  ): MyException {
+    if (!isConnectionFailure(error) && !(error instanceof Error && reported.has(error))) {
+      reportServiceError({
+        body: context.body,
+        url: context.url,
+        type: context.type,
+        status: context.response?.status,
+        responseText: context.response?.bodyText,
+      });
+    }
+    const failure = toRequestFailure(error);
+    reported.add(failure);
+    return failure;
+  }
+}
