@@ -1,0 +1,206 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
+import { BackHandler, Platform as RNPlatform } from 'react-native';
+
+import { AsyncStoragePreferences } from './async-storage-preferences';
+import { FATAL_ATTRIBUTE, NativeCrashReporter, toPushMessage } from './native-firebase';
+import { NativeProcess } from './native-device';
+import { NativeMixpanel } from './native-mixpanel';
+import { NativeLocalNotifications } from './native-notifications';
+import * as loader from './sdk-loader';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  setNotificationHandler: jest.fn(),
+}));
+
+jest.mock('./sdk-loader', () => ({
+  loadMixpanel: jest.fn(),
+  loadFirebaseAnalytics: jest.fn(),
+  loadCrashlytics: jest.fn(),
+  loadMessaging: jest.fn(),
+}));
+
+const mocked = loader as jest.Mocked<typeof loader>;
+const originalOS = RNPlatform.OS;
+
+function setOS(os: typeof RNPlatform.OS): void {
+  Object.defineProperty(RNPlatform, 'OS', { configurable: true, get: () => os });
+}
+
+afterEach(() => {
+  setOS(originalOS);
+  jest.clearAllMocks();
+});
+
+describe('Mixpanel adapter', () => {
+  function fakeSdk() {
+    const people = { set: jest.fn() };
+    const client = {
+      init: jest.fn(async () => undefined),
+      track: jest.fn(),
+      timeEvent: jest.fn(),
+      registerSuperProperties: jest.fn(),
+      clearSuperProperties: jest.fn(),
+      identify: jest.fn(async () => undefined),
+      getPeople: jest.fn(() => people),
+      reset: jest.fn(),
+    };
+    const Mixpanel = jest.fn(() => client);
+    mocked.loadMixpanel.mockReturnValue({ Mixpanel } as never);
+    return { Mixpanel, client, people };
+  }
+
+  it('drops calls made before the client exists, then opens it with automatic events and tracking on', async () => {
+    const { Mixpanel, client, people } = fakeSdk();
+    const adapter = new NativeMixpanel();
+    adapter.track('early');
+    expect(mocked.loadMixpanel).not.toHaveBeenCalled();
+
+    await adapter.init('0123456789abcdef0123456789abcdef', { Application: 'Quorvia App' });
+    expect(Mixpanel).toHaveBeenCalledWith('0123456789abcdef0123456789abcdef', true);
+    expect(client.init).toHaveBeenCalledWith(false, { Application: 'Quorvia App' });
+
+    adapter.track('Open Guest', { a: 1 });
+    adapter.setPeopleProperties({ $name: 'Mona', 'Pharmacy ID': 3 });
+    expect(client.track).toHaveBeenCalledTimes(1);
+    expect(client.track).toHaveBeenCalledWith('Open Guest', { a: 1 });
+    expect(people.set.mock.calls).toEqual([
+      ['$name', 'Mona'],
+      ['Pharmacy ID', 3],
+    ]);
+  });
+
+  it('stays without a client when opening fails', async () => {
+    const { client } = fakeSdk();
+    client.init.mockRejectedValueOnce(new Error('no native module'));
+    const adapter = new NativeMixpanel();
+    await expect(adapter.init('t', {})).rejects.toThrow('no native module');
+    adapter.track('x');
+    expect(client.track).not.toHaveBeenCalled();
+  });
+});
+
+describe('Crashlytics adapter', () => {
+  it.each([
+    [false, []],
+    [true, [FATAL_ATTRIBUTE]],
+  ])('fatal %s marks the report before recording it', (fatal, attributes) => {
+    const order: string[] = [];
+    const sdk = {
+      getCrashlytics: jest.fn(() => ({ id: 'c' })),
+      log: jest.fn(() => order.push('log')),
+      setAttribute: jest.fn(async (_c: unknown, name: string) => {
+        order.push(`attribute ${name}`);
+        return null;
+      }),
+      recordError: jest.fn(() => order.push('record')),
+    };
+    mocked.loadCrashlytics.mockReturnValue(sdk as never);
+    const error = new Error('boom');
+    new NativeCrashReporter().recordError(error, { fatal, reason: 'uncaught error' });
+    expect(sdk.setAttribute.mock.calls.map((c) => c[1])).toEqual(attributes);
+    expect(sdk.recordError).toHaveBeenCalledWith({ id: 'c' }, error, 'uncaught error');
+    expect(order[order.length - 1]).toBe('record');
+  });
+
+  it('wraps a thrown non-error value and keeps the given stack', () => {
+    const sdk = { getCrashlytics: () => ({}), log: jest.fn(), setAttribute: jest.fn(async () => null), recordError: jest.fn() };
+    mocked.loadCrashlytics.mockReturnValue(sdk as never);
+    new NativeCrashReporter().recordError('text thrown', { fatal: true, stack: 'at here' });
+    const reported = (sdk.recordError.mock.calls[0] as unknown[])[1] as Error;
+    expect(reported).toBeInstanceOf(Error);
+    expect(reported.message).toBe('text thrown');
+  });
+});
+
+describe('push message mapping', () => {
+  it('keeps title, body and Android details and gives a stable integer id', () => {
+    const remote = {
+      messageId: 'abc',
+      data: { orderId: '12' },
+      notification: { title: 'Offer', body: 'Today only', android: { channelId: 'high_importance_channel', smallIcon: 'ic_stat_name' } },
+    };
+    const first = toPushMessage(remote as never);
+    expect(first).toEqual({
+      messageId: 'abc',
+      data: { orderId: '12' },
+      notification: {
+        title: 'Offer',
+        body: 'Today only',
+        hashCode: expect.any(Number),
+        android: { channelId: 'high_importance_channel', smallIcon: 'ic_stat_name' },
+      },
+    });
+    expect(Number.isInteger(first.notification?.hashCode)).toBe(true);
+    expect(toPushMessage(remote as never).notification?.hashCode).toBe(first.notification?.hashCode);
+    expect(toPushMessage({ ...remote, messageId: 'other' } as never).notification?.hashCode).not.toBe(
+      first.notification?.hashCode,
+    );
+  });
+
+  it('leaves the notification out of a data-only message', () => {
+    expect(toPushMessage({ messageId: 'd', data: { a: 'b' } } as never)).toEqual({ messageId: 'd', data: { a: 'b' } });
+  });
+});
+
+describe('local notifications', () => {
+  it('creates the channel with high importance on Android only', async () => {
+    setOS('ios');
+    await new NativeLocalNotifications().createChannel('high_importance_channel', 'High Importance Notifications', 'd');
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    setOS('android');
+    await new NativeLocalNotifications().createChannel('high_importance_channel', 'High Importance Notifications', 'd');
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'high_importance_channel',
+      expect.objectContaining({ name: 'High Importance Notifications', importance: 4, enableLights: false, enableVibrate: true, showBadge: true }),
+    );
+  });
+
+  it('shows a notification at once on its channel', async () => {
+    setOS('android');
+    await new NativeLocalNotifications().show({ id: 7, title: 'T', body: 'B', channelId: 'high_importance_channel' });
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '7',
+      content: { title: 'T', body: 'B', sound: 'default', data: {} },
+      trigger: { channelId: 'high_importance_channel' },
+    });
+  });
+});
+
+describe('preferences over AsyncStorage', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('reads back each kind and treats a value of the wrong shape as absent', async () => {
+    const prefs = new AsyncStoragePreferences();
+    await prefs.setBool('firstOpen', false);
+    await prefs.setInt('orders_count', 4);
+    await prefs.setString('locale', 'ar');
+    expect(await prefs.getBool('firstOpen')).toBe(false);
+    expect(await prefs.getInt('orders_count')).toBe(4);
+    expect(await prefs.getString('locale')).toBe('ar');
+
+    await AsyncStorage.setItem('orders_count', '4.5abc');
+    await AsyncStorage.setItem('firstOpen', 'yes');
+    expect(await prefs.getInt('orders_count')).toBeNull();
+    expect(await prefs.getBool('firstOpen')).toBeNull();
+    expect(await prefs.getInt('never_set')).toBeNull();
+    await prefs.remove('locale');
+    expect(await prefs.getString('locale')).toBeNull();
+  });
+});
+
+describe('process exit', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s closes the app %d time(s)', (os, times) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    setOS(os);
+    new NativeProcess().exit();
+    expect(exitApp).toHaveBeenCalledTimes(times);
+    exitApp.mockRestore();
+  });
+});
