@@ -2,8 +2,10 @@ import { Refusal } from './envelope';
 import type { Ctx } from './router';
 
 export const PHONE_RE = /^(010|011|012|015)[0-9]{8}$/;
-export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const LANDLINE_RE = /^0[0-9]{7,10}$/;
+export const EMAIL_RE = /^[a-zA-Z0-9._+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+export const LANDLINE_RE = /^0(2|13|3|40|48|55|62|64|46|66|68|69|50|45|57|47|92|65|84|82|86|88|93|95|96|97)[0-9]{7,8}$/;
+/** Registration password: 6-20 characters with a lower-case and an upper-case letter, a digit and one of !@#$&*. */
+export const PASSWORD_RE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[!@#$&*])(?=.*[0-9]).{6,20}$/;
 
 interface TextRule {
   required?: boolean;
@@ -13,6 +15,8 @@ interface TextRule {
   /** Message key used when `pattern` fails. */
   patternKey?: string;
   oneOf?: readonly string[];
+  /** Keep surrounding spaces (passwords are taken exactly as typed). */
+  raw?: boolean;
 }
 
 interface IntRule {
@@ -54,13 +58,13 @@ export class Fields {
       this.fail(name, 'field_text');
       return undefined;
     }
-    const value = raw.trim();
+    const value = rule.raw ? raw : raw.trim();
     if (rule.required && value === '') {
       this.fail(name, 'field_required');
       return value;
     }
     if (value.length > (rule.max ?? 200)) this.fail(name, 'field_too_long');
-    else if (rule.min !== undefined && value.length < rule.min && value !== '') this.fail(name, 'field_password_weak');
+    else if (rule.min !== undefined && value.length < rule.min) this.fail(name, rule.patternKey ?? 'invalid_input');
     else if (rule.pattern && value !== '' && !rule.pattern.test(value)) this.fail(name, rule.patternKey ?? 'invalid_input');
     else if (rule.oneOf && !rule.oneOf.includes(value)) this.fail(name, 'field_one_of');
     return value;

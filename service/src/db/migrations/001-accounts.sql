@@ -40,12 +40,22 @@ CREATE TABLE users (
   is_email_verified INTEGER NOT NULL DEFAULT 0,
   is_phone_verified INTEGER NOT NULL DEFAULT 0,
   push_token TEXT,
+  -- 1 from the first registration step until the first successful login: the unauthenticated
+  -- registration paths only accept such accounts.
+  registration_open INTEGER NOT NULL DEFAULT 0,
   deleted_at TEXT,
   created_at TEXT NOT NULL
 );
 -- One live account per e-mail and per phone; deleted accounts free them again.
 CREATE UNIQUE INDEX users_email_live ON users(email) WHERE deleted_at IS NULL;
 CREATE UNIQUE INDEX users_phone_live ON users(phone) WHERE deleted_at IS NULL AND phone IS NOT NULL;
+
+-- Earlier e-mail addresses of a user that still sign in (the app re-logs in with the e-mail it
+-- stored, which may predate a change).
+CREATE TABLE email_aliases (
+  email TEXT PRIMARY KEY COLLATE NOCASE,
+  user_id INTEGER NOT NULL REFERENCES users(id)
+);
 
 CREATE TABLE pharmacies (
   id INTEGER PRIMARY KEY,
