@@ -1,0 +1,31 @@
+import { EventModel } from '../../analytics/event-model';
+import type { EventProperties } from '../../platform/ports';
+import type { DataPharmacyRequest } from './data-pharmacy-request';
+
+/** An update of the pharmacy information: the values before and the values sent. */
+export class EditeMyInfoEventModel extends EventModel {
+  constructor(
+    readonly previous: DataPharmacyRequest,
+    readonly next: DataPharmacyRequest,
+  ) {
+    super('action_update_info');
+  }
+
+  toJson(): EventProperties {
+    return { previousValues: this.previous.toMapText(), newValues: this.next.toMapText() };
+  }
+}
+
+/** The outcome of the update request. */
+export class EditeMyInfoStatusEventModel extends EventModel {
+  constructor(
+    readonly success: boolean,
+    readonly message: string,
+  ) {
+    super(success ? 'status_my_information_successful' : 'status_my_information_error');
+  }
+
+  toJson(): EventProperties {
+    return { success: String(this.success), message: this.message };
+  }
+}
