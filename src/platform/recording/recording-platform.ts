@@ -30,8 +30,9 @@ export interface RecordingPlatform extends Platform {
  * Builds a recording platform; `overrides` replace single ports (for example a
  * failing fake). The result keeps the recording types of the ports not replaced.
  */
-export function createRecordingPlatform(): RecordingPlatform;
 export function createRecordingPlatform<O extends Partial<Platform>>(overrides: O): Omit<RecordingPlatform, keyof O> & O;
+// Last, so that ReturnType<typeof createRecordingPlatform> is the plain recording platform.
+export function createRecordingPlatform(): RecordingPlatform;
 export function createRecordingPlatform(overrides?: Partial<Platform>): Platform {
   const base: RecordingPlatform = {
     preferences: new RecordingPreferences(),
@@ -50,8 +51,8 @@ export function createRecordingPlatform(overrides?: Partial<Platform>): Platform
 }
 
 /** Builds a recording platform and installs it as the platform of this run. */
-export function installRecordingPlatform(): RecordingPlatform;
 export function installRecordingPlatform<O extends Partial<Platform>>(overrides: O): Omit<RecordingPlatform, keyof O> & O;
+export function installRecordingPlatform(): RecordingPlatform;
 export function installRecordingPlatform(overrides?: Partial<Platform>): Platform {
   const recording: Platform = { ...createRecordingPlatform(), ...(overrides ?? {}) };
   installPlatform(recording);
