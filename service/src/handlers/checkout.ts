@@ -1,0 +1,159 @@
+import { tx } from '../db';
+import type { Deps } from '../http/deps';
+import { Refusal, okMessage, refuse } from '../http/envelope';
+import type { Ctx, Router } from '../http/router';
+import { creditCovers, isPaymentType, minimumReached, paymentAllowed, pointsEarned, type PaymentOptions, type PaymentType } from '../domain/checkout-rules';
+import { lineTotalCents } from '../domain/money';
+import { reviewCart, simulatedShortage } from '../domain/stock-check';
+import { cartLines, type CartRow } from './cart';
+import { activePharmacy, ownAddress, type PharmacyRow } from './commerce-common';
+import { orderJson, pointRates } from './orders';
+import { currentRound } from './rounds';
+
+interface CheckoutBody {
+  cartId: number;
+  paymentType: PaymentType;
+  roundId: number | null;
+  roundUuid: string;
+  force: boolean;
+}
+
+/**
+ * Reads the checkout body. Its refusals carry no data: the app takes any data
+ * on a checkout refusal for a stock change.
+ */
+function readBody(ctx: Ctx): CheckoutBody {
+  const b = ctx.body;
+  const bad = (field: string) => new Refusal(422, 'shop_checkout_field', undefined, { field });
+  if (typeof b.cart_id !== 'number' || !Number.isSafeInteger(b.cart_id) || b.cart_id < 1) throw bad('cart_id');
+  if (b.payment_type === null || b.payment_type === undefined) throw new Refusal(422, 'shop_payment_required');
+  if (!isPaymentType(b.payment_type)) throw bad('payment_type');
+  if (b.round_id !== null && b.round_id !== undefined && (typeof b.round_id !== 'number' || !Number.isSafeInteger(b.round_id))) throw bad('round_id');
+  if (b.round_uuid !== null && b.round_uuid !== undefined && typeof b.round_uuid !== 'string') throw bad('round_uuid');
+  if (b.force !== undefined && b.force !== null && typeof b.force !== 'boolean') throw bad('force');
+  return {
+    cartId: b.cart_id,
+    paymentType: b.payment_type,
+    roundId: (b.round_id as number | null | undefined) ?? null,
+    roundUuid: (b.round_uuid as string | null | undefined) ?? '',
+    force: b.force === true,
+  };
+}
+
+function paymentOptionsOf(p: PharmacyRow): PaymentOptions {
+  return {
+    CASH_PAYMENT_TYPE: p.pay_cash === 1,
+    CHEQUE_PAYMENT_TYPE: p.pay_cheque === 1,
+    DEBIT_CARD_PAYMENT_TYPE: p.pay_debit_card === 1,
+    CREDIT_PAYMENT_TYPE: p.pay_credit === 1,
+    BANK_TRANSFER_PAYMENT_TYPE: p.pay_bank_transfer === 1,
+    STRYVE_PAYMENT_TYPE: p.pay_stryve === 1,
+  };
+}
+
+export function register(router: Router, deps: Deps): void {
+  const { db, config, control } = deps;
+
+  router.post(
+    '/v2/orders',
+    (ctx) => {
+      const body = readBody(ctx);
+      const pharmacy = activePharmacy(db, ctx);
+      return tx(db, () => {
+        const cart = db.prepare('SELECT id, pharmacy_id, address_id FROM carts WHERE id = ? AND pharmacy_id = ?').get(body.cartId, pharmacy.id) as CartRow | undefined;
+        if (!cart) throw new Refusal(404, 'shop_cart_not_found');
+        const address = ownAddress(db, pharmacy.id, cart.address_id);
+        if (pharmacy.type === 'Chain' && address.is_verified !== 1) throw new Refusal(422, 'shop_address_not_verified');
+        const lines = cartLines(db, cart.id);
+        if (!lines.some((l) => l.quantity > 0)) throw new Refusal(422, 'shop_cart_empty');
+
+        const round = currentRound(db, address);
+        if (!round) throw new Refusal(422, 'shop_no_round');
+        if (body.roundId !== round.id || body.roundUuid !== round.uuid) throw new Refusal(422, 'shop_round_closed');
+        if (!paymentAllowed(body.paymentType, paymentOptionsOf(pharmacy))) throw new Refusal(422, 'shop_payment_not_allowed');
+
+        // The demo switch: once per cart, a warehouse loses stock between filling the cart and checking out.
+        if (control.overrides.forceStockUpdate && !body.force && !control.stockForcedCarts.has(cart.id)) {
+          const snapshots = lines.map((l) => ({ lineId: l.id, quantity: l.quantity, priceCents: l.price_cents, discount: l.discount }));
+          const drop = simulatedShortage(snapshots);
+          if (drop) {
+            const line = lines.find((l) => l.id === drop.lineId)!;
+            db.prepare('UPDATE offers SET available_stock = ? WHERE id = ?').run(drop.stock, line.offer_id);
+            line.available_stock = drop.stock;
+          }
+          control.stockForcedCarts.add(cart.id);
+        }
+
+        const review = reviewCart(
+          lines.map((l) => ({ lineId: l.id, quantity: l.quantity, priceCents: l.price_cents, discount: l.discount })),
+          (lineId) => {
+            const l = lines.find((x) => x.id === lineId)!;
+            return { availableStock: l.available_stock, priceCents: l.drug_price_cents, discount: l.offer_discount };
+          },
+        );
+        if (review.changed) {
+          const update = db.prepare('UPDATE cart_lines SET quantity = ?, difference_quantity = ?, stock_status = ?, price_cents = ?, discount = ? WHERE id = ?');
+          for (const a of review.adjustments) {
+            if (a.changed) update.run(a.quantity, a.differenceQuantity, a.status, a.priceCents, a.discount, a.lineId);
+          }
+          if (!body.force) {
+            // Returned, not thrown: the adjusted lines are kept so the cart shows what changed.
+            return refuse(409, ctx.t('shop_stock_changed'), {
+              is_stock_update: true,
+              items: review.adjustments
+                .filter((a) => a.changed)
+                .map((a) => ({ id: a.lineId, quantity: a.quantity, difference_quantity: a.differenceQuantity, stock_status: a.status })),
+            });
+          }
+        }
+        if (review.orderable.length === 0) return refuse(422, ctx.t('shop_cart_empty'));
+
+        let totalCents = 0;
+        let originalCents = 0;
+        let drugSpend = 0;
+        let cosmeticSpend = 0;
+        for (const a of review.orderable) {
+          const line = lines.find((l) => l.id === a.lineId)!;
+          const spend = lineTotalCents(a.quantity, a.priceCents, a.discount);
+          totalCents += spend;
+          originalCents += a.quantity * a.priceCents;
+          if (line.is_drug) drugSpend += spend;
+          else cosmeticSpend += spend;
+        }
+        if (!minimumReached(totalCents, round.order_limit)) return refuse(422, ctx.t('shop_minimum_order', { limit: round.order_limit }));
+        if (body.paymentType === 'CREDIT' && !creditCovers(Math.round(pharmacy.available_credit_limit * 100), totalCents)) {
+          return refuse(422, ctx.t('shop_credit_insufficient'));
+        }
+
+        const points = pointsEarned(drugSpend, cosmeticSpend, pointRates(db));
+        const orderId = Number(
+          db
+            .prepare(
+              `INSERT INTO orders (pharmacy_id, address_id, user_id, round_id, status, payment_type, total_cents, original_cents, shipping_fees, points, submitted_at)
+               VALUES (?, ?, ?, ?, 'SUBMITTED', ?, ?, ?, 0, ?, ?)`,
+            )
+            .run(pharmacy.id, address.id, ctx.user!.id, round.id, body.paymentType, totalCents, originalCents, points, new Date().toISOString()).lastInsertRowid,
+        );
+        const insertLine = db.prepare(
+          'INSERT INTO order_lines (order_id, drug_id, warehouse_id, quantity, original_quantity, price_cents, discount) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        );
+        const takeStock = db.prepare('UPDATE offers SET available_stock = available_stock - ? WHERE id = ?');
+        for (const a of review.orderable) {
+          const line = lines.find((l) => l.id === a.lineId)!;
+          insertLine.run(orderId, line.drug_id, line.warehouse_id, a.quantity, a.quantity + a.differenceQuantity + line.difference_quantity, a.priceCents, a.discount);
+          takeStock.run(a.quantity, line.offer_id);
+        }
+        db.prepare('DELETE FROM carts WHERE id = ?').run(cart.id);
+        if (body.paymentType === 'CREDIT') {
+          db.prepare('UPDATE pharmacies SET available_credit_limit = ROUND(available_credit_limit - ?, 2) WHERE id = ?').run(totalCents / 100, pharmacy.id);
+        }
+        db.prepare(
+          'INSERT INTO loyalty_balances (pharmacy_id, points) VALUES (?, ?) ON CONFLICT(pharmacy_id) DO UPDATE SET points = points + excluded.points',
+        ).run(pharmacy.id, points);
+        return okMessage(ctx.t('shop_order_submitted'), { order: orderJson(db, ctx, config, orderId) });
+      });
+    },
+    'required',
+  );
+}
+

@@ -1,0 +1,159 @@
+import './commerce-messages';
+import type { ServiceConfig } from '../config';
+import type { Db } from '../db';
+import { Refusal } from '../http/envelope';
+import type { Ctx } from '../http/router';
+import { centsToNumber, discountedCents } from '../domain/money';
+
+/** An optional whole number from the query: absent -> undefined, malformed -> 422 naming the field. */
+export function queryWhole(ctx: Ctx, name: string, opts: { min?: number } = {}): number | undefined {
+  const raw = ctx.query[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const text = raw.trim();
+  const n = /^-?[0-9]{1,15}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(n) || (opts.min !== undefined && n < opts.min)) {
+    throw new Refusal(422, 'field_summary', { errors: { [name]: ctx.t('field_int') } }, { text: `${name}: ${ctx.t('field_int')}` });
+  }
+  return n;
+}
+
+/** page_number from 0 and page_size, defaulted when missing (a "#" in a search cuts them off). */
+export function paging(ctx: Ctx, defaultSize: number, maxSize = 100): { size: number; page: number; offset: number } {
+  const size = Math.min(queryWhole(ctx, 'page_size', { min: 1 }) ?? defaultSize, maxSize);
+  const page = queryWhole(ctx, 'page_number', { min: 0 }) ?? 0;
+  return { size, page, offset: page * size };
+}
+
+export interface PharmacyRow {
+  id: number;
+  type: 'Individual' | 'Chain';
+  deleted: number;
+  available_credit_limit: number;
+  pay_cash: number;
+  pay_cheque: number;
+  pay_debit_card: number;
+  pay_credit: number;
+  pay_bank_transfer: number;
+  pay_stryve: number;
+}
+
+/** The caller's pharmacy (owned or worked for). */
+export function callerPharmacy(db: Db, ctx: Ctx): PharmacyRow {
+  const id = ctx.user?.pharmacyId;
+  const row = id ? (db.prepare('SELECT * FROM pharmacies WHERE id = ?').get(id) as PharmacyRow | undefined) : undefined;
+  if (!row) throw new Refusal(403, 'shop_pharmacy_required');
+  return row;
+}
+
+export function activePharmacy(db: Db, ctx: Ctx): PharmacyRow {
+  const pharmacy = callerPharmacy(db, ctx);
+  if (pharmacy.deleted) throw new Refusal(403, 'shop_pharmacy_inactive');
+  return pharmacy;
+}
+
+export interface AddressRow {
+  id: number;
+  pharmacy_id: number;
+  city_id: number;
+  name: string;
+  street_name: string;
+  building_number: number | null;
+  landmark: string;
+  status: string;
+  is_verified: number;
+}
+
+/** One of the pharmacy's live addresses, or a 404 refusal (another pharmacy's address is "not found" too). */
+export function ownAddress(db: Db, pharmacyId: number, addressId: number): AddressRow {
+  const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND pharmacy_id = ? AND deleted_at IS NULL').get(addressId, pharmacyId) as AddressRow | undefined;
+  if (!row) throw new Refusal(404, 'shop_address_not_found');
+  return row;
+}
+
+export interface DrugRow {
+  id: number;
+  name: string;
+  name_ar: string;
+  description: string;
+  description_ar: string;
+  active_material: string | null;
+  is_drug: number;
+  has_picture: number;
+  price_cents: number;
+  category_id: number;
+}
+
+export interface CategoryRow {
+  id: number;
+  name: string;
+  name_ar: string;
+  has_thumbnail: number;
+}
+
+/**
+ * Where the pictures are served from, as the app must load them: absolute, on the
+ * host the app called. A Host header that is not a plain host name falls back to
+ * the configured address.
+ */
+export function mediaOrigin(ctx: Ctx, config: ServiceConfig): string {
+  const host = ctx.headers.host;
+  if (typeof host === 'string' && /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:[0-9]{1,5})?$/.test(host)) return `http://${host}`;
+  const h = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
+  return `http://${h.includes(':') ? `[${h}]` : h}:${config.port}`;
+}
+
+export function categoryJson(c: CategoryRow, origin: string) {
+  return {
+    id: c.id,
+    name: c.name,
+    name_ar: c.name_ar,
+    thumbnail: c.has_thumbnail ? `${origin}/api/media/categories/${c.id}.png` : null,
+  };
+}
+
+export function drugImageUrl(d: Pick<DrugRow, 'id' | 'has_picture'>, origin: string): string {
+  return d.has_picture ? `${origin}/api/media/drugs/${d.id}.png` : '';
+}
+
+export interface OfferView {
+  warehouse_id: number;
+  warehouse_name: string;
+  warehouse_name_ar: string;
+  discount: number;
+  available_stock: number;
+  max_qty: number;
+  cart_quantity: number;
+}
+
+export function warehouseJson(o: OfferView, referenceCents: number) {
+  return {
+    id: o.warehouse_id,
+    name: o.warehouse_name,
+    name_ar: o.warehouse_name_ar,
+    discount: o.discount,
+    price: centsToNumber(discountedCents(referenceCents, o.discount)),
+    available_stock: o.available_stock,
+    max_qty: o.max_qty,
+    cart_quantity: o.cart_quantity,
+  };
+}
+
+/** Best offer first: the lowest selling price, then the larger stock, then the warehouse id. */
+export function byBestOffer(a: OfferView, b: OfferView): number {
+  return b.discount - a.discount || b.available_stock - a.available_stock || a.warehouse_id - b.warehouse_id;
+}
+
+export function drugJson(d: DrugRow, category: CategoryRow | undefined, offers: OfferView[] | null, origin: string) {
+  return {
+    id: d.id,
+    name: d.name,
+    name_ar: d.name_ar,
+    description: d.description,
+    description_ar: d.description_ar,
+    is_drug: d.is_drug === 1,
+    image_url: drugImageUrl(d, origin),
+    price: centsToNumber(d.price_cents),
+    warehouses: offers ? [...offers].sort(byBestOffer).map((o) => warehouseJson(o, d.price_cents)) : [],
+    ...(category ? { category: categoryJson(category, origin) } : {}),
+  };
+}

@@ -1,0 +1,103 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../../db';
+import { lineTotalCents } from '../../domain/money';
+import { pointsEarned, type PointRates } from '../../domain/checkout-rules';
+import { Prng } from './prng';
+
+/** Newest first: a demo pharmacy's history walks through every status an order can have. */
+export const HISTORY_STATUSES = [
+  'SUBMITTED',
+  'ACTIVE',
+  'UPDATED',
+  'WAITING_FOR_REVIEW',
+  'IN_PROGRESS',
+  'READY_FOR_DELIVERY',
+  'PARTIALLY_DELIVERED',
+  'DELIVERED',
+  'RETURNED',
+] as const;
+
+interface AddressRow {
+  id: number;
+  city_id: number;
+}
+
+interface OfferChoice {
+  drug_id: number;
+  warehouse_id: number;
+  discount: number;
+  price_cents: number;
+  is_drug: number;
+}
+
+const HOUR = 3600_000;
+
+/**
+ * Past orders of one pharmacy, spread over the last weeks, each placed in a
+ * round of its own that has long closed. Returns the points they earned.
+ */
+export function seedHistory(db: Db, opts: { pharmacyId: number; userId: number; addresses: AddressRow[]; count: number; now: Date; rates: PointRates; seed: number }): number {
+  const rng = new Prng(opts.seed);
+  const offersFor = db.prepare(
+    `SELECT o.drug_id, o.warehouse_id, o.discount, d.price_cents, d.is_drug
+     FROM offers o JOIN drugs d ON d.id = o.drug_id
+     JOIN warehouse_cities wc ON wc.warehouse_id = o.warehouse_id AND wc.city_id = ?
+     WHERE o.id % 17 = ? ORDER BY o.id LIMIT 60`,
+  );
+  const insertRound = db.prepare(
+    `INSERT INTO rounds (address_id, uuid, name, name_ar, ends_at, delivery_start, delivery_end, order_limit)
+     VALUES (?, ?, 'Evening round', 'الجولة المسائية', ?, ?, ?, 200)`,
+  );
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (pharmacy_id, address_id, user_id, round_id, status, payment_type, total_cents, original_cents, shipping_fees, points, submitted_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (order_id, drug_id, warehouse_id, quantity, original_quantity, price_cents, discount)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const payments = ['CASH', 'CASH', 'DEBIT_CARD', 'CREDIT'];
+  let earned = 0;
+  for (let k = 0; k < opts.count; k++) {
+    const address = opts.addresses[k % opts.addresses.length];
+    const choices = offersFor.all(address.city_id, k % 17) as OfferChoice[];
+    if (choices.length === 0) continue;
+    const submittedAt = opts.now.getTime() - (k * 3 + 1) * 24 * HOUR - rng.int(0, 8) * HOUR;
+    const endsAt = submittedAt + 2 * HOUR;
+    const round = insertRound.run(address.id, randomUUID(), endsAt, endsAt + 14 * HOUR, endsAt + 18 * HOUR);
+    const status = HISTORY_STATUSES[k] ?? 'DELIVERED';
+    const lines = rng.sample(choices, rng.int(1, 5)).map((c) => {
+      const quantity = rng.int(1, 12);
+      // A partly delivered order lost some units on the way; the others arrived as ordered.
+      const original = status === 'PARTIALLY_DELIVERED' ? quantity + rng.int(1, 3) : quantity;
+      return { ...c, quantity, original };
+    });
+    let total = 0;
+    let original = 0;
+    let drugSpend = 0;
+    let cosmeticSpend = 0;
+    for (const l of lines) {
+      const spend = lineTotalCents(l.quantity, l.price_cents, l.discount);
+      total += spend;
+      original += l.quantity * l.price_cents;
+      if (l.is_drug) drugSpend += spend;
+      else cosmeticSpend += spend;
+    }
+    const points = status === 'RETURNED' ? 0 : pointsEarned(drugSpend, cosmeticSpend, opts.rates);
+    const order = insertOrder.run(
+      opts.pharmacyId,
+      address.id,
+      opts.userId,
+      round.lastInsertRowid,
+      status,
+      rng.pick(payments),
+      total,
+      original,
+      points,
+      new Date(submittedAt).toISOString(),
+    );
+    for (const l of lines) insertLine.run(order.lastInsertRowid, l.drug_id, l.warehouse_id, l.quantity, l.original, l.price_cents, l.discount);
+    earned += points;
+  }
+  return earned;
+}
