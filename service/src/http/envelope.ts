@@ -2,6 +2,8 @@
 export interface Reply {
   status: number;
   body: Envelope;
+  /** A non-JSON answer (the service's own pictures); `body` is then not sent. */
+  raw?: { contentType: string; bytes: Buffer; maxAgeSeconds?: number };
 }
 
 export interface Envelope {

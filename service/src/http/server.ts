@@ -23,6 +23,12 @@ class BodyError extends Error {
 
 function send(res: ServerResponse, reply: Reply, extra: Record<string, string> = {}): void {
   if (res.headersSent || res.destroyed) return;
+  if (reply.raw) {
+    const { contentType, bytes, maxAgeSeconds = 0 } = reply.raw;
+    res.writeHead(reply.status, { 'Content-Type': contentType, 'Content-Length': bytes.length, 'Cache-Control': `public, max-age=${maxAgeSeconds}`, ...extra });
+    res.end(bytes);
+    return;
+  }
   const text = JSON.stringify(reply.body);
   res.writeHead(reply.status, { 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text), ...extra });
   res.end(text);
