@@ -27,7 +27,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     LOG_LEVEL: 'info',
     ...options.env,
     PORT: '0',
-    HOST: '127.0.0.1',
+    HOST: options.env?.HOST ?? '127.0.0.1',
     DATA_DIR: dataDir,
     CONTROL_ENABLED: options.env?.CONTROL_ENABLED ?? 'true',
   });

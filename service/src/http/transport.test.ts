@@ -1,0 +1,250 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startTestService, type TestService } from '../testing/start-test-service';
+import { apiClient, call, type ApiClient } from '../testing/client';
+import { loginAs } from '../testing/accounts';
+import { parseQuery } from './query';
+import { isLoopback } from './control';
+
+describe('query parsing', () => {
+  it.each([
+    ['?&name=a%20b&page_size=12', { name: 'a b', page_size: '12' }],
+    ['?name=a+b', { name: 'a+b' }],
+    ['?name=a%26b&x=1', { name: 'a&b', x: '1' }],
+    ['?name=%D8%AF%D9%88%D8%A7%D8%A1', { name: 'دواء' }],
+    ['?name=%2541', { name: '%41' }],
+    ['?name=%E0%A4%A', { name: '%E0%A4%A' }],
+    ['?a=1&a=2&flag', { a: '1', flag: '' }],
+  ])('%s', (search, expected) => {
+    expect(parseQuery(search)).toEqual(expected);
+  });
+});
+
+describe('transport over HTTP', () => {
+  let s: TestService;
+  let api: ApiClient;
+  beforeAll(async () => {
+    s = await startTestService();
+    api = apiClient(s.apiUrl);
+  });
+  afterAll(() => s.close());
+
+  it('answers JSON with a UTF-8 charset, Arabic intact, on success and on refusal', async () => {
+    const ok = await api.get('/governments?page_number=0&page_size=10000', { lang: 'ar' });
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(ok.body.success).toBe(true);
+    expect(ok.body.message).toBe('');
+    expect(ok.body.data.governments[0]).toEqual({ id: 1, gov_name: 'Cairo', gov_name_ar: 'القاهرة' });
+
+    const missing = await api.get('/no/such/path', { lang: 'ar' });
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(missing.body).toEqual({ success: false, message: 'لا يوجد شيء على هذا العنوان.' });
+  });
+
+  it.each([
+    ['broken JSON', '{"password": ', 400],
+    ['a JSON list', '[1,2]', 400],
+    ['a JSON string', '"text"', 400],
+  ])('refuses %s as a body with a localised JSON refusal', async (_name, raw, status) => {
+    const res = await api.post('/users/login', undefined, { raw });
+    expect(res.status).toBe(status);
+    expect(res.body.success).toBe(false);
+    expect(typeof res.body.message).toBe('string');
+    expect(res.body.message.length).toBeGreaterThan(0);
+  });
+
+  it('refuses bodies above the size limit with 413 and stays up', async () => {
+    const big = JSON.stringify({ email: 'a@b.co', password: 'x'.repeat(1024 * 1024 + 10) });
+    const res = await api.post('/users/login', undefined, { raw: big });
+    expect(res.status).toBe(413);
+    expect(res.body.success).toBe(false);
+    const after = await api.get('/users/mobile-version');
+    expect(after.status).toBe(200);
+  });
+
+  it('tells a wrong method apart from an unknown path', async () => {
+    expect((await api.delete('/users/login')).status).toBe(405);
+    expect((await api.get('/users/loginx')).status).toBe(404);
+  });
+
+  it('refuses token-only paths without a token, with an unknown token, and with a scheme word before it', async () => {
+    expect((await api.get('/users/profile')).status).toBe(401);
+    expect((await api.get('/users/profile', { token: 'not-a-token' })).status).toBe(401);
+    // "Bearer" is not part of the app's header: the raw token is the whole value.
+    const token = await loginAs(api, 'individual');
+    expect((await api.get('/users/profile', { token })).status).toBe(200);
+    expect((await api.get('/users/profile', { token: `Bearer ${token}` })).status).toBe(401);
+  });
+
+  it('pages governments, cities and sales representatives and filters representatives by city', async () => {
+    const cities = (await api.get('/cities/mobile?page_number=0&page_size=10000')).body.data.cities;
+    const govs = (await api.get('/governments?page_number=0&page_size=10000')).body.data.governments;
+    const govName = (id: number) => govs.find((g: { id: number }) => g.id === id).gov_name;
+    // The app hides cities named like their government and never preselects 1 and 2: those two are such cities.
+    expect(cities.filter((c: { id: number }) => c.id <= 2).map((c: { city_name: string; gov_id: number }) => c.city_name === govName(c.gov_id))).toEqual([true, true]);
+    for (const c of cities) expect(c.city_name_ar).toMatch(/[\u0600-\u06FF]/);
+    const second = await api.get('/cities/mobile?page_number=1&page_size=10');
+    expect(second.body.data.cities.map((c: { id: number }) => c.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    const reps = (await api.get('/sales-users?page_size=10000&page_number=0&city=3')).body.data.users;
+    expect(reps.length).toBeGreaterThan(0);
+    expect(reps.every((r: { city_id: number }) => r.city_id === 3)).toBe(true);
+    expect((await api.get('/sales-users?page_size=10000&page_number=0&city=44')).body.data.users).toEqual([]);
+  });
+
+  it('serves the version record with an empty message', async () => {
+    const res = await api.get('/users/mobile-version');
+    expect(res.body).toEqual({ success: true, message: '', data: { android_code: 0, iphone_code: 0 } });
+  });
+});
+
+describe('web build serving', () => {
+  let s: TestService;
+  let root: string;
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'static-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+    fs.mkdirSync(path.join(root, 'assets'));
+    fs.writeFileSync(path.join(root, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(path.dirname(root), 'outside-secret.txt'), 'secret');
+    s = await startTestService({ env: { STATIC_DIR: root } });
+  });
+  afterAll(async () => {
+    await s.close();
+    fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(path.join(path.dirname(root), 'outside-secret.txt'), { force: true });
+  });
+
+  it('serves files, falls back to index.html for app routes and never leaves the folder', async () => {
+    const js = await fetch(`${s.baseUrl}/assets/app.js`);
+    expect(js.headers.get('content-type')).toContain('javascript');
+    expect(await js.text()).toBe('console.log(1)');
+    const route = await fetch(`${s.baseUrl}/address_list`);
+    expect(await route.text()).toBe('<html>app</html>');
+    for (const p of ['/../outside-secret.txt', '/%2e%2e/outside-secret.txt', '/assets/..%2f..%2foutside-secret.txt']) {
+      const res = await fetch(`${s.baseUrl}${p}`);
+      expect(await res.text()).not.toContain('secret');
+    }
+  });
+});
+
+describe('fault switches', () => {
+  let s: TestService;
+  let api: ApiClient;
+  const control = (body: unknown) => call(s.apiUrl, 'POST', '/__control', body);
+  beforeAll(async () => {
+    s = await startTestService();
+    api = apiClient(s.apiUrl);
+  });
+  afterAll(() => s.close());
+  afterEach(() => call(s.apiUrl, 'DELETE', '/__control'));
+
+  it('fails every API answer with the chosen status, only on the chosen paths, and clears', async () => {
+    expect((await control({ failStatus: 503, paths: ['/governments'] })).status).toBe(200);
+    const failed = await api.get('/governments?page_number=0&page_size=10000');
+    expect(failed.status).toBe(503);
+    expect(failed.body.success).toBe(false);
+    expect(failed.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect((await api.get('/cities/mobile')).status).toBe(200);
+    await call(s.apiUrl, 'DELETE', '/__control');
+    expect((await api.get('/governments')).status).toBe(200);
+  });
+
+  it('applies path prefixes to whole segments only', async () => {
+    await control({ failStatus: 500, paths: ['/users'] });
+    expect((await api.get('/users/mobile-version')).status).toBe(500);
+    await control({ paths: ['/cities'] });
+    expect((await api.get('/cities/mobile')).status).toBe(500);
+    expect((await api.get('/users/mobile-version')).status).toBe(200);
+  });
+
+  it('answers with an HTML page when asked', async () => {
+    await control({ htmlErrorStatus: 502 });
+    const res = await api.get('/users/mobile-version');
+    expect(res.status).toBe(502);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(res.body).toBeUndefined();
+  });
+
+  it('delays answers and can hold them without an answer', async () => {
+    await control({ latencyMs: 300 });
+    const started = Date.now();
+    expect((await api.get('/users/mobile-version')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+    await control({ latencyMs: null, hang: true });
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), 400);
+    await expect(fetch(`${s.apiUrl}/users/mobile-version`, { signal: abort.signal })).rejects.toThrow();
+    clearTimeout(timer);
+    // The control path itself is never held.
+    expect((await call(s.apiUrl, 'DELETE', '/__control')).status).toBe(200);
+    expect((await api.get('/users/mobile-version')).status).toBe(200);
+  });
+
+  it('overrides the version record', async () => {
+    await control({ androidCode: 999999, iphoneCode: 5 });
+    expect((await api.get('/users/mobile-version')).body.data).toEqual({ android_code: 999999, iphone_code: 5 });
+  });
+
+  it('expires every issued token at once, and a fresh login works again', async () => {
+    const token = await loginAs(api, 'individual');
+    expect((await api.get('/users/profile', { token })).status).toBe(200);
+    await control({ expireTokensNow: true });
+    expect((await api.get('/users/profile', { token })).status).toBe(401);
+    const again = await loginAs(api, 'individual');
+    expect((await api.get('/users/profile', { token: again })).status).toBe(200);
+    // A one-shot action, not a lasting override.
+    expect((await call(s.apiUrl, 'GET', '/__control')).body.data.overrides).toEqual({});
+  });
+
+  it('rejects unknown keys and wrong types without changing anything', async () => {
+    const res = await control({ failStatus: 'yes', bogus: 1 });
+    expect(res.status).toBe(400);
+    expect(Object.keys(res.body.data.errors).sort()).toEqual(['bogus', 'failStatus']);
+    expect((await api.get('/users/mobile-version')).status).toBe(200);
+  });
+});
+
+describe('control path guard', () => {
+  it('is 404 when the setting is off', async () => {
+    const s = await startTestService({ env: { CONTROL_ENABLED: 'false' } });
+    try {
+      const res = await call(s.apiUrl, 'POST', '/__control', { failStatus: 500 });
+      expect(res.status).toBe(404);
+      expect((await call(s.apiUrl, 'GET', '/users/mobile-version')).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.2', false],
+    ['::ffff:10.0.0.1', false],
+    ['fd00::2', false],
+    [undefined, false],
+  ])('treats %s as loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  const external = Object.values(os.networkInterfaces())
+    .flat()
+    .find((i) => i && !i.internal && i.family === 'IPv4')?.address;
+  (external ? it : it.skip)('is 404 for a caller that is not on loopback', async () => {
+    const s = await startTestService({ env: { HOST: '0.0.0.0' } });
+    try {
+      const remote = s.baseUrl.replace('127.0.0.1', external!);
+      expect((await call(`${remote}/api`, 'POST', '/__control', { failStatus: 500 })).status).toBe(404);
+      expect((await call(s.apiUrl, 'GET', '/users/mobile-version')).status).toBe(200);
+      expect((await call(s.apiUrl, 'POST', '/__control', { latencyMs: 1 })).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
