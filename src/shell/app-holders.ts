@@ -4,6 +4,7 @@
  * holder is built on first use and lives until the root goes away. Holders
  * registered as eager are built when the root is first built.
  */
+import { GovernmentsProv } from '../features/places/governments-prov';
 import type { ChangeNotifier } from '../kit/state/change-notifier';
 
 interface Registration {
@@ -90,3 +91,6 @@ export const AppHolderKeys = {
   chooseAddress: 'ChooseAddressProv',
   drugs: 'DrugsProv',
 } as const;
+
+// Loaded at start-up: every address form chooses from these lists.
+appHolders.register(AppHolderKeys.governments, () => new GovernmentsProv(), { eager: true });

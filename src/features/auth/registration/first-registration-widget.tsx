@@ -1,0 +1,130 @@
+import { StyleSheet, View } from 'react-native';
+
+import { tk } from '../../../i18n/translator';
+import { useTranslation } from '../../../i18n/use-translation';
+import { AppButton } from '../../../kit/buttons/app-button';
+import { Dropdown } from '../../../kit/fields/dropdown';
+import { useHolder } from '../../../kit/state/use-holder';
+import { AppText } from '../../../kit/text/app-text';
+import { colors } from '../../../kit/theme/colors';
+import { wizardActions, type WizardContext } from './registration-actions';
+import { RegistrationFieldWidget } from './registration-field-widget';
+import { pharmacyType, type PharmacyType } from './registration-request';
+import { passwordHintPatterns, TextPasswordWidget } from './text-password-widget';
+
+const pharmacyTypeLabel: Record<PharmacyType, string> = {
+  Chain: tk('str_pharmacy_type_chain'),
+  Individual: tk('str_pharmacy_type_individual'),
+};
+
+const passwordHints = [
+  { key: tk('one_lower_case'), pattern: passwordHintPatterns.lowerCase },
+  { key: tk('one_upper_case'), pattern: passwordHintPatterns.upperCase },
+  { key: tk('one_digit'), pattern: passwordHintPatterns.digit },
+  { key: tk('special_character'), pattern: passwordHintPatterns.special },
+];
+
+/** Step 1: the owner and pharmacy data with the account's password. */
+export function FirstRegistrationWidget({ context }: { context: WizardContext }) {
+  const { registration } = context;
+  const { t } = useTranslation();
+  const { type, password, typeError, isFormValid, isLoading } = useHolder(registration, (r) => ({
+    type: r.request.pharmacyType,
+    password: r.request.password ?? '',
+    typeError: r.fieldErrors.pharmacyType,
+    isFormValid: r.isFormValid,
+    isLoading: r.isLoading,
+  }));
+
+  return (
+    <View testID="registration-step-1">
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.pharmacyName}
+        field="pharmacyName"
+        label={t('pharmacy_name')}
+      />
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.ownerName}
+        field="ownerName"
+        label={t('str_pharmacy_owner_name')}
+      />
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.whatsappNumber}
+        field="whatsappNumber"
+        label={t('str_whatsapp_number')}
+        keyboardType="phone-pad"
+      />
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.landline}
+        field="landline"
+        label={`${t('str_pharmacy_number')} ${t('optional')}`}
+        keyboardType="phone-pad"
+        testID="registration-landline"
+      />
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.email}
+        field="email"
+        label={t('str_email')}
+        keyboardType="email-address"
+      />
+      <AppText variant="bodyMedium" size={14} style={styles.dropdownLabel}>
+        {t('str_pharmacy_type')}
+      </AppText>
+      <Dropdown<PharmacyType>
+        items={pharmacyType.map((value) => ({ value, label: t(pharmacyTypeLabel[value]) }))}
+        value={type as PharmacyType | undefined}
+        onChange={(value) => registration.choosePharmacyType(value)}
+        hint={t('choose_pharmacy_type')}
+        title={t('str_pharmacy_type')}
+        accessibilityLabel={t('str_pharmacy_type')}
+        error={typeError}
+        testID="registration-pharmacy-type"
+      />
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.password}
+        field="password"
+        label={t('str_password')}
+        secure
+        style={styles.gapTop}
+      />
+      <View style={styles.hints}>
+        {passwordHints.map((hint) => (
+          <TextPasswordWidget key={hint.key} labelKey={hint.key} password={password} pattern={hint.pattern} />
+        ))}
+      </View>
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.retypedPassword}
+        field="retypedPassword"
+        label={t('str_re_type_password')}
+        secure
+        returnKeyType="done"
+      />
+      <View style={styles.buttonRow}>
+        <AppButton
+          title={t('next')}
+          onPress={() => void wizardActions.submitFirstStep(context)}
+          disabled={!isFormValid}
+          loading={isLoading}
+          backgroundColor={colors.primaryDark}
+          style={styles.button}
+          testID="registration-next-1"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropdownLabel: { marginTop: 12, marginBottom: 6 },
+  gapTop: { marginTop: 12 },
+  hints: { marginTop: 4, marginBottom: 8 },
+  buttonRow: { alignItems: 'center', marginVertical: 20 },
+  button: { width: '45%' },
+});

@@ -1,0 +1,180 @@
+/**
+ * What the wizard's controls do: each runs the registration holder's request,
+ * reports the outcome to analytics, shows the toast and moves the wizard on.
+ */
+import { MixpanelViewModel } from '../../../analytics/mixpanel-view-model';
+import { t } from '../../../i18n/translator';
+import { showErrorToast, showSuccessToast } from '../../../kit/toast/toast-center';
+import type { ConfirmDialog } from '../hub/auth-switcher';
+import type { MainAuthProv } from '../hub/main-auth-prov';
+import { SignInEventModel, sendToBoth } from '../login/login-events';
+import { RegistrationEvents, SignUpFirstEventModel, SignUpThirdEventModel, stepScreenEvent } from './registration-events';
+import type { GovernmentsProv } from '../../places/governments-prov';
+import type { RegistrationProv } from './registration-prov';
+
+export interface WizardContext {
+  registration: RegistrationProv;
+  mainAuth: MainAuthProv;
+  /** The app-wide governments and cities. */
+  places: GovernmentsProv;
+  /** Tells the authentication state machine that a user is logged in. */
+  onLoggedIn: () => void;
+  /** Asks "leave the registration?"; `onYes` receives the closer of the dialog. */
+  confirm: ConfirmDialog;
+}
+
+function toastFailure(registration: RegistrationProv): void {
+  showErrorToast(registration.errorMessage);
+}
+
+function sendThirdStepEvent(eventName: string, registration: RegistrationProv, success: boolean): void {
+  sendToBoth(
+    new SignUpThirdEventModel(
+      eventName,
+      registration.request,
+      registration.chosenSalesName,
+      success,
+      registration.errorMessage,
+    ),
+  );
+}
+
+export const wizardActions = {
+  /** The back gesture, and the back button over the hub's switcher: one step back, or out to sign-in. */
+  back(context: WizardContext): void {
+    const { registration, mainAuth } = context;
+    const index = registration.screenIndex;
+    if (index <= 0) {
+      const leave = (): void => {
+        MixpanelViewModel.sendEvent(RegistrationEvents.screenStep1);
+        mainAuth.isLogin = true;
+      };
+      if (mainAuth.switchWithoutConfirm) {
+        leave();
+      } else {
+        context.confirm(t('message_close_registration'), (close) => {
+          MixpanelViewModel.sendEvent(RegistrationEvents.screenStep1);
+          close();
+          mainAuth.isLogin = true;
+        });
+      }
+      return;
+    }
+    MixpanelViewModel.sendEvent(stepScreenEvent(index));
+    registration.backScreen();
+    registration.subValidate();
+  },
+
+  /** Step 1, "next": stores the owner and pharmacy data on the service. */
+  async submitFirstStep(context: WizardContext): Promise<void> {
+    const { registration, mainAuth } = context;
+    if (registration.isLoading || !registration.subValidate()) return;
+    const success = await registration.registrationFirst();
+    sendToBoth(new SignUpFirstEventModel(registration.request, success, registration.errorMessage));
+    if (success) {
+      MixpanelViewModel.sendEvent(RegistrationEvents.screenStep1);
+      mainAuth.switchWithoutConfirm = false;
+      registration.nextScreen();
+    } else {
+      toastFailure(registration);
+    }
+  },
+
+  /** Step 2, "verify" or "resend": asks for a phone code. */
+  async requestCode(context: WizardContext, resend: boolean): Promise<void> {
+    const { registration } = context;
+    if (registration.isLoading) return;
+    const success = await registration.sendPhoneVerification();
+    if (success) showSuccessToast(t('success'));
+    else toastFailure(registration);
+    sendToBoth(
+      new SignInEventModel(
+        resend ? RegistrationEvents.actionStep2Resend : RegistrationEvents.actionStep2Verify,
+        registration.phone.text,
+        success,
+        registration.errorMessage,
+      ),
+    );
+  },
+
+  /** Step 2, "next": checks the typed code. */
+  async submitCode(context: WizardContext): Promise<void> {
+    const { registration, mainAuth } = context;
+    if (registration.isLoading) return;
+    if (!registration.subValidate() || !registration.hasFullCode) return;
+    const success = await registration.verifyPhoneToken();
+    sendToBoth(
+      new SignInEventModel(
+        RegistrationEvents.actionStep2Next,
+        registration.phone.text,
+        success,
+        registration.errorMessage,
+      ),
+    );
+    if (success) {
+      MixpanelViewModel.sendEvent(RegistrationEvents.screenStep2);
+      mainAuth.switchWithoutConfirm = false;
+      registration.nextScreen();
+    } else {
+      toastFailure(registration);
+    }
+  },
+
+  /** Step 2, the fourth digit typed: the code is checked at once. */
+  async codeCompleted(context: WizardContext): Promise<void> {
+    const { registration } = context;
+    if (registration.isLoading || !registration.subValidate()) return;
+    const success = await registration.verifyPhoneToken();
+    if (success) {
+      MixpanelViewModel.sendEvent(RegistrationEvents.screenStep2);
+      registration.nextScreen();
+    } else {
+      toastFailure(registration);
+    }
+  },
+
+  /** Step 3 of a chain, "confirm_info": stores one branch and empties the form for the next. */
+  async confirmChainAddress(context: WizardContext): Promise<void> {
+    const { registration } = context;
+    if (registration.isLoading || !registration.subValidate()) return;
+    const success = await registration.createAddress();
+    sendThirdStepEvent(RegistrationEvents.actionStep3ConfirmInfo, registration, success);
+    registration.resetRequest();
+    registration.subValidate();
+    if (success) showSuccessToast(t('success_add_address'));
+    else toastFailure(registration);
+  },
+
+  /**
+   * Step 3, "submit": a single pharmacy stores its one address first; a chain
+   * has confirmed its branches already. Then the new account logs in.
+   */
+  async submit(context: WizardContext): Promise<void> {
+    const { registration } = context;
+    if (registration.isLoading) return;
+    if (!registration.request.isChain && !registration.hasStoredSingleAddress) {
+      if (!registration.subValidate()) return;
+      const created = await registration.createAddress();
+      sendThirdStepEvent(RegistrationEvents.actionStep3Submit, registration, created);
+      registration.resetRequest();
+      if (created) {
+        showSuccessToast(t('success_add_address'));
+      } else {
+        toastFailure(registration);
+        return;
+      }
+    }
+    const loggedIn = await registration.login();
+    if (loggedIn) {
+      MixpanelViewModel.sendEvent(RegistrationEvents.screenStep3);
+      context.onLoggedIn();
+    } else {
+      toastFailure(registration);
+    }
+  },
+
+  /** A chain branch's edit button: the branch goes back into the form. */
+  editChainAddress(context: WizardContext, index: number): void {
+    context.registration.editChainAddress(index, context.places);
+  },
+};

@@ -1,0 +1,17 @@
+/**
+ * Turns a record that fails to read into the error the screens show: the
+ * translated "wrong data" message, with the reader's text kept only as the
+ * diagnostic.
+ */
+import { failureOf } from '../../../services/api/failures';
+import { MyException } from '../../../services/errors/my-exception';
+
+/** Runs a record reader; a reader failure becomes a `MyException` of kind "wrong data type". */
+export function readAnswer<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof MyException) throw error;
+    throw failureOf.wrongDataType(error instanceof Error ? error.message : String(error));
+  }
+}

@@ -1,0 +1,207 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../../../i18n/use-translation';
+import { AppButton } from '../../../kit/buttons/app-button';
+import { Dropdown } from '../../../kit/fields/dropdown';
+import { LoadingIndicator } from '../../../kit/layout/loading-indicator';
+import { useHolder } from '../../../kit/state/use-holder';
+import { AppText } from '../../../kit/text/app-text';
+import { colors } from '../../../kit/theme/colors';
+import type { CityModel, GovModel } from '../../../services/models/place-models';
+import { PlacesRetryWidget } from '../../places/places-retry-widget';
+import { wizardActions, type WizardContext } from './registration-actions';
+import { RegistrationFieldWidget } from './registration-field-widget';
+import { ShowAddressChainWidget } from './show-address-chain-widget';
+
+/** Step 3: one branch address for a single pharmacy, two or more for a chain. */
+export function ThirdRegistrationWidget({ context }: { context: WizardContext }) {
+  const { registration, places } = context;
+  const { t, isArabic } = useTranslation();
+  const state = useHolder(registration, (r) => ({
+    isChain: r.request.isChain,
+    gov: r.selectedGov,
+    city: r.selectedCity,
+    salesRepId: r.request.address.salesRepId,
+    salesUsers: r.salesUsers,
+    isLoadingSales: r.isLoadingSales,
+    govError: r.fieldErrors.government,
+    cityError: r.fieldErrors.city,
+    salesError: r.fieldErrors.salesRepresentative,
+    isFormValid: r.isFormValid,
+    isLoading: r.isLoading,
+    canSubmit: r.canSubmit,
+    otherChosen: r.isOtherSalesChosen,
+  }));
+  const placesState = useHolder(places, (p) => ({
+    governments: p.governments,
+    cities: p.cities,
+    loading: p.isLoading,
+    failed: p.loadFailed,
+  }));
+  const govName = (gov: GovModel) => (isArabic ? gov.govNameAr : gov.govName);
+  const cityName = (city: CityModel) => (isArabic ? city.cityNameAr : city.cityName);
+
+  return (
+    <View testID="registration-step-3">
+      {state.isChain ? <ShowAddressChainWidget context={context} /> : null}
+      {placesState.failed ? <PlacesRetryWidget places={places} /> : null}
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <AppText variant="bodyMedium" size={14} style={styles.label}>
+            {t('governments')}
+          </AppText>
+          <Dropdown<GovModel>
+            items={(placesState.governments ?? []).map((gov) => ({ value: gov, label: govName(gov) }))}
+            value={state.gov}
+            isSame={(a, b) => a.id === b.id}
+            onChange={(gov) => registration.chooseGovernment(gov, places, isArabic)}
+            loading={placesState.loading}
+            disabled={placesState.failed}
+            hint={t('please_select')}
+            title={t('governments')}
+            accessibilityLabel={t('governments')}
+            error={state.govError}
+            testID="registration-government"
+          />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.cell}>
+          <AppText variant="bodyMedium" size={14} style={styles.label}>
+            {t('area')}
+          </AppText>
+          <Dropdown<CityModel>
+            items={placesState.cities.map((city) => ({ value: city, label: cityName(city) }))}
+            value={state.city}
+            isSame={(a, b) => a.id === b.id}
+            onChange={(city) => registration.chooseCity(city, isArabic)}
+            hint={t('please_select')}
+            title={t('area')}
+            accessibilityLabel={t('area')}
+            error={state.cityError}
+            testID="registration-city"
+          />
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <RegistrationFieldWidget
+            registration={registration}
+            controller={registration.streetName}
+            field="streetName"
+            label={t('street_name')}
+          />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.cell}>
+          <RegistrationFieldWidget
+            registration={registration}
+            controller={registration.buildingNumber}
+            field="buildingNumber"
+            label={t('building_number')}
+            keyboardType="number-pad"
+          />
+        </View>
+      </View>
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.landmark}
+        field="landmark"
+        label={t('Landmark')}
+      />
+      <View style={styles.divider} />
+      <AppText variant="bodyMedium" size={14} style={styles.label}>
+        {t('sales_representative')}
+      </AppText>
+      {state.isLoadingSales ? (
+        <LoadingIndicator size={16} testID="registration-sales-loading" />
+      ) : (
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <Dropdown<number>
+              items={state.salesUsers.map((user) => ({ value: user.id, label: user.name }))}
+              value={state.salesRepId}
+              onChange={(id) => registration.chooseSales(id)}
+              dense
+              hint={t('please_select')}
+              title={t('sales_representative')}
+              accessibilityLabel={t('sales_representative')}
+              error={state.salesError}
+              testID="registration-sales"
+            />
+          </View>
+          {state.otherChosen ? (
+            <>
+              <View style={styles.gap} />
+              <View style={styles.cell}>
+                <RegistrationFieldWidget
+                  registration={registration}
+                  controller={registration.otherText}
+                  field="other"
+                  label={t('str_other_representative')}
+                  returnKeyType="done"
+                />
+              </View>
+            </>
+          ) : null}
+        </View>
+      )}
+      <View style={styles.divider} />
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.branchName}
+        field="branchName"
+        label={t('branch_name')}
+      />
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.contactName}
+        field="contactName"
+        label={t('contact_person_name')}
+      />
+      <RegistrationFieldWidget
+        registration={registration}
+        controller={registration.contactPhone}
+        field="contactPhone"
+        label={t('contact_person_number')}
+        keyboardType="phone-pad"
+        returnKeyType="done"
+      />
+      {state.isChain ? (
+        <>
+          <View style={styles.endRow}>
+            <AppButton
+              title={t('confirm_info')}
+              variant="secondary"
+              onPress={() => void wizardActions.confirmChainAddress(context)}
+              disabled={!state.isFormValid || state.isLoading}
+              testID="registration-confirm-branch"
+            />
+          </View>
+          <View style={styles.divider} />
+        </>
+      ) : null}
+      <View style={styles.buttonRow}>
+        <AppButton
+          title={t('submit')}
+          onPress={() => void wizardActions.submit(context)}
+          disabled={!state.canSubmit}
+          loading={state.isLoading}
+          backgroundColor={colors.primaryDark}
+          style={styles.button}
+          testID="registration-submit"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  cell: { flex: 1 },
+  gap: { width: 12 },
+  label: { marginTop: 8, marginBottom: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 16 },
+  endRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  buttonRow: { alignItems: 'center', marginVertical: 20 },
+  button: { width: '45%' },
+});
