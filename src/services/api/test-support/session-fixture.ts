@@ -1,0 +1,38 @@
+/** A logged-in user and the recording platform the request-layer tests share. */
+import { installRecordingPlatform } from '../../../platform/recording/recording-platform';
+import { type LogNameValue, setLogSink } from '../../../utils/constants';
+import { StoredUser, setCurrentUser } from '../../session/stored-user';
+import { UserModel } from '../../session/user-model';
+
+export const LOGIN_DATA = {
+  id: 7,
+  roles: 'pharmacist',
+  name: 'Nour Pharmacy',
+  name_ar: null,
+  status: 'ACTIVE',
+  email: 'nour@example.com',
+  is_email_verified: true,
+  phone: '01012345678',
+  is_phone_verified: true,
+  token: 'token-from-login',
+};
+
+export function loggedInUser(changes: Partial<ConstructorParameters<typeof UserModel>[0]> = {}): UserModel {
+  return UserModel.fromJson(LOGIN_DATA).copyWith({ token: 'stale-token', userPassword: 'S3cret!pw', ...changes });
+}
+
+export interface TestSession {
+  platform: ReturnType<typeof installRecordingPlatform>;
+  storedUser: StoredUser;
+  logs: { name: LogNameValue; line: string }[];
+}
+
+/** A fresh recording platform, no current user, and every log line recorded. */
+export function freshSession(): TestSession {
+  const platform = installRecordingPlatform();
+  const storedUser = new StoredUser(() => ({ preferences: platform.preferences, secureStore: platform.secureStore }));
+  const logs: TestSession['logs'] = [];
+  setLogSink((name, line) => logs.push({ name, line }));
+  setCurrentUser(undefined);
+  return { platform, storedUser, logs };
+}
