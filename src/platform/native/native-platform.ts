@@ -14,7 +14,9 @@ import { NativeSecureStore } from './native-secure-store';
  * files the Firebase SDKs cannot start, so those ports record instead.
  */
 export function createNativePlatform(options: { hasFirebase: boolean }): Platform {
-  let crashReporter: Platform['crashReporter'] = new RecordingCrashReporter();
+  // The stand-ins keep a bounded log: nothing reads it on a device.
+  const bounded = { limit: 200 };
+  let crashReporter: Platform['crashReporter'] = new RecordingCrashReporter(bounded);
   if (options.hasFirebase) {
     const native = new NativeCrashReporter();
     try {
@@ -29,7 +31,7 @@ export function createNativePlatform(options: { hasFirebase: boolean }): Platfor
     secureStore: new NativeSecureStore(),
     packageInfo: new NativePackageInfo(),
     mixpanel: new NativeMixpanel(),
-    firebaseAnalytics: options.hasFirebase ? new NativeFirebaseAnalytics() : new RecordingFirebaseAnalytics(),
+    firebaseAnalytics: options.hasFirebase ? new NativeFirebaseAnalytics() : new RecordingFirebaseAnalytics(bounded),
     crashReporter,
     messaging: options.hasFirebase ? new NativeMessaging() : new RecordingMessaging(),
     localNotifications: new NativeLocalNotifications(),

@@ -6,6 +6,16 @@ import type {
 } from '../ports';
 import type { RecordedCall } from './recording-storage';
 
+/** How many entries each log keeps; the oldest go first. Tests keep everything. */
+export interface RecordingOptions {
+  limit?: number;
+}
+
+function append<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
 export interface TrackedEvent {
   event: string;
   properties?: EventProperties;
@@ -38,54 +48,67 @@ export class RecordingMixpanel implements MixpanelPort {
   initialisedWith: { token: string; superProperties: EventProperties } | null = null;
   /** Set to make the next `init` fail. */
   initError: Error | null = null;
+  private readonly limit: number;
+
+  constructor(options: RecordingOptions = {}) {
+    this.limit = options.limit ?? Infinity;
+  }
+
+  private log(method: string, args: unknown[]): void {
+    append(this.calls, { method, args }, this.limit);
+  }
 
   async init(token: string, superProperties: EventProperties): Promise<void> {
-    this.calls.push({ method: 'init', args: [token, superProperties] });
+    this.log('init', [token, superProperties]);
     if (this.initError) throw this.initError;
     this.initialisedWith = { token, superProperties: { ...superProperties } };
     this.superProperties = { ...this.superProperties, ...superProperties };
   }
 
   track(event: string, properties?: EventProperties): void {
-    this.calls.push({ method: 'track', args: [event, properties] });
-    this.tracked.push(properties === undefined ? { event } : { event, properties });
+    this.log('track', [event, properties]);
+    append(this.tracked, properties === undefined ? { event } : { event, properties }, this.limit);
     const timed = this.timedEvents.delete(event);
-    this.delivered.push({
-      event,
-      properties: { ...this.superProperties, ...(properties ?? {}) },
-      superProperties: { ...this.superProperties },
-      distinctId: this.distinctId,
-      timed,
-    });
+    append(
+      this.delivered,
+      {
+        event,
+        properties: { ...this.superProperties, ...(properties ?? {}) },
+        superProperties: { ...this.superProperties },
+        distinctId: this.distinctId,
+        timed,
+      },
+      this.limit,
+    );
   }
 
   timeEvent(event: string): void {
-    this.calls.push({ method: 'timeEvent', args: [event] });
+    this.log('timeEvent', [event]);
     this.timedEvents.add(event);
   }
 
   registerSuperProperties(properties: EventProperties): void {
-    this.calls.push({ method: 'registerSuperProperties', args: [properties] });
+    this.log('registerSuperProperties', [properties]);
     this.superProperties = { ...this.superProperties, ...properties };
   }
 
   clearSuperProperties(): void {
-    this.calls.push({ method: 'clearSuperProperties', args: [] });
+    this.log('clearSuperProperties', []);
     this.superProperties = {};
   }
 
   identify(distinctId: string): void {
-    this.calls.push({ method: 'identify', args: [distinctId] });
+    this.log('identify', [distinctId]);
     this.distinctId = distinctId;
   }
 
   setPeopleProperties(properties: EventProperties): void {
-    this.calls.push({ method: 'setPeopleProperties', args: [properties] });
+    this.log('setPeopleProperties', [properties]);
     this.peopleProperties = { ...this.peopleProperties, ...properties };
   }
 
   reset(): void {
-    this.calls.push({ method: 'reset', args: [] });
+    this.log('reset', []);
     this.superProperties = {};
     this.peopleProperties = {};
     this.distinctId = null;
@@ -105,9 +128,14 @@ export interface LoggedEvent {
 
 export class RecordingFirebaseAnalytics implements FirebaseAnalyticsPort {
   readonly logged: LoggedEvent[] = [];
+  private readonly limit: number;
+
+  constructor(options: RecordingOptions = {}) {
+    this.limit = options.limit ?? Infinity;
+  }
 
   async logEvent(name: string, parameters?: EventProperties): Promise<void> {
-    this.logged.push(parameters === undefined ? { name } : { name, parameters });
+    append(this.logged, parameters === undefined ? { name } : { name, parameters }, this.limit);
   }
 
   get eventNames(): string[] {
@@ -124,11 +152,16 @@ export interface CrashReport {
 
 export class RecordingCrashReporter implements CrashReporterPort {
   readonly reports: CrashReport[] = [];
+  private readonly limit: number;
+
+  constructor(options: RecordingOptions = {}) {
+    this.limit = options.limit ?? Infinity;
+  }
 
   recordError(error: unknown, options: { fatal: boolean; reason?: string; stack?: string }): void {
     const report: CrashReport = { error, fatal: options.fatal };
     if (options.reason !== undefined) report.reason = options.reason;
     if (options.stack !== undefined) report.stack = options.stack;
-    this.reports.push(report);
+    append(this.reports, report, this.limit);
   }
 }

@@ -14,6 +14,9 @@ export interface WebRecords {
   localNotifications: RecordingLocalNotifications;
 }
 
+/** A long session must not grow the logs without end. */
+export const RECORD_LIMIT = 1000;
+
 declare global {
   var __quorviaRecords: WebRecords | undefined;
 }
@@ -24,10 +27,11 @@ declare global {
  * on `window.__quorviaRecords` for browser tests.
  */
 export function createWebPlatform(options: { exposeRecords: boolean }): Platform {
+  const bounded = { limit: RECORD_LIMIT };
   const records: WebRecords = {
-    mixpanel: new RecordingMixpanel(),
-    firebaseAnalytics: new RecordingFirebaseAnalytics(),
-    crashReporter: new RecordingCrashReporter(),
+    mixpanel: new RecordingMixpanel(bounded),
+    firebaseAnalytics: new RecordingFirebaseAnalytics(bounded),
+    crashReporter: new RecordingCrashReporter(bounded),
     messaging: new RecordingMessaging(),
     localNotifications: new RecordingLocalNotifications(),
   };
