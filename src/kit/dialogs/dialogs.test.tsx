@@ -1,0 +1,138 @@
+import { BackHandler } from 'react-native';
+
+import { AppText } from '../text/app-text';
+import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
+import { DialogCancel, DialogConfirm, showConfirmDialog } from './dialog-confirm';
+import { dialogCenter } from './dialog-center';
+import { dialogs } from './dialogs';
+
+describe('confirmation dialogs', () => {
+  it.each([
+    ['DialogConfirm', DialogConfirm],
+    ['DialogCancel', DialogCancel],
+  ])('%s: "yes" runs the action with the close function, which closes it', (_name, Dialog) => {
+    renderWithProviders(<AppText>screen</AppText>);
+    const onYes = jest.fn();
+    const onClose = jest.fn();
+    act(() => {
+      dialogs.showDialog(() => <Dialog message="Delete this line?" onYes={onYes} />, { onClose });
+    });
+    expect(screen.getByText('Delete this line?')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    // The action decides when to close: until it does, the dialog stays.
+    expect(screen.getByText('Delete this line?')).toBeTruthy();
+
+    act(() => onYes.mock.calls[0][0]());
+    expect(screen.queryByText('Delete this line?')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('"no" closes the dialog without running the action', () => {
+    renderWithProviders(<AppText>screen</AppText>);
+    const onYes = jest.fn();
+    const onNo = jest.fn();
+    act(() => {
+      showConfirmDialog('Leave checkout?', onYes, onNo);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('Leave checkout?')).toBeNull();
+    expect(onYes).not.toHaveBeenCalled();
+    expect(onNo).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its buttons in Arabic when the language is Arabic', () => {
+    renderWithProviders(<AppText>screen</AppText>, { language: 'ar' });
+    act(() => {
+      showConfirmDialog('؟', jest.fn());
+    });
+    expect(screen.getByRole('button', { name: 'نعم' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'لا' })).toBeTruthy();
+  });
+});
+
+describe('dialog host', () => {
+  it('closes a dismissible dialog on a tap outside and keeps a non-dismissible one', () => {
+    renderWithProviders(<AppText>screen</AppText>);
+    act(() => {
+      dialogs.showDialog(() => <AppText>must answer</AppText>, { dismissible: false });
+    });
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    expect(screen.getByText('must answer')).toBeTruthy();
+
+    act(() => {
+      dialogs.showBottomSheet(() => <AppText>sheet</AppText>);
+    });
+    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+    const scrims = screen.getAllByTestId('dialog-scrim');
+    fireEvent.press(scrims[scrims.length - 1]);
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.getByText('must answer')).toBeTruthy();
+  });
+
+  it('gives the system back action to the top dialog only, and keeps it while one is open', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      renderWithProviders(<AppText>screen</AppText>);
+      act(() => {
+        dialogs.showDialog(() => <AppText>first</AppText>, { dismissible: false });
+        dialogs.showDialog(() => <AppText>second</AppText>);
+      });
+      const pressBack = () => {
+        let handled: boolean | null | undefined = false;
+        act(() => {
+          handled = handlers[handlers.length - 1]?.();
+        });
+        return handled;
+      };
+      expect(pressBack()).toBe(true);
+      expect(screen.queryByText('second')).toBeNull();
+      // A non-dismissible dialog swallows the back action instead of letting the screen close.
+      expect(pressBack()).toBe(true);
+      expect(screen.getByText('first')).toBeTruthy();
+      act(() => dialogCenter.closeAll());
+      expect(handlers).toHaveLength(0);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('settles awaitDialog with the close result, or undefined when dismissed', async () => {
+    renderWithProviders(<AppText>screen</AppText>);
+    let chosen: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      chosen = dialogs.awaitDialog<string>((close) => (
+        <AppText accessibilityRole="button" accessibilityLabel="pick" onPress={() => close('address-7')}>
+          pick
+        </AppText>
+      ));
+    });
+    fireEvent.press(screen.getByText('pick'));
+    await expect(chosen).resolves.toBe('address-7');
+
+    let dismissed: Promise<unknown> = Promise.resolve('not yet');
+    act(() => {
+      dismissed = dialogs.awaitDialog(() => <AppText>other</AppText>);
+    });
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  it('closes an entry at most once', () => {
+    const onClose = jest.fn();
+    let close: (result?: unknown) => void = () => undefined;
+    act(() => {
+      close = dialogCenter.open('dialog', () => null, { onClose });
+    });
+    close(true);
+    close(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledWith(true);
+    expect(dialogCenter.entries).toHaveLength(0);
+  });
+});

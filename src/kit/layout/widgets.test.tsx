@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { navigation } from '../../shell/routes/navigation';
+import { ButtonBackWidget } from '../buttons/button-back-widget';
+import { Dropdown } from '../fields/dropdown';
+import { AppImage } from '../images/app-image';
+import { AppText } from '../text/app-text';
+import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
+import { EmptyScreen } from './empty-screen';
+import { FlipWidget } from './flip-widget';
+import { PageDots } from './page-dots';
+
+// Decorative pictures are hidden from screen readers, so queries must ask for hidden elements.
+const hidden = { includeHiddenElements: true };
+
+const transformOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.transform;
+
+describe('EmptyScreen', () => {
+  it('shows the picture, the translated title and the message', () => {
+    renderWithProviders(<EmptyScreen picture="assets/images/img_cart_empty.png" titleKey="yes" messageKey="no" />);
+    expect(screen.getByTestId('empty-screen-picture', hidden)).toBeTruthy();
+    expect(screen.getByText('Yes')).toBeTruthy();
+    expect(screen.getByText('No')).toBeTruthy();
+  });
+
+  it('leaves out the title when its key is empty', () => {
+    renderWithProviders(<EmptyScreen picture="assets/images/img_cart_empty.png" titleKey="" messageKey="no" />);
+    const texts = screen.getByTestId('empty-screen').findAll((node: { props: { children?: unknown }; type: unknown }) => typeof node.props.children === 'string' && node.type === 'Text');
+    expect(texts.map((node: { props: { children?: unknown } }) => node.props.children)).toEqual(['No']);
+    expect(screen.getByTestId('empty-screen-picture', hidden)).toBeTruthy();
+  });
+});
+
+describe('direction-dependent controls', () => {
+  it.each([
+    ['en', undefined],
+    ['ar', [{ scaleX: -1 }]],
+  ] as const)('in %s FlipWidget and the back arrow are transformed by %p', (language, transform) => {
+    renderWithProviders(
+      <>
+        <FlipWidget>
+          <AppText>picture</AppText>
+        </FlipWidget>
+        <ButtonBackWidget />
+      </>,
+      { language },
+    );
+    expect(transformOf('flip-widget')).toEqual(transform);
+    expect(transformOf('button-back-arrow')).toEqual(transform);
+  });
+
+  it('the back control closes the current screen', () => {
+    const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+    renderWithProviders(<ButtonBackWidget />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    pop.mockRestore();
+  });
+});
+
+describe('Dropdown', () => {
+  function Picker({ onChange }: { onChange: (value: number) => void }) {
+    const [value, setValue] = useState<number | null>(7);
+    const items = [
+      { value: 1, label: 'Cairo' },
+      { value: 2, label: 'Giza' },
+    ];
+    return (
+      <Dropdown
+        items={items}
+        value={value}
+        hint="Choose the city"
+        onChange={(next) => {
+          setValue(next);
+          onChange(next);
+        }}
+      />
+    );
+  }
+
+  it('shows the hint for a value that is not among the items, and picks from the sheet', () => {
+    const onChange = jest.fn();
+    renderWithProviders(<Picker onChange={onChange} />);
+    expect(screen.getByText('Choose the city')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose the city' }));
+    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Giza' }));
+    });
+    expect(onChange).toHaveBeenCalledWith(2);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.getByText('Giza')).toBeTruthy();
+  });
+
+  it('shows a spinner instead of the field while loading', () => {
+    renderWithProviders(<Dropdown items={[]} value={null} loading onChange={jest.fn()} />);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('dropdown')).toBeNull();
+  });
+});
+
+describe('PageDots', () => {
+  it('marks the current page and asks for a tapped one', () => {
+    const onSelect = jest.fn();
+    renderWithProviders(<PageDots count={3} index={1} onSelect={onSelect} />);
+    const color = (page: number) => StyleSheet.flatten(screen.getByTestId(`page-dots-${page}`).props.style).backgroundColor;
+    expect([color(0), color(1), color(2)]).toEqual(['#D9D9D9', '#111F59', '#D9D9D9']);
+    fireEvent.press(screen.getByRole('button', { name: 'Page 3 of 3' }));
+    expect(onSelect).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('AppImage', () => {
+  it('shows a placeholder while a network picture loads and the fallback when it fails', () => {
+    renderWithProviders(<AppImage source="https://cdn.example.test/drug.png" fallback="assets/icons/ic_default_drug.png" width={40} height={40} testID="drug" />);
+    expect(screen.getByTestId('drug-loading', hidden)).toBeTruthy();
+    fireEvent(screen.getByTestId('drug', hidden), 'error');
+    expect(screen.getByTestId('drug-fallback', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('drug-loading', hidden)).toBeNull();
+  });
+
+  it.each([[''], [null], ['   ']])('uses the fallback at once for the empty address %p', (source) => {
+    renderWithProviders(<AppImage source={source} fallback="assets/icons/ic_default_drug.png" testID="drug" />);
+    expect(screen.getByTestId('drug-fallback', hidden)).toBeTruthy();
+  });
+
+  it('draws vector assets and bundled pictures by their path', () => {
+    renderWithProviders(
+      <>
+        <AppImage source="assets/icons/ic_points_reward.svg" width={60} height={60} testID="reward" />
+        <AppImage source="assets/images/img_logo.png" testID="logo" accessibilityLabel="Logo" />
+      </>,
+    );
+    expect(screen.getByTestId('reward', hidden)).toBeTruthy();
+    expect(screen.getByTestId('logo', hidden).props.source).toBeTruthy();
+    expect(screen.getByLabelText('Logo')).toBeTruthy();
+  });
+});

@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+import { dialogs } from '../dialogs/dialogs';
+import { AppText } from '../text/app-text';
+import { act, renderWithProviders, screen } from '../testing/render-with-providers';
+import { TOAST_DURATION_MS } from './toast-host';
+
+describe('ToastHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows each toast in its colour for the long duration, one after the other', () => {
+    renderWithProviders(<AppText>screen</AppText>);
+    act(() => {
+      dialogs.showErrorToast('No internet connection');
+      dialogs.showSuccessToast('Saved');
+    });
+    const error = screen.getByTestId('toast-error');
+    expect(StyleSheet.flatten(error.props.style).backgroundColor).toBe('#F44336');
+    expect(error.props.accessibilityLiveRegion).toBe('assertive');
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+
+    const success = screen.getByTestId('toast-success');
+    expect(StyleSheet.flatten(success.props.style).backgroundColor).toBe('#69F0AE');
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByTestId('toast-success')).toBeNull();
+  });
+
+  it('shows the text unchanged, even when it looks like a key', () => {
+    renderWithProviders(<AppText>screen</AppText>, { language: 'ar' });
+    act(() => dialogs.showErrorToast('yes'));
+    expect(screen.getByText('yes')).toBeTruthy();
+  });
+});
