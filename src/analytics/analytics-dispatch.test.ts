@@ -197,6 +197,7 @@ describe('failures stay inside the dispatchers', () => {
     });
     installRecordingPlatform(broken);
     const unhandled = jest.fn();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     process.on('unhandledRejection', unhandled);
     try {
       const model = new SimpleEventModel('action_home');
@@ -215,7 +216,9 @@ describe('failures stay inside the dispatchers', () => {
       await MixpanelViewModel.init('0123456789abcdef0123456789abcdef');
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"action_home" was not logged: down'));
     } finally {
+      warn.mockRestore();
       process.off('unhandledRejection', unhandled);
     }
   });

@@ -6,13 +6,21 @@
 import { platform } from '../platform/platform';
 import type { EventModel } from './event-model';
 
+function warnDropped(eventName: string, error: unknown): void {
+  // Development builds say which event was lost (for example a name the SDK
+  // refuses: over 40 characters, or not letters, digits and underscores).
+  if (typeof __DEV__ !== 'undefined' && __DEV__) {
+    console.warn(`Analytics event "${eventName}" was not logged: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 export class FirebaseAnalyticsViewModel {
   static sendEvent(model: EventModel): void {
     try {
       const pending = platform().firebaseAnalytics.logEvent(model.eventName, model.toFirebaseParameters());
-      pending?.catch?.(() => undefined);
-    } catch {
-      // Analytics failures stay here.
+      pending?.catch?.((error: unknown) => warnDropped(model.eventName, error));
+    } catch (error) {
+      warnDropped(model.eventName, error);
     }
   }
 }
