@@ -1,8 +1,6 @@
 /** Browser tests: the web export served by the stand-in service, driven in Chromium. */
-const path = require('node:path');
-
 module.exports = {
-  rootDir: path.join(__dirname, '..'),
+  rootDir: '..',
   displayName: 'e2e',
   testEnvironment: '<rootDir>/e2e/support/environment.js',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

@@ -105,9 +105,13 @@ export interface OpenAppOptions {
   path?: string;
   /** Another service (e.g. one started with a short token lifetime). */
   baseUrl?: string;
+  /** Language saved by an earlier run (skips nothing; the app starts in it). */
+  savedLanguage?: Language;
+  /** Marks the first launch as done, so the splash goes past the language screen. */
+  firstRunDone?: boolean;
   /**
-   * localStorage entries written before the app's code runs, e.g. a saved
-   * language or a first-run flag in the web preference store's format.
+   * Further localStorage entries written before the app's code runs (the web
+   * preference store keeps each preference as text under its own key).
    */
   storage?: Record<string, string>;
 }
@@ -144,14 +148,17 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     locale: language === 'ar' ? 'ar-EG' : 'en-US',
   });
   harness.contexts.push(context);
-  if (options.storage) {
+  const storage: Record<string, string> = { ...options.storage };
+  if (options.savedLanguage) storage.locale = options.savedLanguage;
+  if (options.firstRunDone) storage.firstOpen = 'true';
+  if (Object.keys(storage).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {
       // Only on the first document of this context, so a reload keeps what the app wrote.
       if (window.sessionStorage.getItem('__e2e_seeded') === null) {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
         window.sessionStorage.setItem('__e2e_seeded', '1');
       }
-    }, options.storage);
+    }, storage);
   }
   const page = await context.newPage();
   harness.pages.push(page);
@@ -224,4 +231,19 @@ export const appRoot = (page: Page): Locator => page.getByTestId('app-root');
 
 export async function rootDirection(page: Page): Promise<string | null> {
   return appRoot(page).getAttribute('dir');
+}
+
+// ---- what the app reported -----------------------------------------------------
+
+export interface RecordedEvent {
+  event: string;
+  properties?: Record<string, unknown>;
+}
+
+/** The Mixpanel events the web build recorded so far (exposed outside release builds). */
+export async function mixpanelEvents(page: Page): Promise<RecordedEvent[]> {
+  return page.evaluate(() => {
+    const records = (globalThis as { __quorviaRecords?: { mixpanel: { tracked: RecordedEvent[] } } }).__quorviaRecords;
+    return records ? JSON.parse(JSON.stringify(records.mixpanel.tracked)) : [];
+  });
 }

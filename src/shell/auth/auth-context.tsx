@@ -33,7 +33,9 @@ export function useAuthState(): AuthenticationState {
 export function useAuthStateListener(onState: (state: AuthenticationState) => void): void {
   const bloc = useAuthBloc();
   const callback = useRef(onState);
-  callback.current = onState;
+  useEffect(() => {
+    callback.current = onState;
+  });
   useEffect(() => {
     let seen = bloc.state;
     return bloc.addListener(() => {

@@ -1,0 +1,131 @@
+/**
+ * The application root: fonts, status bar, the text direction of the
+ * language, the one authentication state machine, the app-wide holders, the
+ * navigator with its route table, and the toast and dialog layers above it.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { LogBox, StyleSheet, View, type ViewProps } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
+import { useTranslation } from '../i18n/use-translation';
+import { DialogHost } from '../kit/dialogs/dialog-host';
+import { useHolder } from '../kit/state/use-holder';
+import { AppThemeProv } from '../kit/theme/app-theme-prov';
+import { colors } from '../kit/theme/colors';
+import { useAppFonts } from '../kit/theme/fonts';
+import { ToastHost } from '../kit/toast/toast-host';
+import { showErrorToast, showSuccessToast } from '../kit/toast/toast-center';
+import { platform } from '../platform/platform';
+import type { PushMessage } from '../platform/ports';
+import { AppErrorBoundary } from './app-error-boundary';
+import { AppHolderKeys, appHolders } from './app-holders';
+import type { AuthBloc } from './auth/auth-bloc';
+import { AuthBlocProvider } from './auth/auth-context';
+import { setAuthBloc } from './auth/auth-registry';
+import { createAuthBloc } from './auth/create-auth-bloc';
+import { navigationRef } from './routes/navigation';
+import { RootStack } from './routes/route-table';
+
+// Route arguments carry state holders on purpose (a screen and its opener
+// share one holder), so the warning about params that are not plain data is
+// expected here.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/** The kit's theme holder is the first of the app-wide holders. */
+export function registerShellHolders(): void {
+  if (!appHolders.isRegistered(AppHolderKeys.appTheme)) {
+    appHolders.register(AppHolderKeys.appTheme, () => new AppThemeProv(platform().preferences));
+  }
+}
+
+/** Reports a notification that opened the app from the background. */
+export function onNotificationOpened(message: PushMessage): void {
+  const notification = message.notification;
+  MixpanelViewModel.sendEvent('Push Notification Home', {
+    'Hash Code': notification?.hashCode ?? 0,
+    ...(notification ? { 'Notification Title': notification.title, 'Notification Body': notification.body } : {}),
+  });
+  // Shown as it is: this text is not a translation key.
+  showSuccessToast('pushNotificationHome');
+}
+
+function useOpenedNotifications(): void {
+  useEffect(() => {
+    try {
+      return platform().messaging.onNotificationOpenedApp((message) => {
+        try {
+          onNotificationOpened(message);
+        } catch (error) {
+          showErrorToast(String(error));
+        }
+      });
+    } catch (error) {
+      showErrorToast(String(error));
+      return undefined;
+    }
+  }, []);
+}
+
+export interface MyAppProps {
+  /** Tests hand in a machine over fakes. */
+  createBloc?: () => AuthBloc;
+}
+
+type RootViewProps = ViewProps & { dir?: 'rtl' | 'ltr' };
+const RootView = View as unknown as (props: RootViewProps) => React.ReactElement;
+
+export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppProps) {
+  const fontsReady = useAppFonts();
+  const { t, direction } = useTranslation();
+  const [bloc] = useState(() => {
+    registerShellHolders();
+    const created = createBloc();
+    setAuthBloc(created);
+    // Holders that must exist before the first screen (push notifications).
+    appHolders.createEager();
+    return created;
+  });
+  const themeProv = appHolders.get<AppThemeProv>(AppHolderKeys.appTheme);
+  useHolder(themeProv, (holder) => holder.themeMode);
+
+  useEffect(
+    () => () => {
+      appHolders.disposeAll();
+      bloc.dispose();
+      setAuthBloc(undefined);
+    },
+    [bloc],
+  );
+
+  useOpenedNotifications();
+
+  return (
+    <SafeAreaProvider>
+      <RootView dir={direction} style={styles.root} testID="app-root">
+        <StatusBar style="light" />
+        {fontsReady ? (
+          <AuthBlocProvider bloc={bloc}>
+            <AppErrorBoundary>
+              <NavigationContainer
+                ref={navigationRef}
+                direction={direction}
+                documentTitle={{ formatter: () => t('app_title') }}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </AppErrorBoundary>
+            <DialogHost />
+            <ToastHost />
+          </AuthBlocProvider>
+        ) : null}
+      </RootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,40 @@
+/** Builds the app's authentication state machine over the real service access and platform. */
+import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
+import { t } from '../../i18n/translator';
+import { platform } from '../../platform/platform';
+import type { ProfileModel } from '../../services/models/profile-model';
+import { serviceKeys } from '../../services/register-service-access';
+import { LoginRequestModel } from '../../services/session/login-request-model';
+import type { UserModel } from '../../services/session/user-model';
+import { applyRelativeTimeLocale } from '../first-run/change-language';
+import { locator } from '../service-locator';
+import { AuthBloc } from './auth-bloc';
+
+export type AppAuthBloc = AuthBloc<UserModel, ProfileModel>;
+
+export function createAuthBloc(): AppAuthBloc {
+  const repository = () => locator.get(serviceKeys.repository);
+  return new AuthBloc<UserModel, ProfileModel>({
+    repository: {
+      getLoggedUser: () => repository().getLoggedUser(),
+      getProfile: () => repository().getProfile(),
+      saveLoggedUser: (user) => repository().saveLoggedUser(user),
+      login: (email, password) => repository().login(new LoginRequestModel(email, password)),
+      removeLoggedUser: () => repository().removeLoggedUser(),
+      updateMobileToken: (token) => repository().updateMobileToken(token),
+    },
+    appVersion: { getAppVersion: () => locator.get(serviceKeys.appVersionProv).getAppVersion() },
+    preferences: {
+      getBool: (key) => platform().preferences.getBool(key),
+      setBool: (key, value) => platform().preferences.setBool(key, value),
+    },
+    packageInfo: { read: () => platform().packageInfo.read() },
+    messaging: { getToken: () => platform().messaging.getToken() },
+    analytics: {
+      sendEvent: (name, properties) => MixpanelViewModel.sendEvent(name, properties),
+      reset: () => MixpanelViewModel.reset(),
+    },
+    languageCode: () => t('language_code'),
+    setRelativeTimeLocale: applyRelativeTimeLocale,
+  });
+}

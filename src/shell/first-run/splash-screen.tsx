@@ -1,0 +1,50 @@
+/**
+ * The first screen of every launch: the logo and a loading indicator. After
+ * its wait it starts the launch sequence, then follows each state the
+ * authentication machine reaches (a connection toast keeps it on screen).
+ */
+import { useEffect } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { AppImage } from '../../kit/images/app-image';
+import { LoadingIndicator } from '../../kit/layout/loading-indicator';
+import { colors } from '../../kit/theme/colors';
+import { useAuthBloc, useAuthStateListener } from '../auth/auth-context';
+import { AppStarted } from '../auth/auth-events';
+
+export const SPLASH_WAIT_MS = 3000;
+
+export function SplashScreen() {
+  const bloc = useAuthBloc();
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+
+  useAuthStateListener((state) => state.stateAction({ isFromSplash: true }));
+
+  useEffect(() => {
+    // Each splash waits anew, so a retry from the update-check screen waits too.
+    const timer = setTimeout(() => void bloc.add(new AppStarted()), SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [bloc]);
+
+  const logo = width * 0.7;
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <AppImage
+        source="assets/images/img_logo.png"
+        width={logo}
+        height={logo}
+        resizeMode="contain"
+        accessibilityLabel={t('str_app_logo')}
+      />
+      <View style={styles.gap} />
+      <LoadingIndicator color={colors.primary} size={20} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  gap: { height: 48 },
+});

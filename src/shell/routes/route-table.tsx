@@ -1,0 +1,54 @@
+/**
+ * The table from route name to screen, and the root stack built from it.
+ * Every screen with a name registers one line here; screens opened without a
+ * name go through the hidden direct route.
+ */
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { CheckUpdateFailedScreen } from '../first-run/check-update-failed-screen';
+import { ForceUpdateScreen } from '../first-run/force-update-screen';
+import { LanguageScreen } from '../first-run/language-screen';
+import { SplashScreen } from '../first-run/splash-screen';
+import { WelcomeScreen } from '../first-run/welcome-screen';
+import { DIRECT_ROUTE, type DirectScreenArg, type RouteParams } from './navigation';
+import { ROUTE_ORDER, Routes, type RouteName } from './route-names';
+import { useRouteArg } from './use-route-arg';
+
+export const routeTable: Partial<Record<RouteName, ComponentType>> = {
+  [Routes.splash]: SplashScreen,
+  [Routes.language]: LanguageScreen,
+  [Routes.welcome]: WelcomeScreen,
+  [Routes.forceUpdate]: ForceUpdateScreen,
+  [Routes.checkUpdateFailed]: CheckUpdateFailedScreen,
+};
+
+/** The screens of the table in route order. */
+export function registeredRoutes(): { name: RouteName; component: ComponentType }[] {
+  return ROUTE_ORDER.flatMap((name) => {
+    const component = routeTable[name];
+    return component ? [{ name, component }] : [];
+  });
+}
+
+/** Shows a screen opened with `navigation.pushScreen`. */
+export function DirectScreen() {
+  const arg = useRouteArg<DirectScreenArg>();
+  return arg.render();
+}
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={Routes.splash}
+      screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'default' }}
+    >
+      {registeredRoutes().map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+      <Stack.Screen name={DIRECT_ROUTE} component={DirectScreen} />
+    </Stack.Navigator>
+  );
+}
