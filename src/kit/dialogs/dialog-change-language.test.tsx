@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { i18n } from '../../i18n/translator';
+import { setRelativeTimeLocaleHandler } from '../../shell/first-run/change-language';
 import { AppText } from '../text/app-text';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
 import { showChangeLanguageDialog } from './dialog-change-language';
@@ -31,6 +32,8 @@ describe('DialogChangeLanguage', () => {
   });
 
   it('switches to Arabic at once, mirrors the root and closes with true', async () => {
+    const relativeTimes = jest.fn();
+    setRelativeTimeLocaleHandler(relativeTimes);
     renderWithProviders(<AppText>screen</AppText>);
     let result: Promise<boolean> = Promise.resolve(false);
     act(() => {
@@ -41,6 +44,7 @@ describe('DialogChangeLanguage', () => {
     });
     await expect(result).resolves.toBe(true);
     expect(i18n.languageCode).toBe('ar');
+    expect(relativeTimes).toHaveBeenCalledWith('ar');
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('rtl');
 

@@ -1,14 +1,14 @@
 /**
  * The language dialog: English and Arabic as two full-width buttons, the
  * current one drawn in the accent colour. Choosing the other language switches
- * (and saves) it, so the whole app re-renders and mirrors at once, and closes
+ * it the way the language screen does (saved, relative times follow), so the whole app re-renders and mirrors at once, and closes
  * the dialog with true. Choosing the current one does nothing.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LanguageCode } from '../../i18n/translator';
-import { i18n } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
+import { changeLanguage } from '../../shell/first-run/change-language';
 import { AppText } from '../text/app-text';
 import { colors } from '../theme/colors';
 import { cardRounded } from '../theme/shapes';
@@ -25,8 +25,8 @@ export function DialogChangeLanguage({ onChanged }: DialogChangeLanguageProps) {
   const close = useDialogClose();
 
   const choose = async (code: LanguageCode) => {
-    if (code === languageCode) return;
-    await i18n.setLanguage(code);
+    // Saves the choice and moves the relative-time texts along; the current language changes nothing.
+    if (!(await changeLanguage(code))) return;
     onChanged?.(code);
     close?.(true);
   };
