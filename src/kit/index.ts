@@ -13,6 +13,7 @@ export { AppTextField, type AppTextFieldProps } from './fields/app-text-field';
 export { CodeInput, cleanCode, type CodeInputProps } from './fields/code-input';
 export { Dropdown, type DropdownItem, type DropdownProps } from './fields/dropdown';
 
+export { AppBarWidget, type AppBarWidgetProps } from './layout/app-bar-widget';
 export { AppScreen, type AppScreenProps } from './layout/app-screen';
 export { CardWidget, type CardWidgetProps } from './layout/card-widget';
 export { EmptyScreen, type EmptyScreenProps } from './layout/empty-screen';
