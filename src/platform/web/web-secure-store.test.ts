@@ -56,6 +56,18 @@ describe('encrypted web credential store', () => {
     expect(await makeStore(keyStore, blobs).store.get('token')).toBe(TOKEN);
   });
 
+  it('settles on one key when two pages create it at the same time', async () => {
+    const keyStore = new MemoryKeyStore();
+    const blobs = new MemoryBlobStore();
+    await Promise.all([
+      makeStore(keyStore, blobs).store.set('token', TOKEN),
+      makeStore(keyStore, blobs).store.set('password', PASSWORD),
+    ]);
+    const later = makeStore(keyStore, blobs).store;
+    expect(await later.get('token')).toBe(TOKEN);
+    expect(await later.get('password')).toBe(PASSWORD);
+  });
+
   it('reads a blob that does not decrypt as absent and drops it', async () => {
     const { store, blobs } = makeStore();
     await store.set('token', TOKEN);

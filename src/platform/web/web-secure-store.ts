@@ -10,6 +10,7 @@ import type { SecureStorePort } from '../ports';
 /** Where the encryption key lives. */
 export interface CryptoKeyStore {
   load(): Promise<CryptoKey | null>;
+  /** Saves the key unless one is stored already (the first writer wins). */
   save(key: CryptoKey): Promise<void>;
 }
 
@@ -31,7 +32,7 @@ export class MemoryKeyStore implements CryptoKeyStore {
   }
 
   async save(key: CryptoKey): Promise<void> {
-    this.key = key;
+    this.key ??= key;
   }
 }
 
@@ -111,7 +112,12 @@ export class IndexedDbKeyStore implements CryptoKeyStore {
   }
 
   async save(key: CryptoKey): Promise<void> {
-    await this.run('readwrite', (store) => store.put(key, this.recordName));
+    try {
+      await this.run('readwrite', (store) => store.add(key, this.recordName));
+    } catch (error) {
+      // Another tab stored its key first; that one is kept.
+      if ((error as { name?: string } | null)?.name !== 'ConstraintError') throw error;
+    }
   }
 }
 
@@ -181,7 +187,8 @@ export class EncryptedSecureStore implements SecureStorePort {
         'decrypt',
       ]);
       await this.options.keyStore.save(created);
-      return created;
+      // Two tabs may create a key at once: both go on with the one stored.
+      return (await this.options.keyStore.load()) ?? created;
     })();
     this.keyPromise.catch(() => {
       this.keyPromise = null;
