@@ -106,13 +106,19 @@ describe('Crashlytics adapter', () => {
     expect(order[order.length - 1]).toBe('record');
   });
 
-  it('wraps a thrown non-error value and keeps the given stack', () => {
+  it('wraps a thrown non-error value and logs a component stack beside the error', () => {
     const sdk = { getCrashlytics: () => ({}), log: jest.fn(), setAttribute: jest.fn(async () => null), recordError: jest.fn() };
     mocked.loadCrashlytics.mockReturnValue(sdk as never);
-    new NativeCrashReporter().recordError('text thrown', { fatal: true, stack: 'at here' });
+    const reporter = new NativeCrashReporter();
+    reporter.recordError('text thrown', { fatal: true });
     const reported = (sdk.recordError.mock.calls[0] as unknown[])[1] as Error;
     expect(reported).toBeInstanceOf(Error);
     expect(reported.message).toBe('text thrown');
+
+    const error = new Error('render failed');
+    reporter.recordError(error, { fatal: false, reason: 'framework error', stack: '\n    in HomeScreen' });
+    expect(sdk.log.mock.calls.map((c) => (c as unknown[])[1])).toEqual(['framework error', '\n    in HomeScreen']);
+    expect(((sdk.recordError.mock.calls[1] as unknown[])[1] as Error).stack).toBe(error.stack);
   });
 });
 

@@ -52,8 +52,10 @@ export class NativeCrashReporter implements CrashReporterPort {
     this.open();
     const crashlytics = this.instance as Crashlytics;
     const reported = error instanceof Error ? error : new Error(String(error));
-    if (options.stack && !reported.stack) reported.stack = options.stack;
     if (options.reason) sdk.log(crashlytics, options.reason);
+    if (options.stack && !reported.stack) reported.stack = options.stack;
+    // A stack other than the error's own (a component stack) goes to the log.
+    else if (options.stack && options.stack !== reported.stack) sdk.log(crashlytics, options.stack);
     if (options.fatal) {
       // Seconds since the epoch, rounded up past the moment the error is logged.
       const at = String(Math.ceil(Date.now() / 1000) + 1);
