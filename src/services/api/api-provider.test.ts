@@ -70,15 +70,15 @@ describe('requestAPI: what a success answer yields', () => {
 
 describe('requestAPI: failures', () => {
   it.each([
-    ['"success" as text', { status: 200, body: { success: 'true' } }, 100, () => t('str_an_error_occurred_try_again'), null],
-    ['success false', { status: 200, body: { success: false, message: 'Closed', data: { x: 1 } } }, 200, () => 'Closed', null],
-    ['a 422 with field errors', { status: 422, body: { success: false, message: 'Invalid', data: { phone: ['taken'] } } }, 422, () => 'Invalid', { phone: ['taken'] }],
-    ['a 500 without a message', { status: 500, body: { success: false } }, 500, () => t('str_an_error_occurred_try_again'), null],
-    ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, 100, () => t('str_an_error_occurred_try_again'), null],
+    ['"success" as text', { status: 200, body: { success: 'true' } }, 100, t('str_an_error_occurred_try_again'), null],
+    ['success false', { status: 200, body: { success: false, message: 'Closed', data: { x: 1 } } }, 200, 'Closed', null],
+    ['a 422 with field errors', { status: 422, body: { success: false, message: 'Invalid', data: { phone: ['taken'] } } }, 422, 'Invalid', { phone: ['taken'] }],
+    ['a 500 without a message', { status: 500, body: { success: false } }, 500, t('str_an_error_occurred_try_again'), null],
+    ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, 100, t('str_an_error_occurred_try_again'), null],
   ])('%s', async (_case, answer, statusCode, message, data) => {
     service.answer(answer);
     const failure = await failureOf(repository.api.requestAPI({}, ApiEndPoints.urlCarts, { qty: 2 }, RequestType.post));
-    expect(failure).toMatchObject({ statusCode, message: message(), data });
+    expect(failure).toMatchObject({ statusCode, message, data });
     const [event, ...more] = htmlErrors();
     expect(more).toEqual([]);
     expect(event.properties).toMatchObject({

@@ -83,14 +83,14 @@ describe('version check results', () => {
   });
 
   it.each([
-    ['"success" as text', { status: 200, body: { success: 'yes' } }, 200, () => t('str_an_error_occurred_try_again')],
-    ['a refusal with its message', { status: 200, body: { success: false, message: 'Maintenance' } }, 200, () => 'Maintenance'],
-    ['a 500 HTML page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 100, () => t('str_an_error_occurred_try_again')],
-    ['a 404 with a message', { status: 404, body: { success: false, message: 'Not here' } }, 404, () => 'Not here'],
-    ['a message of the wrong type', { status: 200, body: { success: true, message: 5 } }, 100, () => t('str_an_error_occurred_try_again')],
+    ['"success" as text', { status: 200, body: { success: 'yes' } }, 200, t('str_an_error_occurred_try_again')],
+    ['a refusal with its message', { status: 200, body: { success: false, message: 'Maintenance' } }, 200, 'Maintenance'],
+    ['a 500 HTML page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 100, t('str_an_error_occurred_try_again')],
+    ['a 404 with a message', { status: 404, body: { success: false, message: 'Not here' } }, 404, 'Not here'],
+    ['a message of the wrong type', { status: 200, body: { success: true, message: 5 } }, 100, t('str_an_error_occurred_try_again')],
   ])('%s: a failure result and one analytics report', async (_case, answer, statusCode, message) => {
     service.answer(answer);
-    expect(await failureOf()).toMatchObject({ statusCode, message: message() });
+    expect(await failureOf()).toMatchObject({ statusCode, message });
     const [event, ...more] = htmlErrors();
     expect(more).toEqual([]);
     expect(event.properties).toMatchObject({ Data: '', Type: 'get', 'Status Code': answer.status, URL: `${service.baseUrl}/users/mobile-version` });
