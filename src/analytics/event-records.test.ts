@@ -64,9 +64,7 @@ describe('shell events', () => {
     expect(
       pushNotificationHomeProperties({ messageId: 'm1', notification: { title: 'Offer', body: 'Today', hashCode: 99 } }),
     ).toEqual({ 'Hash Code': 99, 'Notification Title': 'Offer', 'Notification Body': 'Today' });
-    const dataOnly = pushNotificationHomeProperties({ messageId: 'm2', data: { k: 'v' } });
-    expect(Object.keys(dataOnly)).toEqual(['Hash Code']);
-    expect(Number.isInteger(dataOnly['Hash Code'])).toBe(true);
+    expect(pushNotificationHomeProperties({ messageId: 'm2', data: { k: 'v' } })).toEqual({ 'Hash Code': 0 });
   });
 
   it('reports an authentication error by its text', () => {

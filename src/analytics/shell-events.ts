@@ -3,7 +3,6 @@
  * events sent by name with their property maps.
  */
 import type { EventProperties, PushMessage } from '../platform/ports';
-import { hashCodeOf } from '../platform/push-message';
 import { EventModel } from './event-model';
 
 /** A tap on a bottom-navigation tab ("action_home", "action_search", ...). */
@@ -37,15 +36,11 @@ export function authenticationErrorProperties(error: unknown): EventProperties {
 
 /**
  * "Push Notification Home" for a message whose notification opened the app.
- * Title and body are left out when the message has no notification part;
- * the hash code then identifies the message itself.
+ * Title and body are left out when the message has no notification part, and
+ * the hash code is then 0 (as the app root reports it).
  */
 export function pushNotificationHomeProperties(message: PushMessage): EventProperties {
   const part = message.notification;
-  if (!part) return { 'Hash Code': hashCodeOf(message.messageId ?? '') };
-  return {
-    'Hash Code': part.hashCode,
-    'Notification Title': part.title ?? null,
-    'Notification Body': part.body ?? null,
-  };
+  if (!part) return { 'Hash Code': 0 };
+  return { 'Hash Code': part.hashCode, 'Notification Title': part.title, 'Notification Body': part.body };
 }
