@@ -1,0 +1,163 @@
+import { t } from '../../../i18n/translator';
+import { act, fireEvent, renderWithProviders, screen } from '../../../kit/testing/render-with-providers';
+import { installRecordingPlatform } from '../../../platform/recording/recording-platform';
+import { CityModel, GovModel } from '../../../services/models/place-models';
+import { RegistrationAddressRequest } from '../../../services/models/registration-address-request';
+import { GovernmentsProv } from '../../places/governments-prov';
+import { MainAuthProv } from '../hub/main-auth-prov';
+import { chainItemHeading } from './item-address-chain-widget';
+import { RegistrationProv, type RegistrationApi } from './registration-prov';
+import { RegistrationScreen } from './registration-screen';
+import { RegistrationRequest } from './registration-request';
+
+const api: RegistrationApi = {
+  getRegistrationData: async () => new RegistrationRequest(),
+  registrationFirst: async () => new RegistrationRequest(),
+  sendPhoneVerification: async () => undefined,
+  verifyPhoneToken: async () => undefined,
+  createAddress: async () => 1,
+  updateAddress: async () => undefined,
+};
+
+function places(failing = false): GovernmentsProv {
+  return new GovernmentsProv({
+    autoStart: false,
+    retryDelaysMs: [],
+    source: {
+      getGovernments: async () => {
+        if (failing) throw new Error('offline');
+        return [new GovModel(1, 'Cairo', 'القاهرة')];
+      },
+      getCities: async () => [new CityModel(11, 1, 'Nasr City', 'مدينة نصر')],
+    },
+  });
+}
+
+function renderWizard(registration: RegistrationProv, governments = places()) {
+  return renderWithProviders(
+    <RegistrationScreen
+      registration={registration}
+      mainAuth={new MainAuthProv(false, false)}
+      places={governments}
+      onLoggedIn={() => undefined}
+    />,
+  );
+}
+
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+beforeEach(() => {
+  installRecordingPlatform();
+});
+
+describe('RegistrationScreen', () => {
+  it('shows the errors of every first-step field once one field is typed into', () => {
+    const registration = new RegistrationProv({ api, timeEvent: () => undefined });
+    renderWizard(registration);
+    expect(screen.queryByText(t('pharmacy_owner_name_required_field'))).toBeNull();
+    expect(isDisabled('registration-next-1')).toBe(true);
+
+    fireEvent.changeText(screen.getByLabelText(t('pharmacy_name')), 'N');
+    expect(screen.getByText(t('pharmacy_owner_name_required_field'))).toBeTruthy();
+    expect(screen.getByText(t('whatsapp_number_required_field'))).toBeTruthy();
+    // The type drop-down shows its hint and, under it, the same text as its error.
+    expect(screen.getAllByText(t('choose_pharmacy_type'))).toHaveLength(2);
+  });
+
+  it('keeps "verify" inactive until the phone is valid and through the countdown, then offers "resend" at 0:00', async () => {
+    jest.useFakeTimers();
+    try {
+      const registration = new RegistrationProv({ api, timeEvent: () => undefined });
+      registration.request.userId = '57';
+      act(() => {
+        registration.screenIndex = 1;
+      });
+      renderWizard(registration);
+      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('0:00');
+      expect(isDisabled('registration-verify')).toBe(true);
+      expect(isDisabled('registration-resend')).toBe(false);
+
+      fireEvent.changeText(screen.getByLabelText(t('phone')), '01012345678');
+      expect(isDisabled('registration-verify')).toBe(false);
+
+      fireEvent.press(screen.getByTestId('registration-verify'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('30:00');
+      expect(isDisabled('registration-verify')).toBe(true);
+      expect(isDisabled('registration-resend')).toBe(true);
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(29_000);
+      });
+      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('1:00');
+      expect(isDisabled('registration-verify')).toBe(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('0:00');
+      expect(isDisabled('registration-verify')).toBe(false);
+      expect(isDisabled('registration-resend')).toBe(false);
+      registration.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lists a chain\'s confirmed branches and enables "submit" from the second one', () => {
+    const registration = new RegistrationProv({ api, timeEvent: () => undefined });
+    registration.request.pharmacyType = 'Chain';
+    act(() => {
+      registration.screenIndex = 2;
+    });
+    renderWizard(registration);
+    expect(screen.getByTestId('registration-next-branch')).toHaveTextContent(`${t('branch')} 1 ${t('details')}`);
+    expect(isDisabled('registration-submit')).toBe(true);
+
+    const branch = (street: string) =>
+      new RegistrationAddressRequest({ id: 3, streetName: street, buildingNumber: 4, cityName: 'Nasr City' });
+    act(() => {
+      registration.addressRequestList = [branch('Tahrir')];
+    });
+    expect(screen.getByTestId('registration-branch-0')).toHaveTextContent(/4 Tahrir, Nasr City/);
+    expect(isDisabled('registration-submit')).toBe(true);
+    act(() => {
+      registration.addressRequestList = [branch('Tahrir'), branch('Abbas')];
+    });
+    expect(isDisabled('registration-submit')).toBe(false);
+    expect(screen.getByTestId('registration-next-branch')).toHaveTextContent(`${t('branch')} 3 ${t('details')}`);
+  });
+
+  it('offers a retry in the address step once the places could not be loaded', async () => {
+    const governments = places(true);
+    await governments.getGovernmentsAndCities();
+    const registration = new RegistrationProv({ api, timeEvent: () => undefined });
+    act(() => {
+      registration.screenIndex = 2;
+    });
+    renderWizard(registration, governments);
+    expect(screen.getByText(t('str_places_load_failed'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('action_retry_places') })).toBeTruthy();
+  });
+
+  it('shows the success view once the new account is logged in', () => {
+    const registration = new RegistrationProv({ api, timeEvent: () => undefined });
+    renderWizard(registration);
+    act(() => {
+      registration.isDone = true;
+    });
+    expect(screen.getByText(t('signup_success'))).toBeTruthy();
+    expect(screen.queryByTestId('registration-step-1')).toBeNull();
+  });
+});
+
+describe('chain branch heading', () => {
+  it.each([
+    ['en', { language_code: 'en', branch: 'Branch', details: 'details' }, 'Branch 2 details'],
+    ['ar', { language_code: 'ar', branch: 'الفرع', details: 'بيانات' }, 'بيانات الفرع 2 '],
+  ])('in %s puts the number where the language reads it', (_language, texts, heading) => {
+    const translate = (key: string) => (texts as Record<string, string>)[key] ?? key;
+    expect(chainItemHeading(translate, 1)).toBe(heading);
+  });
+});
