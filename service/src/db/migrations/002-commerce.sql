@@ -49,9 +49,11 @@ CREATE TABLE offers (
 );
 CREATE INDEX offers_warehouse ON offers(warehouse_id);
 
--- One cart per (pharmacy, delivery address); it goes away when its order is accepted.
+-- One cart per (pharmacy, delivery address); it goes away when its order is accepted. Cart, line
+-- and order ids are never handed out twice (AUTOINCREMENT), so an id the app still holds cannot
+-- reach a newer cart.
 CREATE TABLE carts (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   pharmacy_id INTEGER NOT NULL REFERENCES pharmacies(id),
   address_id INTEGER NOT NULL REFERENCES addresses(id),
   created_at TEXT NOT NULL,
@@ -60,7 +62,7 @@ CREATE TABLE carts (
 
 -- price_cents / discount: what the pharmacy saw when it last set the line.
 CREATE TABLE cart_lines (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   cart_id INTEGER NOT NULL REFERENCES carts(id) ON DELETE CASCADE,
   offer_id INTEGER NOT NULL REFERENCES offers(id),
   quantity INTEGER NOT NULL CHECK (quantity >= 0),
@@ -92,7 +94,7 @@ CREATE TABLE rounds (
 CREATE INDEX rounds_address ON rounds(address_id, ends_at);
 
 CREATE TABLE orders (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   pharmacy_id INTEGER NOT NULL REFERENCES pharmacies(id),
   address_id INTEGER NOT NULL REFERENCES addresses(id),
   user_id INTEGER NOT NULL REFERENCES users(id),
