@@ -6,6 +6,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '../../features/auth/forgot-password/forgot-password-screen';
+import { MainAuthScreen } from '../../features/auth/hub/main-auth-screen';
+import { MainRoute } from '../../features/main/main-screen';
+import { PharmacyEditScreen } from '../../features/pharmacy-info/pharmacy-edit-screen';
+import { PharmacyInfoDisplayScreen } from '../../features/pharmacy-info/pharmacy-info-display-screen';
 import { CheckUpdateFailedScreen } from '../first-run/check-update-failed-screen';
 import { ForceUpdateScreen } from '../first-run/force-update-screen';
 import { LanguageScreen } from '../first-run/language-screen';
@@ -21,6 +26,11 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.welcome]: WelcomeScreen,
   [Routes.forceUpdate]: ForceUpdateScreen,
   [Routes.checkUpdateFailed]: CheckUpdateFailedScreen,
+  [Routes.mainAuth]: MainAuthScreen,
+  [Routes.forgotPassword]: ForgotPasswordScreen,
+  [Routes.pharmacyDisplayInformation]: PharmacyInfoDisplayScreen,
+  [Routes.pharmacyEditInformation]: PharmacyEditScreen,
+  [Routes.main]: MainRoute,
 };
 
 /** The screens of the table in route order. */

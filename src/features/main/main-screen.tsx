@@ -1,0 +1,89 @@
+/**
+ * The frame of the logged-in and the guest experience: the selected tab's
+ * screen above the bottom navigation. It returns to the welcome screen when
+ * the user is logged out.
+ */
+import { createContext, createElement, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
+import { t } from '../../i18n/translator';
+import { useHolder } from '../../kit/state/use-holder';
+import { colors } from '../../kit/theme/colors';
+import { showSuccessToast } from '../../kit/toast/toast-center';
+import { useAuthStateListener } from '../../shell/auth/auth-context';
+import { currentAuthState } from '../../shell/auth/auth-registry';
+import type { AuthenticationState } from '../../shell/auth/auth-states';
+import { navigation } from '../../shell/routes/navigation';
+import { Routes } from '../../shell/routes/route-names';
+import { chooseAddressProv } from '../address/choose-address-prov';
+import { ProfileScreen } from '../profile/profile-screen';
+import { MyBottomNavigationBar } from './bottom-navigation-bar-widget';
+import { NavigationProv, type TabScreens } from './navigation-prov';
+import {
+  CategoriesTabPlaceholder,
+  HomeTabPlaceholder,
+  PointsTabPlaceholder,
+  SearchTabPlaceholder,
+} from './tab-placeholder-screens';
+
+export const mainTabScreens: TabScreens = {
+  home: HomeTabPlaceholder,
+  search: SearchTabPlaceholder,
+  categories: CategoriesTabPlaceholder,
+  profile: ProfileScreen,
+  points: PointsTabPlaceholder,
+};
+
+const NavigationProvContext = createContext<NavigationProv | null>(null);
+
+/** The main screen's tab holder, for the screens below it. */
+export function useNavigationProv(): NavigationProv {
+  const prov = useContext(NavigationProvContext);
+  if (!prov) throw new Error('useNavigationProv() needs the main screen above it');
+  return prov;
+}
+
+/** What the main screen does with each new state of the authentication state machine. */
+export function onMainAuthState(state: AuthenticationState): void {
+  if (state.kind === 'Unauthenticated') {
+    chooseAddressProv().clear();
+    MixpanelViewModel.clearSuperProperties();
+    navigation.replaceAll(Routes.welcome);
+  } else if (state.kind === 'Authenticated') {
+    showSuccessToast(t('message_authenticated_again'));
+  }
+}
+
+/** The route "/main": a new tab holder per opening, following the login state of that moment. */
+export function MainRoute() {
+  const [prov] = useState(
+    () => new NavigationProv(mainTabScreens, currentAuthState()?.kind === 'Authenticated'),
+  );
+  useEffect(() => () => prov.dispose(), [prov]);
+  return <MainScreen prov={prov} />;
+}
+
+export function MainScreen({ prov }: { prov: NavigationProv }) {
+  const insets = useSafeAreaInsets();
+  const selected = useHolder(prov, (p) => p.selected);
+  useAuthStateListener(onMainAuthState);
+
+  return (
+    <NavigationProvContext.Provider value={prov}>
+      <View style={styles.screen} testID="main-screen">
+        <View style={{ height: insets.top }} />
+        <View style={styles.page}>
+          {createElement(selected.screen, { key: selected.name })}
+        </View>
+        <MyBottomNavigationBar prov={prov} />
+      </View>
+    </NavigationProvContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1 },
+});

@@ -1,0 +1,11 @@
+/**
+ * Where the orders and addresses entries of the account tab lead. Each
+ * feature that owns one of these screens sets its opener here; an entry
+ * without an opener is shown disabled.
+ */
+export interface ProfileDestinations {
+  orders?: () => void;
+  addresses?: () => void;
+}
+
+export const profileDestinations: ProfileDestinations = {};
