@@ -83,7 +83,7 @@ it('takes a new chain pharmacy from registration to a delivered-points order', a
     const res = page === 0 ? search : await me.get(`/v2/drugs?&name=cal&page_size=12&page_number=${page}&address=${branch.id}`);
     for (const d of res.body.data.drugs) {
       const best = d.warehouses[0];
-      if (best && best.available_stock >= 10 && best.max_qty === 0) picks.push({ drug: d.id, warehouse: best.id, price: best.price });
+      if (best && best.available_stock >= 30 && best.max_qty === 0 && best.price >= 40) picks.push({ drug: d.id, warehouse: best.id, price: best.price });
     }
   }
   picks = picks.slice(0, 2);
