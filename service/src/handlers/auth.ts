@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { tx, type Db } from '../db';
 import { hashPassword, verifyPassword } from '../http/auth';
 import type { Deps } from '../http/deps';
 import { ok, okMessage, refuse } from '../http/envelope';
@@ -45,8 +45,10 @@ export function register(router: Router, deps: Deps): void {
       // The app reads the status word itself and resumes the wizard with this id.
       return refuse(403, user.status, { user: { id: String(user.id) } });
     }
-    const token = tokens.issue(user.id);
-    db.prepare('UPDATE users SET registration_open = 0 WHERE id = ?').run(user.id);
+    const token = tx(db, () => {
+      db.prepare('UPDATE users SET registration_open = 0 WHERE id = ?').run(user.id);
+      return tokens.issue(user.id);
+    });
     log.info(`login: user ${user.id}`);
     return ok(userJson({ ...user, registration_open: 0 }, token));
   });
