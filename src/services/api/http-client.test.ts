@@ -55,6 +55,22 @@ describe('the bounded wait', () => {
     await expect(client.send({ method: 'GET', url: 'http://unused.invalid', headers: {} })).rejects.toMatchObject({ kind: 'timeout' });
   });
 
+  it('falls back to the runtime text decoding when reading bytes fails', async () => {
+    const response = {
+      status: 200,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: () => Promise.reject(new Error('readAsArrayBuffer is not implemented')),
+      text: () => Promise.reject(new Error('body already used')),
+      clone: () => ({ ...response, text: () => Promise.resolve('{"ok":true}') }),
+    };
+    const client = new HttpClient({ fetch: async () => response });
+    await expect(client.send({ method: 'GET', url: 'http://unused.invalid', headers: {} })).resolves.toEqual({
+      status: 200,
+      contentType: 'application/json',
+      bodyText: '{"ok":true}',
+    });
+  });
+
   it('sends no body with GET and the text body otherwise', async () => {
     service.answer({ body: {} }, { body: {} });
     const client = new HttpClient({ fetch: nodeFetch });

@@ -33,6 +33,7 @@ export interface FetchResponseLike {
   headers: { get(name: string): string | null };
   arrayBuffer?: () => Promise<ArrayBuffer>;
   text(): Promise<string>;
+  clone?: () => FetchResponseLike;
 }
 
 export type FetchLike = (
@@ -93,6 +94,22 @@ export function decodeBody(bytes: Uint8Array, charset: string | null): string {
   }
 }
 
+/**
+ * The body as text: from its bytes with the declared charset where the
+ * runtime gives bytes, otherwise (or when reading bytes fails) through the
+ * runtime's own text decoding, which is UTF-8 as well.
+ */
+async function readBody(response: FetchResponseLike, contentType: string | null): Promise<string> {
+  if (typeof response.arrayBuffer !== 'function' || typeof TextDecoder !== 'function') return response.text();
+  const spare = typeof response.clone === 'function' ? response.clone() : undefined;
+  try {
+    return decodeBody(new Uint8Array(await response.arrayBuffer()), charsetOf(contentType));
+  } catch (error) {
+    if (!spare) throw error;
+    return spare.text();
+  }
+}
+
 export interface HttpClientOptions {
   /** The fetch to use; the runtime's global fetch when not given. */
   fetch?: FetchLike;
@@ -135,10 +152,7 @@ export class HttpClient {
       const contentType = response.headers.get('content-type');
       let bodyText: string;
       try {
-        bodyText =
-          typeof response.arrayBuffer === 'function'
-            ? decodeBody(new Uint8Array(await response.arrayBuffer()), charsetOf(contentType))
-            : await response.text();
+        bodyText = await readBody(response, contentType);
       } catch (error) {
         // The connection broke while the body was arriving.
         throw new TransportError('network', error);
