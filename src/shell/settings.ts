@@ -1,7 +1,7 @@
 /**
  * Every setting supplied with the build, read in one place. Values come from
  * EXPO_PUBLIC_* variables, which Expo inlines at build time; each has a default.
- * Variables must be read as literal `process.env.EXPO_PUBLIC_...` members so the
+ * Variables must be read as literal `process.process.env.EXPO_PUBLIC_...` members so the
  * bundler can inline them.
  */
 import Constants from 'expo-constants';
@@ -44,30 +44,29 @@ export class InsecureBaseUrlError extends Error {
 }
 
 export function readSettings(): AppSettings {
-  const env = process.env;
   const extra = (Constants.expoConfig?.extra ?? {}) as { hasFirebase?: boolean };
-  const isRelease = env.EXPO_PUBLIC_RELEASE === 'true';
-  const apiBaseUrl = text(env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL).replace(/\/+$/, '');
+  const isRelease = process.env.EXPO_PUBLIC_RELEASE === 'true';
+  const apiBaseUrl = text(process.env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL).replace(/\/+$/, '');
   if (isRelease && !apiBaseUrl.startsWith('https://')) {
     throw new InsecureBaseUrlError(apiBaseUrl);
   }
   return {
     apiBaseUrl,
-    requestTimeoutMs: positiveInt(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 60_000),
-    mixpanelToken: text(env.EXPO_PUBLIC_MIXPANEL_TOKEN, '0123456789abcdef0123456789abcdef'),
+    requestTimeoutMs: positiveInt(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 60_000),
+    mixpanelToken: text(process.env.EXPO_PUBLIC_MIXPANEL_TOKEN, '0123456789abcdef0123456789abcdef'),
     storePageUrl: text(
-      env.EXPO_PUBLIC_STORE_PAGE_URL,
+      process.env.EXPO_PUBLIC_STORE_PAGE_URL,
       'https://play.google.com/store/apps/details?id=com.quorvia.pharmacy',
     ),
     productRequestFormUrl: text(
-      env.EXPO_PUBLIC_PRODUCT_REQUEST_FORM_URL,
+      process.env.EXPO_PUBLIC_PRODUCT_REQUEST_FORM_URL,
       'https://forms.quorvia.example/product-request',
     ),
-    paymentPartnerUrl: text(env.EXPO_PUBLIC_PAYMENT_PARTNER_URL, 'https://pay.quorvia.example/about'),
-    facebookUrl: text(env.EXPO_PUBLIC_FACEBOOK_URL, 'https://www.facebook.com/quorvia'),
-    instagramUrl: text(env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/quorvia'),
-    linkedinUrl: text(env.EXPO_PUBLIC_LINKEDIN_URL, 'https://www.linkedin.com/company/quorvia'),
-    supportPhone: text(env.EXPO_PUBLIC_SUPPORT_PHONE, '+201000000000'),
+    paymentPartnerUrl: text(process.env.EXPO_PUBLIC_PAYMENT_PARTNER_URL, 'https://pay.quorvia.example/about'),
+    facebookUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_URL, 'https://www.facebook.com/quorvia'),
+    instagramUrl: text(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/quorvia'),
+    linkedinUrl: text(process.env.EXPO_PUBLIC_LINKEDIN_URL, 'https://www.linkedin.com/company/quorvia'),
+    supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+201000000000'),
     isRelease,
     hasFirebase: extra.hasFirebase === true,
   };
