@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startTestService, type TestService } from '../testing/start-test-service';
@@ -123,10 +124,22 @@ describe('web build serving', () => {
     expect(await js.text()).toBe('console.log(1)');
     const route = await fetch(`${s.baseUrl}/address_list`);
     expect(await route.text()).toBe('<html>app</html>');
-    for (const p of ['/../outside-secret.txt', '/%2e%2e/outside-secret.txt', '/assets/..%2f..%2foutside-secret.txt']) {
-      const res = await fetch(`${s.baseUrl}${p}`);
-      expect(await res.text()).not.toContain('secret');
+    // Sent raw: fetch would tidy the dots away before they reach the service.
+    const rawGet = (p: string) =>
+      new Promise<string>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port: s.port, path: p }, (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve(text));
+          })
+          .on('error', reject);
+      });
+    for (const p of ['/../outside-secret.txt', '/%2e%2e/outside-secret.txt', '/assets/..%2f..%2foutside-secret.txt', '/assets/../../outside-secret.txt']) {
+      const text = await rawGet(p);
+      expect(text).toBe('<html>app</html>');
     }
+    expect(await rawGet('/assets/../assets/app.js')).toBe('console.log(1)');
   });
 });
 
