@@ -99,7 +99,8 @@ export class ApiProvider {
         method: httpMethodOf(type),
         url,
         headers,
-        body: type === RequestType.get ? undefined : JSON.stringify(body ?? null),
+        // No body at all rather than the text "null" when the caller has none.
+        body: type === RequestType.get || body === undefined || body === null ? undefined : JSON.stringify(body),
       });
       logSuccess(`Url --> ${url}`);
       logSuccess(`Code --> ${response.status}`);
