@@ -1,6 +1,5 @@
 import { Prng } from './prng';
 import {
-  ACTIVE_MATERIALS,
   BRAND_END,
   BRAND_START,
   CATEGORIES,
@@ -89,7 +88,7 @@ export function generateCatalogue(seed = 20240305, count = PRODUCT_COUNT): Catal
       const form = rng.pick(DRUG_FORMS);
       const category = rng.pick(drugCategories);
       const use = CATEGORIES[category.id - 1].use;
-      const material = rng.pick(ACTIVE_MATERIALS);
+      const material = rng.pick(CATEGORIES[category.id - 1].materials ?? ['Paracetamol']);
       const pack = rng.pick([10, 20, 30, 60]);
       row = {
         name: `${start.en}${end.en} ${strength.en} ${form.en}`,

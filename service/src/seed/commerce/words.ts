@@ -10,21 +10,23 @@ export interface CategorySeed extends Pair {
   hasThumbnail: boolean;
   /** What the products of the category are for, used in their descriptions. */
   use: Pair;
+  /** Active materials of the category's drugs (drug categories only). */
+  materials?: string[];
 }
 
 export const CATEGORIES: CategorySeed[] = [
-  { en: 'Pain relief', ar: 'مسكنات الألم', isDrug: true, hasThumbnail: true, use: { en: 'relief of headache and body pain', ar: 'تخفيف الصداع وآلام الجسم' } },
-  { en: 'Cold and flu', ar: 'البرد والإنفلونزا', isDrug: true, hasThumbnail: true, use: { en: 'cold and flu symptoms', ar: 'أعراض البرد والإنفلونزا' } },
-  { en: 'Antibiotics', ar: 'المضادات الحيوية', isDrug: true, hasThumbnail: true, use: { en: 'bacterial infections, on prescription', ar: 'العدوى البكتيرية، بوصفة طبية' } },
-  { en: 'Vitamins and supplements', ar: 'الفيتامينات والمكملات', isDrug: true, hasThumbnail: true, use: { en: 'daily nutritional support', ar: 'الدعم الغذائي اليومي' } },
-  { en: 'Digestive health', ar: 'صحة الجهاز الهضمي', isDrug: true, hasThumbnail: true, use: { en: 'acidity, bloating and digestion', ar: 'الحموضة والانتفاخ والهضم' } },
-  { en: 'Heart and blood pressure', ar: 'القلب وضغط الدم', isDrug: true, hasThumbnail: true, use: { en: 'blood pressure control', ar: 'ضبط ضغط الدم' } },
-  { en: 'Diabetes care', ar: 'رعاية السكري', isDrug: true, hasThumbnail: true, use: { en: 'blood sugar control', ar: 'ضبط سكر الدم' } },
-  { en: 'Allergy', ar: 'الحساسية', isDrug: true, hasThumbnail: true, use: { en: 'seasonal allergy and itching', ar: 'الحساسية الموسمية والحكة' } },
-  { en: 'Eye and ear care', ar: 'العناية بالعين والأذن', isDrug: true, hasThumbnail: true, use: { en: 'dry and irritated eyes', ar: 'جفاف العين وتهيجها' } },
-  { en: 'Respiratory', ar: 'الجهاز التنفسي', isDrug: true, hasThumbnail: false, use: { en: 'cough and chest congestion', ar: 'الكحة واحتقان الصدر' } },
-  { en: 'First aid', ar: 'الإسعافات الأولية', isDrug: true, hasThumbnail: true, use: { en: 'minor cuts, burns and bruises', ar: 'الجروح البسيطة والحروق والكدمات' } },
-  { en: "Women's health", ar: 'صحة المرأة', isDrug: true, hasThumbnail: true, use: { en: "women's everyday health", ar: 'صحة المرأة اليومية' } },
+  { en: 'Pain relief', ar: 'مسكنات الألم', isDrug: true, hasThumbnail: true, use: { en: 'relief of headache and body pain', ar: 'تخفيف الصداع وآلام الجسم' }, materials: ['Paracetamol', 'Ibuprofen', 'Diclofenac'] },
+  { en: 'Cold and flu', ar: 'البرد والإنفلونزا', isDrug: true, hasThumbnail: true, use: { en: 'cold and flu symptoms', ar: 'أعراض البرد والإنفلونزا' }, materials: ['Paracetamol', 'Pseudoephedrine', 'Vitamin C'] },
+  { en: 'Antibiotics', ar: 'المضادات الحيوية', isDrug: true, hasThumbnail: true, use: { en: 'bacterial infections, on prescription', ar: 'العدوى البكتيرية، بوصفة طبية' }, materials: ['Amoxicillin', 'Azithromycin', 'Cefuroxime'] },
+  { en: 'Vitamins and supplements', ar: 'الفيتامينات والمكملات', isDrug: true, hasThumbnail: true, use: { en: 'daily nutritional support', ar: 'الدعم الغذائي اليومي' }, materials: ['Vitamin C', 'Vitamin D3', 'Zinc', 'Folic acid'] },
+  { en: 'Digestive health', ar: 'صحة الجهاز الهضمي', isDrug: true, hasThumbnail: true, use: { en: 'acidity, bloating and digestion', ar: 'الحموضة والانتفاخ والهضم' }, materials: ['Omeprazole', 'Simethicone', 'Lactulose'] },
+  { en: 'Heart and blood pressure', ar: 'القلب وضغط الدم', isDrug: true, hasThumbnail: true, use: { en: 'blood pressure control', ar: 'ضبط ضغط الدم' }, materials: ['Amlodipine', 'Bisoprolol', 'Valsartan'] },
+  { en: 'Diabetes care', ar: 'رعاية السكري', isDrug: true, hasThumbnail: true, use: { en: 'blood sugar control', ar: 'ضبط سكر الدم' }, materials: ['Metformin', 'Gliclazide'] },
+  { en: 'Allergy', ar: 'الحساسية', isDrug: true, hasThumbnail: true, use: { en: 'seasonal allergy and itching', ar: 'الحساسية الموسمية والحكة' }, materials: ['Cetirizine', 'Loratadine', 'Fexofenadine'] },
+  { en: 'Eye and ear care', ar: 'العناية بالعين والأذن', isDrug: true, hasThumbnail: true, use: { en: 'dry and irritated eyes', ar: 'جفاف العين وتهيجها' }, materials: ['Hyaluronic acid', 'Carbomer', 'Tobramycin'] },
+  { en: 'Respiratory', ar: 'الجهاز التنفسي', isDrug: true, hasThumbnail: false, use: { en: 'cough and chest congestion', ar: 'الكحة واحتقان الصدر' }, materials: ['Guaifenesin', 'Ambroxol', 'Salbutamol'] },
+  { en: 'First aid', ar: 'الإسعافات الأولية', isDrug: true, hasThumbnail: true, use: { en: 'minor cuts, burns and bruises', ar: 'الجروح البسيطة والحروق والكدمات' }, materials: ['Povidone iodine', 'Fusidic acid', 'Panthenol'] },
+  { en: "Women's health", ar: 'صحة المرأة', isDrug: true, hasThumbnail: true, use: { en: "women's everyday health", ar: 'صحة المرأة اليومية' }, materials: ['Folic acid', 'Iron', 'Calcium'] },
   { en: 'Skin care', ar: 'العناية بالبشرة', isDrug: false, hasThumbnail: true, use: { en: 'soft and hydrated skin', ar: 'بشرة ناعمة ورطبة' } },
   { en: 'Hair care', ar: 'العناية بالشعر', isDrug: false, hasThumbnail: true, use: { en: 'strong and shiny hair', ar: 'شعر قوي ولامع' } },
   { en: 'Baby care', ar: 'العناية بالطفل', isDrug: false, hasThumbnail: true, use: { en: "gentle care of a baby's skin", ar: 'العناية اللطيفة ببشرة الطفل' } },
@@ -62,11 +64,6 @@ export const DRUG_FORMS: Pair[] = [
 export const STRENGTHS: Pair[] = [
   { en: '5 mg', ar: '5 مجم' }, { en: '10 mg', ar: '10 مجم' }, { en: '20 mg', ar: '20 مجم' }, { en: '50 mg', ar: '50 مجم' },
   { en: '100 mg', ar: '100 مجم' }, { en: '250 mg', ar: '250 مجم' }, { en: '500 mg', ar: '500 مجم' }, { en: '1 g', ar: '1 جم' },
-];
-
-export const ACTIVE_MATERIALS: string[] = [
-  'Paracetamol', 'Ibuprofen', 'Amoxicillin', 'Cetirizine', 'Omeprazole', 'Metformin', 'Amlodipine',
-  'Vitamin C', 'Vitamin D3', 'Zinc', 'Guaifenesin', 'Loratadine', 'Diclofenac', 'Folic acid', 'Hyaluronic acid',
 ];
 
 export const COSMETIC_BRANDS: Pair[] = [
