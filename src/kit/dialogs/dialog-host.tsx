@@ -35,7 +35,7 @@ export function DialogHost() {
 
   if (entries.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
       {entries.map((entry) => (
         <DialogLayer key={entry.id} entry={entry} />
       ))}
@@ -62,8 +62,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.frame, sheet ? styles.sheetFrame : styles.dialogFrame]}
-        pointerEvents="box-none"
+        style={[styles.frame, styles.passThrough, sheet ? styles.sheetFrame : styles.dialogFrame]}
       >
         <DialogCloseContext.Provider value={entry.close}>
           <View
@@ -79,6 +78,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
 }
 
 const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'box-none' },
   scrim: { backgroundColor: colors.scrim },
   frame: { flex: 1 },
   dialogFrame: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },

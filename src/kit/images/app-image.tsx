@@ -113,7 +113,7 @@ export function AppImage({
         {...a11y}
       />
       {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder]} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.placeholder, styles.passThrough]}>
           <LoadingIndicator size={12} testID={testID ? `${testID}-loading` : undefined} />
         </View>
       ) : null}
@@ -137,5 +137,6 @@ export function AppIcon({ source, size = 24, tintColor, accessibilityLabel, styl
 
 const styles = StyleSheet.create({
   remote: { overflow: 'hidden' },
+  passThrough: { pointerEvents: 'none' },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

@@ -27,7 +27,7 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={styles.layer}>
       <Pressable
         accessibilityRole="alert"
         accessibilityLabel={toast.message}
@@ -46,6 +46,6 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  layer: { pointerEvents: 'box-none', position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   toast: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 12, maxWidth: 420 },
 });
