@@ -1,5 +1,5 @@
 import { overrideSettings } from '../../shell/settings';
-import { t } from '../../i18n/translator';
+import { i18n, t } from '../../i18n/translator';
 import { MyException } from '../errors/my-exception';
 import { currentUser, setCurrentUser } from '../session/stored-user';
 import { ApiEndPoints } from './api-end-points';
@@ -170,6 +170,12 @@ describe('requestAPI: what goes over the wire and into the logs', () => {
       authorization: 'stale-token',
     });
     expect([received.method, received.body]).toEqual(['GET', '']);
+
+    await i18n.setLanguage('ar');
+    service.answer({ body: { success: true, data: {} } });
+    await repository.api.requestAPI({}, ApiEndPoints.urlCategories, undefined, RequestType.get);
+    await i18n.setLanguage('en');
+    expect(service.received[1].headers['accept-language']).toBe('ar');
   });
 
   it('leaves the User-Agent to the browser and sends no Authorization while logged out', async () => {
