@@ -45,8 +45,10 @@ describe('GET /v2/drugs', () => {
     expect(res.body.data.totalDrugs).toBeGreaterThan(0);
   });
 
-  it('shows guests the catalogue without offers or prices of warehouses', async () => {
+  it('shows guests the catalogue without offers or prices of warehouses, whatever address they name', async () => {
     const res = await guest.get('/v2/drugs?&page_size=12&page_number=0');
+    const named = await guest.get(`/v2/drugs?&page_size=12&page_number=0&address=${ADDRESS}`);
+    expect(named.body.data).toEqual(res.body.data);
     for (const d of res.body.data.drugs) {
       expect(d.warehouses).toEqual([]);
       expect(typeof d.id).toBe('number');
