@@ -138,7 +138,7 @@ art['assets/images/img_step_two.png'] = {
       <path d="M0 30 L30 0 H140 V90 H30 Z" fill="${C.teal}"/><circle cx="34" cy="45" r="10" fill="${C.white}"/>
       <rect x="60" y="32" width="60" height="12" rx="6" fill="${C.white}"/><rect x="60" y="54" width="40" height="10" rx="5" fill="${C.white}" opacity="0.7"/>
     </g>
-    <path d="M380 380 h40 m-14 -14 l14 14 l-14 14" ${stroke(C.navy, 10)}/>`),
+    <path d="M376 362 h48 m-14 -14 l14 14 l-14 14 M424 404 h-48 m14 -14 l-14 14 l14 14" ${stroke(C.navy, 9)}/>`),
 };
 art['assets/images/img_step_three.png'] = {
   svg: svg(800, 640, `${blob(400, 320, 250, C.blueSoft)}${blob(640, 170, 56, C.tealSoft)}${ground(800, 560)}
@@ -206,8 +206,9 @@ const crates = (x, y, s, color = C.white, accent = C.teal) => {
   </g>`;
 };
 const gommaBadge = (word, family) =>
-  svg(156, 156, `${crates(30, 16, 96)}
-    <text x="78" y="140" text-anchor="middle" font-family="${family}" font-weight="700" font-size="30" fill="${C.white}">${word}</text>`);
+  // Kept inside the circle the home button draws it in.
+  svg(156, 156, `${crates(45, 26, 66)}
+    <text x="78" y="122" text-anchor="middle" font-family="${family}" font-weight="700" font-size="27" fill="${C.white}">${word}</text>`);
 art['assets/images/Img_gomla_ar.png'] = { svg: gommaBadge('جملة', 'Rubik') };
 art['assets/images/Img_gomla_en.png'] = { svg: gommaBadge('Bulk', 'Roboto') };
 art['assets/images/img_gomla.png'] = {
@@ -221,10 +222,10 @@ art['assets/images/img_gomla.png'] = {
 
 // Home slogans, 48 points high.
 art['assets/images/img_slogan_en.png'] = {
-  svg: svg(960, 96, `<text x="8" y="64" font-family="Roboto" font-weight="700" font-size="46" fill="${C.navy}">Your whole stock, <tspan fill="${C.blue}">one order away</tspan></text>`),
+  svg: svg(720, 96, `<text x="4" y="64" font-family="Roboto" font-weight="700" font-size="46" fill="${C.navy}">Your whole stock, <tspan fill="${C.blue}">one order away</tspan></text>`),
 };
 art['assets/images/img_slogan_ar.png'] = {
-  svg: svg(960, 96, `<text x="952" y="66" text-anchor="end" direction="rtl" font-family="Rubik" font-weight="700" font-size="50" fill="${C.navy}">كل احتياجات صيدليتك <tspan fill="${C.blue}">في طلب واحد</tspan></text>`),
+  svg: svg(800, 96, `<text x="796" y="66" text-anchor="end" direction="rtl" font-family="Rubik" font-weight="700" font-size="50" fill="${C.navy}">كل احتياجات صيدليتك <tspan fill="${C.blue}">في طلب واحد</tspan></text>`),
 };
 
 // ---------------------------------------------------------------- icons
