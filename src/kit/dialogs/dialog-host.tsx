@@ -30,7 +30,16 @@ export function DialogHost() {
       dialogCenter.dismissTop();
       return true;
     });
-    return () => subscription.remove();
+    // On the web the Escape key plays the part of the system back action.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dialogCenter.dismissTop();
+    };
+    const web = Platform.OS === 'web' && typeof document !== 'undefined';
+    if (web) document.addEventListener('keydown', onKey);
+    return () => {
+      subscription.remove();
+      if (web) document.removeEventListener('keydown', onKey);
+    };
   }, [entries.length]);
 
   if (entries.length === 0) return null;
