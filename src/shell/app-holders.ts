@@ -4,6 +4,7 @@
  * holder is built on first use and lives until the root goes away. Holders
  * registered as eager are built when the root is first built.
  */
+import { NotificationProv } from '../features/notifications/notification-prov';
 import { GovernmentsProv } from '../features/places/governments-prov';
 import type { ChangeNotifier } from '../kit/state/change-notifier';
 
@@ -92,5 +93,7 @@ export const AppHolderKeys = {
   drugs: 'DrugsProv',
 } as const;
 
+// Built with the root so push notifications are ready before the first screen.
+appHolders.register(AppHolderKeys.notification, () => new NotificationProv(), { eager: true });
 // Loaded at start-up: every address form chooses from these lists.
 appHolders.register(AppHolderKeys.governments, () => new GovernmentsProv(), { eager: true });

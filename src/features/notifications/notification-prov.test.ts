@@ -1,0 +1,257 @@
+import { installPlatform, uninstallPlatform } from '../../platform/platform';
+import type { LocalNotificationsPort, MessagingPort, PushMessage } from '../../platform/ports';
+import { installRecordingPlatform, type RecordingPlatform } from '../../platform/recording/recording-platform';
+import { toastCenter } from '../../kit/toast/toast-center';
+import { HIGH_IMPORTANCE_CHANNEL, NotificationProv } from './notification-prov';
+
+const offer: PushMessage = {
+  messageId: 'm-1',
+  notification: { title: 'New offer', body: 'Ten percent off today', hashCode: -1288472613, android: {} },
+};
+
+let recording: RecordingPlatform;
+
+beforeEach(() => {
+  recording = installRecordingPlatform();
+  toastCenter.clear();
+});
+
+afterEach(() => {
+  uninstallPlatform();
+});
+
+async function started(): Promise<NotificationProv> {
+  const prov = new NotificationProv();
+  await prov.started;
+  return prov;
+}
+
+/** Lets the promise of a local notification settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('NotificationProv start', () => {
+  it('creates the channel, sets the presentation, asks for permission, then subscribes, in that order', async () => {
+    const order: string[] = [];
+    const { messaging, localNotifications } = recording;
+    const spy = <T extends object>(target: T, names: (keyof T)[]) => {
+      for (const name of names) {
+        const original = (target[name] as (...args: unknown[]) => unknown).bind(target);
+        (target as Record<keyof T, unknown>)[name] = (...args: unknown[]) => {
+          order.push(String(name));
+          return original(...args);
+        };
+      }
+    };
+    spy(localNotifications, ['createChannel', 'setForegroundPresentation']);
+    spy(messaging, ['requestPermission', 'onMessage', 'onNotificationOpenedApp']);
+
+    const prov = await started();
+
+    expect(order).toEqual(['createChannel', 'setForegroundPresentation', 'requestPermission', 'onMessage', 'onNotificationOpenedApp']);
+    expect(localNotifications.channels).toEqual([
+      { id: 'high_importance_channel', name: 'High Importance Notifications', description: 'Order updates, offers and news from your warehouses.' },
+    ]);
+    expect(localNotifications.presentation).toEqual([{ alert: true, badge: true, sound: true }]);
+    expect(messaging.listenerCount).toEqual({ foreground: 1, opened: 1 });
+    expect(prov.notificationChannel).toMatchObject({ importance: 'high', sound: true, vibration: true, badge: true, lights: false });
+    // The token is not this holder's business.
+    expect(messaging.calls.map((call) => call.method)).not.toContain('getToken');
+    prov.dispose();
+  });
+
+  it('subscribes once when started again', async () => {
+    const prov = await started();
+    await prov.startNotifications();
+    expect(recording.messaging.listenerCount).toEqual({ foreground: 1, opened: 1 });
+    expect(recording.messaging.calls.filter((call) => call.method === 'requestPermission')).toHaveLength(1);
+    prov.dispose();
+  });
+
+  it('keeps the channel and the subscriptions when permission is refused', async () => {
+    recording.messaging.permissionGranted = false;
+    const prov = await started();
+    expect(recording.localNotifications.channels).toHaveLength(1);
+    expect(recording.messaging.listenerCount).toEqual({ foreground: 1, opened: 1 });
+    recording.messaging.deliverForeground(offer);
+    await settle();
+    expect(recording.localNotifications.shown).toHaveLength(1);
+    prov.dispose();
+  });
+});
+
+describe('NotificationProv foreground messages', () => {
+  it('shows a notification with Android details once, on the high-importance channel with the status-bar icon', async () => {
+    const prov = await started();
+    recording.messaging.deliverForeground(offer);
+    await settle();
+    expect(recording.localNotifications.shown).toEqual([
+      {
+        id: -1288472613,
+        title: 'New offer',
+        body: 'Ten percent off today',
+        channelId: 'high_importance_channel',
+        channelName: 'High Importance Notifications',
+        smallIcon: 'ic_stat_name',
+      },
+    ]);
+    prov.dispose();
+  });
+
+  it.each<[string, PushMessage]>([
+    ['a data-only message', { messageId: 'd', data: { orderId: '7' } }],
+    ['a notification without Android details', { notification: { title: 'T', body: 'B', hashCode: 5 } }],
+    ['an empty message', {}],
+  ])('shows nothing for %s', async (_name, message) => {
+    const prov = await started();
+    recording.messaging.deliverForeground(message);
+    await settle();
+    expect(recording.localNotifications.shown).toEqual([]);
+    prov.dispose();
+  });
+
+  it('shows a notification part without title or body with empty texts', async () => {
+    const prov = await started();
+    recording.messaging.deliverForeground({ notification: { hashCode: 42, android: { channelId: 'other' } } });
+    await settle();
+    expect(recording.localNotifications.shown).toEqual([
+      expect.objectContaining({ id: 42, title: '', body: '', channelId: HIGH_IMPORTANCE_CHANNEL.id }),
+    ]);
+    prov.dispose();
+  });
+});
+
+describe('NotificationProv opened notifications', () => {
+  it('sends "Push Notification Home" with the hash code, title and body, and leaves the toast to the root', async () => {
+    const prov = await started();
+    recording.messaging.deliverOpened(offer);
+    expect(recording.mixpanel.tracked).toEqual([
+      {
+        event: 'Push Notification Home',
+        properties: { 'Hash Code': -1288472613, 'Notification Title': 'New offer', 'Notification Body': 'Ten percent off today' },
+      },
+    ]);
+    expect(recording.localNotifications.shown).toEqual([]);
+    expect(toastCenter.queue).toEqual([]);
+    prov.dispose();
+  });
+
+  it('sends the event without title and body for a message without a notification part', async () => {
+    const prov = await started();
+    recording.messaging.deliverOpened({ messageId: 'd', data: { a: 'b' } });
+    expect(recording.mixpanel.tracked).toEqual([{ event: 'Push Notification Home', properties: { 'Hash Code': 0 } }]);
+    prov.dispose();
+  });
+});
+
+describe('NotificationProv failures', () => {
+  it('runs the remaining steps when the earlier ones fail, and reports each failure as non-fatal', async () => {
+    const failing: LocalNotificationsPort = {
+      createChannel: async () => {
+        throw new Error('no channel');
+      },
+      setForegroundPresentation: () => {
+        throw new Error('no presentation');
+      },
+      show: (notification) => recording.localNotifications.show(notification),
+    };
+    const messaging: MessagingPort = {
+      ...bind(recording.messaging),
+      requestPermission: async () => {
+        throw new Error('permission dialog failed');
+      },
+    };
+    const prov = new NotificationProv({ messaging, localNotifications: failing, crashReporter: recording.crashReporter });
+    await expect(prov.started).resolves.toBeUndefined();
+
+    expect(recording.crashReporter.reports.map((r) => [r.reason, r.fatal, (r.error as Error).message])).toEqual([
+      ['push notifications: channel', false, 'no channel'],
+      ['push notifications: foreground presentation', false, 'no presentation'],
+      ['push notifications: permission', false, 'permission dialog failed'],
+    ]);
+    recording.messaging.deliverForeground(offer);
+    await settle();
+    expect(recording.localNotifications.shown).toHaveLength(1);
+    recording.messaging.deliverOpened(offer);
+    expect(recording.mixpanel.tracked).toHaveLength(1);
+    prov.dispose();
+  });
+
+  it('still reports opened notifications when the foreground subscription throws', async () => {
+    const messaging: MessagingPort = {
+      ...bind(recording.messaging),
+      onMessage: () => {
+        throw new Error('no foreground listener');
+      },
+    };
+    const prov = new NotificationProv({ messaging, localNotifications: recording.localNotifications });
+    await prov.started;
+    expect(recording.crashReporter.reports).toEqual([
+      expect.objectContaining({ fatal: false, reason: 'push notifications: foreground messages' }),
+    ]);
+    recording.messaging.deliverOpened(offer);
+    expect(recording.mixpanel.tracked.map((e) => e.event)).toEqual(['Push Notification Home']);
+    prov.dispose();
+  });
+
+  it('keeps a failing local notification away from the caller and reports it', async () => {
+    const localNotifications: LocalNotificationsPort = {
+      createChannel: async () => undefined,
+      show: async () => {
+        throw new Error('cannot show');
+      },
+    };
+    const prov = new NotificationProv({ messaging: recording.messaging, localNotifications });
+    await prov.started;
+    expect(() => recording.messaging.deliverForeground(offer)).not.toThrow();
+    await settle();
+    expect(recording.crashReporter.reports).toEqual([
+      expect.objectContaining({ fatal: false, reason: 'push notifications: show' }),
+    ]);
+    prov.dispose();
+  });
+
+  it('builds without throwing when the platform cannot open messaging', async () => {
+    const broken = { ...recording };
+    Object.defineProperty(broken, 'messaging', {
+      get: () => {
+        throw new Error('messaging unavailable');
+      },
+    });
+    installPlatform(broken);
+    const prov = new NotificationProv();
+    await expect(prov.started).resolves.toBeUndefined();
+    expect(recording.crashReporter.reports).toEqual([expect.objectContaining({ reason: 'push notifications: platform' })]);
+    prov.dispose();
+  });
+});
+
+describe('NotificationProv dispose', () => {
+  it('takes both subscriptions out, so later messages show and send nothing', async () => {
+    const prov = await started();
+    prov.dispose();
+    expect(recording.messaging.listenerCount).toEqual({ foreground: 0, opened: 0 });
+    recording.messaging.deliverForeground(offer);
+    recording.messaging.deliverOpened(offer);
+    await settle();
+    expect(recording.localNotifications.shown).toEqual([]);
+    expect(recording.mixpanel.tracked).toEqual([]);
+  });
+
+  it('subscribes to nothing when disposed before the start has finished', async () => {
+    const prov = new NotificationProv();
+    prov.dispose();
+    await prov.started;
+    expect(recording.messaging.listenerCount).toEqual({ foreground: 0, opened: 0 });
+  });
+});
+
+/** The recording messaging's methods bound to it, to override single ones. */
+function bind(messaging: RecordingPlatform['messaging']): MessagingPort {
+  return {
+    getToken: () => messaging.getToken(),
+    requestPermission: () => messaging.requestPermission(),
+    onMessage: (listener) => messaging.onMessage(listener),
+    onNotificationOpenedApp: (listener) => messaging.onNotificationOpenedApp(listener),
+    getInitialNotification: () => messaging.getInitialNotification(),
+  };
+}
