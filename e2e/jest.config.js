@@ -4,7 +4,20 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: '<rootDir>/e2e/support/environment.js',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // TypeScript stripped, nothing else down-levelled: functions handed to the
+  // browser (page.evaluate, init scripts) must not call helpers that exist
+  // only in Node.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: [['@babel/preset-typescript', { allowDeclareFields: true }]],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   globalSetup: '<rootDir>/e2e/support/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
   testTimeout: 120_000,

@@ -63,6 +63,7 @@ export function LanguageScreen() {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: current, selected: current }}
+            aria-checked={current}
             onPress={() => void changeLanguage(option.code)}
             style={[styles.row, current && styles.rowCurrent]}
             testID={`language-row-${option.code}`}

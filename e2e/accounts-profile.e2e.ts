@@ -1,0 +1,158 @@
+/**
+ * The account side after signing in: the account tab for guests and users,
+ * logout, editing the pharmacy information, and the password reset.
+ */
+import type { Page, Request } from 'playwright-core';
+
+import { openApp, text, useBrowser as setUpBrowser } from './support/browser';
+
+setUpBrowser();
+
+const AFTER_SPLASH = { timeout: 15_000 };
+const DEMO_PASSWORD = 'Demo@1234';
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('login-screen').waitFor();
+}
+
+async function signInAs(page: Page, identifier: string): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: text('profile') }).click();
+  await page.getByTestId('profile-screen').waitFor();
+}
+
+describe('the account tab', () => {
+  it('invites a guest to sign in instead of opening personal entries', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    await page.getByTestId('welcome-guest').click();
+    await page.getByTestId('main-screen').waitFor();
+    await openAccountTab(page);
+    await expect(page.getByTestId('profile-name').textContent()).resolves.toBe(text('guest'));
+    await expect(page.getByTestId('profile-phone').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: text('login'), exact: true }).waitFor();
+
+    for (const entry of ['profile-orders', 'profile-information', 'profile-addresses']) {
+      await page.getByTestId(entry).click();
+      await page.getByTestId('dialog-guest-sign-in').waitFor();
+      await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('dialog-guest-sign-in').waitFor({ state: 'detached' });
+    }
+    await expect(page.getByTestId('pharmacy-info-screen').count()).resolves.toBe(0);
+
+    // The dialog's button leads to the sign-in panel.
+    await page.getByTestId('profile-information').click();
+    await page.getByTestId('guest-sign-in').click();
+    await page.getByTestId('login-screen').waitFor();
+  });
+
+  it('signs a user out after the confirmation, back to the welcome screen', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signInAs(page, 'individual@demo.test');
+    await openAccountTab(page);
+    await expect(page.getByTestId('profile-name').textContent()).resolves.toBe('Nile Pharmacy');
+    await page.getByTestId('profile-logout').click();
+    await page.getByText(text('message_confirm_exit_app'), { exact: true }).waitFor();
+    await page.getByTestId('dialog-yes').click();
+    await page.getByTestId('welcome-screen').waitFor();
+    await expect(page.getByTestId('main-screen').count()).resolves.toBe(0);
+
+    // Nobody is stored: a reload ends on the welcome screen again.
+    await page.reload();
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+  });
+});
+
+describe('the pharmacy information', () => {
+  it('sends only the changed landline and shows the new value after the confirmation', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signInAs(page, '01000000001');
+    await openAccountTab(page);
+    await page.getByTestId('profile-information').click();
+    await page.getByTestId('pharmacy-info-screen').waitFor();
+    const before = await page.getByTestId('info-landline').textContent();
+
+    const updates: { method: string; path: string; body: unknown }[] = [];
+    page.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/pharmacy/')) {
+        updates.push({ method: request.method(), path: url.pathname, body: JSON.parse(request.postData() ?? 'null') });
+      }
+    });
+
+    await page.getByTestId('pharmacy-edit').click();
+    await page.getByTestId('pharmacy-edit-screen').waitFor();
+    const landline = before === '0227654321' ? '0229876543' : '0227654321';
+    await page.getByTestId('pharmacy-edit-landline').fill(landline);
+    await page.getByTestId('pharmacy-edit-update').click();
+
+    await page.getByTestId('pharmacy-edit-success').waitFor();
+    expect(updates).toEqual([{ method: 'PUT', path: '/api/pharmacy/1', body: { landline } }]);
+    // After three seconds the confirmation and the form close, and the information screen shows the new value.
+    await page.getByTestId('pharmacy-edit-success').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('pharmacy-edit-screen').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('info-landline').textContent()).resolves.toBe(landline);
+  });
+
+  it('tells the user when nothing was changed and sends nothing', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signInAs(page, 'individual@demo.test');
+    await openAccountTab(page);
+    await page.getByTestId('profile-information').click();
+    await page.getByTestId('pharmacy-edit').click();
+    await page.getByTestId('pharmacy-edit-screen').waitFor();
+    let sent = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/pharmacy/')) sent += 1;
+    });
+    await page.getByTestId('pharmacy-edit-update').click();
+    await expect(page.getByTestId('toast-error').getAttribute('aria-label')).resolves.toBe(text('no_changes_made'));
+    expect(sent).toBe(0);
+  });
+
+  it('offers no editing to a sub-user', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signInAs(page, 'subuser@demo.test');
+    await openAccountTab(page);
+    await page.getByTestId('profile-information').click();
+    await page.getByTestId('pharmacy-info-screen').waitFor();
+    await page.getByTestId('info-name').waitFor();
+    await expect(page.getByTestId('pharmacy-edit').count()).resolves.toBe(0);
+  });
+});
+
+describe('the password reset', () => {
+  it('sends the reset and returns to the sign-in panel', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await openSignIn(page);
+    const bodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/users/forgot')) bodies.push(JSON.parse(request.postData() ?? 'null'));
+    });
+    await page.getByTestId('login-forgot-password').click();
+    await page.getByTestId('forgot-password-screen').waitFor();
+
+    await page.getByTestId('forgot-password-field').fill('abcdef');
+    await page.getByTestId('forgot-password-submit').click();
+    await page.getByText(text('str_invalid_email'), { exact: true }).waitFor();
+    expect(bodies).toEqual([]);
+
+    await page.getByTestId('forgot-password-field').fill('individual@demo.test');
+    await page.getByTestId('forgot-password-submit').click();
+    await page.getByTestId('toast-success').waitFor();
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('forgot-password-screen').waitFor({ state: 'detached' });
+    expect(bodies).toEqual([{ email: 'individual@demo.test' }]);
+    // Exactly one screen closed: the hub is still there, not the welcome screen.
+    await expect(page.getByTestId('welcome-screen').isVisible()).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,211 @@
+/**
+ * The three-step registration against the stand-in service: a single
+ * pharmacy and a chain register, verify the owner's phone with the demo SMS
+ * code and land on the main screen logged in.
+ */
+import type { Page, Request } from 'playwright-core';
+
+import { mixpanelEvents, openApp, text, useBrowser } from './support/browser';
+
+useBrowser();
+
+const AFTER_SPLASH = { timeout: 15_000 };
+/** The stand-in service sends this SMS code while DEMO_CODES is on (its default). */
+const DEMO_SMS_CODE = '1234';
+const PASSWORD = 'Reg@2024x';
+
+let serial = 0;
+/** A fresh owner per test: e-mail and mobile numbers the seed does not use. */
+function newOwner() {
+  serial += 1;
+  const tail = String((Date.now() + serial) % 100_000_000).padStart(8, '0');
+  return {
+    email: `owner.${tail}@register.test`,
+    phone: `012${tail}`,
+    whatsapp: `015${tail}`,
+  };
+}
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+/** Records the app's requests to the registration paths. */
+function watchRegistration(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/v2/users/register')) return;
+    const raw = request.postData();
+    sent.push({
+      method: request.method(),
+      path: url.pathname.replace('/api', ''),
+      body: raw ? (JSON.parse(raw) as Record<string, unknown>) : null,
+    });
+  });
+  return sent;
+}
+
+const field = (page: Page, name: string) => page.getByTestId(`registration-${name}`);
+
+async function choose(page: Page, dropdown: string, option: string): Promise<void> {
+  await page.getByTestId(dropdown).click();
+  await page.getByRole('button', { name: option, exact: true }).click();
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+  await page.getByRole('button', { name: `${text('str_sign_in')} / ${text('signup')}` }).click();
+  await page.getByTestId('main-auth-screen').waitFor();
+  await page.getByRole('tab', { name: text('signup') }).click();
+  await page.getByTestId('registration-step-1').waitFor();
+}
+
+async function fillFirstStep(page: Page, owner: ReturnType<typeof newOwner>, type: 'Chain' | 'Individual'): Promise<void> {
+  await field(page, 'pharmacyName').fill('Garden City Pharmacy');
+  await field(page, 'ownerName').fill('Salma Hassan');
+  await field(page, 'whatsappNumber').fill(owner.whatsapp);
+  await field(page, 'email').fill(owner.email);
+  await choose(
+    page,
+    'registration-pharmacy-type',
+    text(type === 'Chain' ? 'str_pharmacy_type_chain' : 'str_pharmacy_type_individual'),
+  );
+  await field(page, 'password').fill(PASSWORD);
+  await field(page, 'retypedPassword').fill(PASSWORD);
+}
+
+async function verifyPhone(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('registration-step-2').waitFor();
+  await field(page, 'phone').fill(phone);
+  await page.getByTestId('registration-verify').click();
+  await page.getByText(/^(30|29|28):00$/).waitFor();
+  // The fourth digit sends the code by itself.
+  await page.getByTestId('registration-code').fill(DEMO_SMS_CODE);
+  await page.getByTestId('registration-step-3').waitFor();
+}
+
+async function fillBranch(page: Page, branch: { city: string; street: string; name: string; other?: string }): Promise<void> {
+  await choose(page, 'registration-government', 'Cairo');
+  await choose(page, 'registration-city', branch.city);
+  await field(page, 'streetName').fill(branch.street);
+  await field(page, 'buildingNumber').fill('12');
+  await field(page, 'landmark').fill('Next to the metro station');
+  await page.getByTestId('registration-sales').waitFor();
+  if (branch.other) {
+    await choose(page, 'registration-sales', text('other'));
+    await field(page, 'other').fill(branch.other);
+  } else {
+    await choose(page, 'registration-sales', 'Karim Adel');
+  }
+  await field(page, 'branchName').fill(branch.name);
+  await field(page, 'contactName').fill('Youssef Kamal');
+  await field(page, 'contactPhone').fill('01099887766');
+}
+
+async function expectEnabled(page: Page, testID: string, enabled: boolean): Promise<void> {
+  const disabled = await page.getByTestId(testID).getAttribute('aria-disabled');
+  expect(disabled === 'true').toBe(!enabled);
+}
+
+describe('registration', () => {
+  it('registers a single pharmacy and lands on the main screen', async () => {
+    const { page, errors } = await openApp({ firstRunDone: true });
+    const sent = watchRegistration(page);
+    const owner = newOwner();
+    await openRegistration(page);
+
+    await expectEnabled(page, 'registration-next-1', false);
+    await fillFirstStep(page, owner, 'Individual');
+    await expectEnabled(page, 'registration-next-1', true);
+    await page.getByTestId('registration-next-1').click();
+
+    await verifyPhone(page, owner.phone);
+    await expectEnabled(page, 'registration-submit', false);
+    await fillBranch(page, { city: 'Nasr City', street: 'Abbas El Akkad', name: 'Main branch' });
+    await expectEnabled(page, 'registration-submit', true);
+    await page.getByTestId('registration-submit').click();
+
+    await page.getByTestId('main-screen').waitFor({ timeout: 20_000 });
+
+    expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /v2/users/register',
+      'POST /v2/users/register/send-phone-verification',
+      'POST /v2/users/register/verify-phone-token',
+      'POST /v2/users/register/submit-pharmacy-address',
+    ]);
+    expect(sent[0].body).not.toHaveProperty('user_id');
+    expect(sent[0].body).not.toHaveProperty('landline');
+    expect(sent[3].body).toMatchObject({ city_id: 3, sales_rep_id: 1, building_number: 12, branch_name: 'Main branch' });
+
+    const events = (await mixpanelEvents(page)).map((event) => event.event);
+    for (const name of [
+      'action_signup_step1',
+      'screen_signup_step1',
+      'action_signup_step2_verify',
+      'screen_signup_step2',
+      'action_signup_step3_submit',
+      'screen_signup_step3',
+    ]) {
+      expect(events).toContain(name);
+    }
+    expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('registers a chain with two branches, updating the first step and an edited branch in place', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    const sent = watchRegistration(page);
+    const owner = newOwner();
+    await openRegistration(page);
+
+    await fillFirstStep(page, owner, 'Chain');
+    await page.getByTestId('registration-next-1').click();
+    await page.getByTestId('registration-step-2').waitFor();
+    // Back to step 1 and on again: the stored registration is updated, not created twice.
+    await page.getByTestId('button-back').click();
+    await page.getByTestId('registration-step-1').waitFor();
+    await field(page, 'landline').fill('0223456789');
+    await page.getByTestId('registration-next-1').click();
+
+    await verifyPhone(page, owner.phone);
+    await fillBranch(page, { city: 'Nasr City', street: 'Makram Ebeid', name: 'Nasr branch' });
+    await page.getByTestId('registration-confirm-branch').click();
+    await page.getByTestId('registration-branch-0').waitFor();
+    await expectEnabled(page, 'registration-submit', false);
+
+    await fillBranch(page, { city: 'Maadi', street: 'Road 9', name: 'Maadi branch', other: 'Walked in at the Maadi office' });
+    await page.getByTestId('registration-confirm-branch').click();
+    await page.getByTestId('registration-branch-1').waitFor();
+    await expectEnabled(page, 'registration-submit', true);
+
+    // Edit the first branch: it leaves the grid while it is in the form, then comes back.
+    await page.getByTestId('registration-branch-edit-0').click();
+    await expect(field(page, 'streetName').inputValue()).resolves.toBe('Makram Ebeid');
+    await expect(page.getByTestId('registration-branch-1').count()).resolves.toBe(0);
+    await field(page, 'streetName').fill('Makram Ebeid Street');
+    await page.getByTestId('registration-confirm-branch').click();
+    await page.getByTestId('registration-branch-1').waitFor();
+    await expect(page.getByTestId('registration-branch-1').textContent()).resolves.toContain('Makram Ebeid Street');
+
+    await page.getByTestId('registration-submit').click();
+    await page.getByTestId('main-screen').waitFor({ timeout: 20_000 });
+
+    const paths = sent.map((request) => `${request.method} ${request.path}`);
+    expect(paths.slice(0, 2)).toEqual(['POST /v2/users/register', 'PUT /v2/users/register']);
+    const update = sent[1].body!;
+    expect(Object.keys(update).slice(-2)).toEqual(['landline', 'user_id']);
+    expect(typeof update.user_id).toBe('string');
+    expect(paths.slice(-3)).toEqual([
+      'POST /v2/users/register/submit-pharmacy-address',
+      'POST /v2/users/register/submit-pharmacy-address',
+      'PUT /v2/users/register/update-pharmacy-address',
+    ]);
+    const [, maadi, edited] = sent.slice(-3).map((request) => request.body!);
+    expect(maadi).toMatchObject({ other: 'Walked in at the Maadi office' });
+    expect(maadi).not.toHaveProperty('sales_rep_id');
+    expect(Object.keys(edited)[0]).toBe('address_id');
+    expect(edited).toMatchObject({ street_name: 'Makram Ebeid Street' });
+  });
+});
