@@ -6,6 +6,7 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './firebase/googl
 const googleServiceInfoPlist =
   process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist';
 const hasFirebase = existsSync(googleServicesFile) || existsSync(googleServiceInfoPlist);
+const notificationIcon = './assets/icons/ic_stat_name.png';
 
 const config: ExpoConfig = {
   name: 'Quorvia Pharmacy',
@@ -29,7 +30,9 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-splash-screen', { image: './assets/images/splash_logo.png', backgroundColor: '#111F59', imageWidth: 160 }],
-    'expo-font', 'expo-secure-store', 'expo-localization', 'expo-notifications'],
+    'expo-font', 'expo-secure-store', 'expo-localization',
+    // The status-bar icon of notifications (white on transparent), once the build carries it.
+    existsSync(notificationIcon) ? ['expo-notifications', { icon: notificationIcon }] : 'expo-notifications'],
   extra: {
     hasFirebase,
     buildNumber: '35',
