@@ -7,6 +7,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { mixpanelEvents, openApp, text, useBrowser } from './support/browser';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- registers jest hooks; not a React hook
 useBrowser();
 
 const AFTER_SPLASH = { timeout: 15_000 };
