@@ -1,6 +1,6 @@
-import { appRoot, buttonFor, mixpanelEvents, openApp, rootDirection, text, textFor, useBrowser } from './support/browser';
+import { appRoot, buttonFor, mixpanelEvents, openApp, rootDirection, text, textFor, setUpBrowser } from './support/browser';
 
-useBrowser();
+setUpBrowser();
 
 // The splash waits 3 s before the launch sequence runs.
 const AFTER_SPLASH = { timeout: 15_000 };

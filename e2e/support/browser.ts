@@ -66,16 +66,17 @@ export function text(key: string, language: Language = 'en'): string {
 
 // ---- the fault switches of the stand-in service ---------------------------
 
+/** The service's fault switches; a null value removes that override. */
 export interface ControlOverrides {
-  latencyMs?: number;
-  failStatus?: number;
-  htmlErrorStatus?: number;
-  hang?: boolean;
-  paths?: string[];
+  latencyMs?: number | null;
+  failStatus?: number | null;
+  htmlErrorStatus?: number | null;
+  hang?: boolean | null;
+  paths?: string[] | null;
   expireTokensNow?: boolean;
-  androidCode?: number;
-  iphoneCode?: number;
-  forceStockUpdate?: boolean;
+  androidCode?: number | null;
+  iphoneCode?: number | null;
+  forceStockUpdate?: boolean | null;
 }
 
 async function controlRequest(method: 'POST' | 'DELETE', body?: ControlOverrides, url = baseUrl()): Promise<void> {
@@ -137,7 +138,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** Opens the app in a fresh phone-sized context; call it once or more per test. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
-  if (!harness.browser) throw new Error('call useBrowser() at the top of the test file first');
+  if (!harness.browser) throw new Error('call setUpBrowser() at the top of the test file first');
   const language = options.language ?? 'en';
   const context = await harness.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -180,7 +181,7 @@ function safeName(name: string): string {
  * screenshot of every open page when a test fails, fresh contexts per test
  * and the service's overrides cleared after every test.
  */
-export function useBrowser(): void {
+export function setUpBrowser(): void {
   beforeAll(async () => {
     harness.browser = await launchBrowser();
   });

@@ -1,18 +1,18 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { artifactsDir, distDir, runtimeFile, type HarnessRuntime } from './paths';
+import { artifactsDir, runtimeFile, type HarnessRuntime } from './paths';
 import { startService } from './service-process';
-import { buildWebExport } from './web-build';
+import { buildWebExport, hasTestBuild } from './web-build';
 
 /**
- * Builds the web export once (skipped with E2E_SKIP_BUILD=1 when dist/ exists)
+ * Builds the web export once (skipped with E2E_SKIP_BUILD=1 when dist/ holds
+ * a build with the test settings)
  * and starts one stand-in service for the whole run. Its address reaches the
  * tests through E2E_BASE_URL and e2e/artifacts/runtime.json.
  */
 export default async function globalSetup(): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
-  const skip = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'));
+  const skip = process.env.E2E_SKIP_BUILD === '1' && hasTestBuild();
   if (!skip) {
     const started = Date.now();
     buildWebExport();

@@ -1,0 +1,58 @@
+import { buttonFor, control, openApp, textFor, setUpBrowser } from './support/browser';
+import { E2E_REQUEST_TIMEOUT_MS } from './support/web-build';
+
+setUpBrowser();
+
+const AFTER_SPLASH = { timeout: 15_000 };
+
+describe('version gate', () => {
+  it('forces an update when the service asks for a newer build', async () => {
+    await control({ androidCode: 900000 });
+    const { page, context } = await openApp({ firstRunDone: true });
+    // No outside network here: answer the store page locally.
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
+    await page.getByTestId('force-update-screen').waitFor(AFTER_SPLASH);
+    await textFor(page, 'str_force_update').waitFor();
+    await textFor(page, 'str_message_force_update').waitFor();
+    await buttonFor(page, 'str_exit').waitFor();
+
+    // The update button opens the store page in a new browsing context.
+    const opened = context.waitForEvent('page', { timeout: 5_000 });
+    await buttonFor(page, 'str_update').click();
+    const store = await opened;
+    await store.waitForLoadState('domcontentloaded').catch(() => undefined);
+    expect(store.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+  });
+
+  it('lets a build equal to the required one through', async () => {
+    // The web build reports build number 35: 200035 is not above 35 + 200000.
+    await control({ androidCode: 200035 });
+    const { page } = await openApp({ firstRunDone: true });
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+  });
+
+  it.each([
+    ['an error status', { failStatus: 500, paths: ['/users/mobile-version'] }],
+    ['an HTML error page', { htmlErrorStatus: 502, paths: ['/users/mobile-version'] }],
+  ])('shows the update-check failure for %s, and retry runs the launch again', async (_name, fault) => {
+    await control(fault);
+    const { page } = await openApp({ firstRunDone: true });
+    await page.getByTestId('check-update-failed-screen').waitFor(AFTER_SPLASH);
+    await textFor(page, 'str_check_update_error').waitFor();
+
+    await control({ failStatus: null, htmlErrorStatus: null, paths: null });
+    await buttonFor(page, 'str_retry').click();
+    await page.getByTestId('splash-screen').waitFor();
+    // The splash waits again, checks the version again and goes on this time.
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+  });
+
+  it('stays on the splash while the version request hangs, then fails the check at the time-out', async () => {
+    await control({ hang: true, paths: ['/users/mobile-version'] });
+    const { page } = await openApp({ firstRunDone: true });
+    await page.getByTestId('splash-screen').waitFor();
+    await page.waitForTimeout(3_000 + E2E_REQUEST_TIMEOUT_MS / 2);
+    expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
+    await page.getByTestId('check-update-failed-screen').waitFor({ timeout: E2E_REQUEST_TIMEOUT_MS + 10_000 });
+  });
+});
