@@ -29,6 +29,7 @@ export { AppIcon, AppImage, assetSource, type AppIconProps, type AppImageProps, 
 export { assetRegistry, type AssetPath } from './images/asset-registry';
 
 export { dialogCenter, DialogCenter, type CloseDialog, type DialogOptions, type DialogRender } from './dialogs/dialog-center';
+export { DialogFrame, type DialogFrameProps } from './dialogs/dialog-frame';
 export { DialogHost, useDialogClose } from './dialogs/dialog-host';
 export { dialogs } from './dialogs/dialogs';
 export { DialogCancel, DialogConfirm, showCancelDialog, showConfirmDialog, type DialogConfirmProps } from './dialogs/dialog-confirm';

@@ -60,15 +60,18 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
 
   return (
     <View style={StyleSheet.absoluteFill} testID={sheet ? 'bottom-sheet' : 'dialog'}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        accessibilityRole="button"
-        accessibilityLabel={t('str_close')}
-        onPress={() => {
-          if (entry.dismissible) entry.close(undefined);
-        }}
-        testID="dialog-scrim"
-      />
+      {entry.dismissible ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          accessibilityRole="button"
+          accessibilityLabel={t('str_close')}
+          onPress={() => entry.close(undefined)}
+          testID="dialog-scrim"
+        />
+      ) : (
+        // A dialog that must be answered offers no way out behind it.
+        <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="dialog-scrim" />
+      )}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.frame, styles.passThrough, sheet ? styles.sheetFrame : styles.dialogFrame]}

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { AppText } from '../text/app-text';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
 import { DialogCancel, DialogConfirm, showConfirmDialog } from './dialog-confirm';
+import { DialogFrame } from './dialog-frame';
 import { dialogCenter } from './dialog-center';
 import { dialogs } from './dialogs';
 
@@ -58,6 +59,7 @@ describe('dialog host', () => {
     act(() => {
       dialogs.showDialog(() => <AppText>must answer</AppText>, { dismissible: false });
     });
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(screen.getByText('must answer')).toBeTruthy();
 
@@ -123,7 +125,26 @@ describe('dialog host', () => {
     await expect(dismissed).resolves.toBeUndefined();
   });
 
+  it("a dialog frame's close icon closes the dialog around it", () => {
+    renderWithProviders(<AppText>screen</AppText>);
+    const onClose = jest.fn();
+    act(() => {
+      dialogs.showDialog(
+        () => (
+          <DialogFrame closable>
+            <AppText>round details</AppText>
+          </DialogFrame>
+        ),
+        { dismissible: false, onClose },
+      );
+    });
+    fireEvent.press(screen.getByTestId('dialog-frame-close'));
+    expect(screen.queryByText('round details')).toBeNull();
+    expect(onClose).toHaveBeenCalledWith(undefined);
+  });
+
   it('closes an entry at most once', () => {
+    dialogCenter.closeAll();
     const onClose = jest.fn();
     let close: (result?: unknown) => void = () => undefined;
     act(() => {
