@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openApp, rootDirection, text, setUpBrowser as setUpBrowser, type Language } from './support/browser';
+import { openApp, rootDirection, text, useBrowser as setUpBrowser, type Language } from './support/browser';
 
 setUpBrowser();
 

@@ -4,7 +4,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { openApp, text, setUpBrowser as setUpBrowser } from './support/browser';
+import { openApp, text, useBrowser as setUpBrowser } from './support/browser';
 
 setUpBrowser();
 

@@ -5,10 +5,10 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { mixpanelEvents, openApp, text, setUpBrowser } from './support/browser';
+import { mixpanelEvents, openApp, text, useBrowser } from './support/browser';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers jest hooks; not a React hook
-setUpBrowser();
+useBrowser();
 
 const AFTER_SPLASH = { timeout: 15_000 };
 /** The stand-in service sends this SMS code while DEMO_CODES is on (its default). */

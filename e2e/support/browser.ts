@@ -211,6 +211,9 @@ export function setUpBrowser(): void {
   });
 }
 
+/** The same hooks under the name the first tests used. */
+export const useBrowser = setUpBrowser;
+
 // ---- lookups ----------------------------------------------------------------
 
 type Role = Parameters<Page['getByRole']>[0];
