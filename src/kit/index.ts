@@ -10,6 +10,7 @@ export { AppText, type AppTextProps, type TextAlign } from './text/app-text';
 export { AppButton, type AppButtonProps, type AppButtonVariant } from './buttons/app-button';
 export { ButtonBackWidget, type ButtonBackWidgetProps } from './buttons/button-back-widget';
 export { AppTextField, type AppTextFieldProps } from './fields/app-text-field';
+export { CheckboxTile, type CheckboxTileProps } from './fields/checkbox-tile';
 export { CodeInput, cleanCode, type CodeInputProps } from './fields/code-input';
 export { Dropdown, type DropdownItem, type DropdownProps } from './fields/dropdown';
 
@@ -18,8 +19,10 @@ export { AppScreen, type AppScreenProps } from './layout/app-screen';
 export { CardWidget, type CardWidgetProps } from './layout/card-widget';
 export { EmptyScreen, type EmptyScreenProps } from './layout/empty-screen';
 export { FlipWidget, type FlipWidgetProps } from './layout/flip-widget';
+export { GradientView, type GradientPoint, type GradientViewProps } from './layout/gradient-view';
 export { LoadingIndicator, type LoadingIndicatorProps } from './layout/loading-indicator';
 export { PageDots, type PageDotsProps } from './layout/page-dots';
+export { clampProgress, ProgressBar, type ProgressBarProps } from './layout/progress-bar';
 export { TitleWidget, type TitleWidgetProps } from './layout/title-widget';
 
 export { PriceWidget, type PriceWidgetProps } from './price/price-widget';

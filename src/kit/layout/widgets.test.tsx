@@ -1,15 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { LinearGradient } from 'react-native-svg';
 
 import { navigation } from '../../shell/routes/navigation';
 import { ButtonBackWidget } from '../buttons/button-back-widget';
+import { CheckboxTile } from '../fields/checkbox-tile';
 import { Dropdown } from '../fields/dropdown';
 import { AppImage } from '../images/app-image';
 import { AppText } from '../text/app-text';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
 import { EmptyScreen } from './empty-screen';
 import { FlipWidget } from './flip-widget';
+import { GradientView } from './gradient-view';
 import { PageDots } from './page-dots';
+import { clampProgress, ProgressBar } from './progress-bar';
 
 // Decorative pictures are hidden from screen readers, so queries must ask for hidden elements.
 const hidden = { includeHiddenElements: true };
@@ -135,5 +139,56 @@ describe('AppImage', () => {
     expect(screen.getByTestId('reward', hidden)).toBeTruthy();
     expect(screen.getByTestId('logo', hidden).props.source).toBeTruthy();
     expect(screen.getByLabelText('Logo')).toBeTruthy();
+  });
+});
+
+describe('CheckboxTile', () => {
+  it('toggles from the whole row and reports its state', () => {
+    const onChange = jest.fn();
+    const { rerender } = renderWithProviders(<CheckboxTile title="Is Warehouse" value={false} onChange={onChange} />);
+    const box = screen.getByRole('checkbox', { name: 'Is Warehouse' });
+    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(box);
+    expect(onChange).toHaveBeenCalledWith(true);
+    rerender(<CheckboxTile title="Is Warehouse" value onChange={onChange} />);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Is Warehouse' }));
+    expect(onChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it('ignores taps while disabled', () => {
+    const onChange = jest.fn();
+    renderWithProviders(<CheckboxTile title="warehouse" value={false} onChange={onChange} disabled />);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'warehouse' }));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProgressBar', () => {
+  it.each([
+    [0.5, 0.5],
+    [-0.2, 0],
+    [1.7, 1],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('clamps %p to %p', (value, expected) => {
+    expect(clampProgress(value)).toBe(expected);
+  });
+
+  it('fills its share of the width', () => {
+    renderWithProviders(<ProgressBar value={0.25} />);
+    expect(StyleSheet.flatten(screen.getByTestId('progress-bar-fill').props.style).width).toBe('25%');
+    expect(screen.getByTestId('progress-bar').props.accessibilityValue).toMatchObject({ now: 25 });
+  });
+});
+
+describe('GradientView', () => {
+  it.each([
+    ['en', false, ['0', '1']],
+    ['ar', false, ['1', '0']],
+    ['ar', true, ['0', '1']],
+  ] as const)('in %s (fixed %p) runs from x1/x2 = %p', (language, fixed, [x1, x2]) => {
+    renderWithProviders(<GradientView colors={['#012FD0', '#00D3A7']} fixed={fixed} testID="strip" />, { language });
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect([gradient.props.x1, gradient.props.x2]).toEqual([x1, x2]);
   });
 });
