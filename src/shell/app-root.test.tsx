@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { i18n } from '../i18n/translator';
+import { toastCenter } from '../kit/toast/toast-center';
+import { MyException } from '../services/errors/my-exception';
+import { installRecordingPlatform } from '../platform/recording/recording-platform';
+import { AppErrorBoundary } from './app-error-boundary';
+import { appHolders } from './app-holders';
+import { MyApp, onNotificationOpened } from './app-root';
+import { AuthBloc, type AuthBlocDeps } from './auth/auth-bloc';
+import { currentAuthBloc } from './auth/auth-registry';
+import { SPLASH_WAIT_MS } from './first-run/splash-screen';
+
+function fakeDeps(overrides: Partial<AuthBlocDeps> = {}): AuthBlocDeps {
+  const prefs = new Map<string, boolean>();
+  return {
+    repository: {
+      getLoggedUser: async () => null,
+      getProfile: async () => Promise.reject(new Error('not used')),
+      saveLoggedUser: async () => true,
+      login: async () => undefined,
+      removeLoggedUser: async () => true,
+      updateMobileToken: async () => undefined,
+    },
+    appVersion: { getAppVersion: async () => ({ androidCode: 0, iphoneCode: 0 }) },
+    preferences: {
+      getBool: async (key) => prefs.get(key) ?? null,
+      setBool: async (key, value) => void prefs.set(key, value),
+    },
+    packageInfo: { read: async () => ({ versionName: '1.0.0', buildNumber: '35' }) },
+    messaging: { getToken: async () => null },
+    analytics: { sendEvent: () => undefined, reset: () => undefined },
+    versionCodeOffset: () => 200000,
+    ...overrides,
+  };
+}
+
+async function passSplash(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_WAIT_MS);
+  });
+  // Let the launch sequence's promises and the navigation settle.
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+      await Promise.resolve();
+    });
+  }
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  installRecordingPlatform();
+  appHolders.reset();
+  toastCenter.clear();
+  await i18n.setLanguage('en');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('MyApp', () => {
+  it('starts on the splash and follows the first state to the language screen', async () => {
+    render(<MyApp createBloc={() => new AuthBloc(fakeDeps())} />);
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(currentAuthBloc()).toBeDefined();
+    await passSplash();
+    expect(screen.getByText(i18n.t('select_language'))).toBeTruthy();
+    expect(screen.getByTestId('app-root').props.dir).toBe('ltr');
+  });
+
+  it('mirrors the root when the language switches, without a new state machine', async () => {
+    render(<MyApp createBloc={() => new AuthBloc(fakeDeps())} />);
+    await screen.findByTestId('splash-screen');
+    const bloc = currentAuthBloc();
+    await act(async () => {
+      await i18n.setLanguage('ar');
+    });
+    expect(screen.getByTestId('app-root').props.dir).toBe('rtl');
+    expect(currentAuthBloc()).toBe(bloc);
+  });
+
+  it('stays on the splash with a toast when the connection is missing', async () => {
+    const deps = fakeDeps({
+      preferences: { getBool: async () => true, setBool: async () => undefined },
+      repository: {
+        ...fakeDeps().repository,
+        getLoggedUser: async () => ({ id: 1, name: 'A', email: 'a@b.c', phone: '1' }),
+        getProfile: async () => {
+          throw new MyException({ message: 'offline', statusCode: 102 });
+        },
+      },
+    });
+    render(<MyApp createBloc={() => new AuthBloc(deps)} />);
+    await screen.findByTestId('splash-screen');
+    await passSplash();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(toastCenter.current?.message).toBe(i18n.t('str_check_internet_connection'));
+  });
+
+  it('shows the gate screen when the version check fails, and retry starts over', async () => {
+    const answers = [null, { androidCode: 0, iphoneCode: 0 }];
+    const deps = fakeDeps({ appVersion: { getAppVersion: async () => answers.shift() ?? null } });
+    render(<MyApp createBloc={() => new AuthBloc(deps)} />);
+    await screen.findByTestId('splash-screen');
+    await passSplash();
+    expect(screen.getByTestId('check-update-failed-screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_retry') }));
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await passSplash();
+    expect(screen.getByText(i18n.t('select_language'))).toBeTruthy();
+  });
+});
+
+describe('opened notifications', () => {
+  it('reports the notification and shows the fixed toast text', () => {
+    const recording = installRecordingPlatform();
+    onNotificationOpened({ notification: { title: 'Offer', body: 'New prices', hashCode: 42 } });
+    onNotificationOpened({ data: { kind: 'silent' } });
+    expect(recording.mixpanel.tracked).toEqual([
+      { event: 'Push Notification Home', properties: { 'Hash Code': 42, 'Notification Title': 'Offer', 'Notification Body': 'New prices' } },
+      { event: 'Push Notification Home', properties: { 'Hash Code': 0 } },
+    ]);
+    expect(toastCenter.queue.map((toast) => [toast.kind, toast.message])).toEqual([
+      ['success', 'pushNotificationHome'],
+      ['success', 'pushNotificationHome'],
+    ]);
+  });
+});
+
+describe('AppErrorBoundary', () => {
+  let explode = true;
+  function Exploding() {
+    if (explode) throw new Error('render failed');
+    return <Text>fine</Text>;
+  }
+
+  it('reports a render error as non-fatal and fatal and offers a way back', () => {
+    const recording = installRecordingPlatform();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    explode = true;
+    render(
+      <AppErrorBoundary>
+        <Exploding />
+      </AppErrorBoundary>,
+    );
+    quiet.mockRestore();
+    expect(recording.crashReporter.reports.map((report) => report.fatal)).toEqual([false, true]);
+    expect((recording.crashReporter.reports[0].error as Error).message).toBe('render failed');
+    expect(screen.getByText(i18n.t('str_app_error_title'))).toBeTruthy();
+
+    // Once the fault is gone, "start again" mounts the screens afresh.
+    explode = false;
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_start_again') }));
+    expect(screen.getByText('fine')).toBeTruthy();
+  });
+});
