@@ -72,7 +72,7 @@ export function FirstRegistrationWidget({ context }: { context: WizardContext })
         label={t('str_email')}
         keyboardType="email-address"
       />
-      <AppText variant="bodyMedium" size={14} style={styles.dropdownLabel}>
+      <AppText variant="bodyMedium" style={styles.dropdownLabel}>
         {t('str_pharmacy_type')}
       </AppText>
       <Dropdown<PharmacyType>

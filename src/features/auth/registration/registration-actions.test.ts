@@ -220,6 +220,9 @@ describe('step 3', () => {
     expect(registration.request.addresses).toHaveLength(1);
     expect(registration.streetName.text).toBe('');
     expect(registration.selectedCity).toBeNull();
+    // The emptied form for the next branch can't be confirmed, but shows no errors before typing.
+    expect(registration.isFormValid).toBe(false);
+    expect(registration.fieldErrors).toEqual({});
     expect(toasts()).toEqual([`success: ${t('success_add_address')}`]);
     expect(mixpanel()).toEqual([
       {

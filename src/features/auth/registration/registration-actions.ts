@@ -140,7 +140,7 @@ export const wizardActions = {
     const success = await registration.createAddress();
     sendThirdStepEvent(RegistrationEvents.actionStep3ConfirmInfo, registration, success);
     registration.resetRequest();
-    registration.subValidate();
+    registration.refreshValidity();
     if (success) showSuccessToast(t('success_add_address'));
     else toastFailure(registration);
   },
@@ -157,6 +157,7 @@ export const wizardActions = {
       const created = await registration.createAddress();
       sendThirdStepEvent(RegistrationEvents.actionStep3Submit, registration, created);
       registration.resetRequest();
+      registration.refreshValidity();
       if (created) {
         showSuccessToast(t('success_add_address'));
       } else {

@@ -208,6 +208,16 @@ export class RegistrationProv extends BaseProvider {
     return this.isFormValid;
   }
 
+  /**
+   * Recomputes whether the step's form is valid without showing error texts,
+   * as for a form just emptied for the next branch.
+   */
+  refreshValidity(): void {
+    this.fieldErrors = {};
+    this.isFormValid = Object.keys(this.validateStep(this.index)).length === 0;
+    this.notifyListeners();
+  }
+
   /** True while the "other" representative is chosen, which shows its free-text field. */
   get isOtherSalesChosen(): boolean {
     return this.request.address.salesRepId === OTHER_SALES_REP_ID;

@@ -47,7 +47,7 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
       {placesState.failed ? <PlacesRetryWidget places={places} /> : null}
       <View style={styles.row}>
         <View style={styles.cell}>
-          <AppText variant="bodyMedium" size={14} style={styles.label}>
+          <AppText variant="bodyMedium" style={styles.label}>
             {t('governments')}
           </AppText>
           <Dropdown<GovModel>
@@ -66,7 +66,7 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
         </View>
         <View style={styles.gap} />
         <View style={styles.cell}>
-          <AppText variant="bodyMedium" size={14} style={styles.label}>
+          <AppText variant="bodyMedium" style={styles.label}>
             {t('area')}
           </AppText>
           <Dropdown<CityModel>
@@ -109,7 +109,7 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
         label={t('Landmark')}
       />
       <View style={styles.divider} />
-      <AppText variant="bodyMedium" size={14} style={styles.label}>
+      <AppText variant="bodyMedium" style={styles.label}>
         {t('sales_representative')}
       </AppText>
       {state.isLoadingSales ? (
