@@ -315,6 +315,11 @@ art['assets/icons/ic_warehouse.png'] = {
   svg: icon(`<path d="M2.5 9 12 4l9.5 5v11h-19Z" fill="${C.blue}"/><path d="M6.5 20v-7h11v7" fill="${C.white}"/><path d="M6.5 15.5h11M6.5 18h11" stroke="${C.blue}" stroke-width="1"/>`),
 };
 
+// The status-bar icon of notifications: a white silhouette of the mark on transparent.
+art['assets/icons/ic_stat_name.png'] = {
+  svg: svg(96, 96, mark(0, 0, 96, { tile: null, cross: C.white, ring: C.white })),
+};
+
 // Vectors read by the points screens.
 art['assets/icons/ic_points_hand.svg'] = {
   vector: true,
