@@ -60,7 +60,7 @@ describe('signing in', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/users/login')) logins.push(request.url());
     });
-    await signIn(page, 'individual@demo.test ', '123');
+    await signIn(page, 'individual@demo', '123');
     await expect(page.getByText(text('required_field'), { exact: true }).count()).resolves.toBe(2);
     expect(logins).toEqual([]);
   });

@@ -35,7 +35,7 @@ export function MyBottomNavigationBar({ prov }: { prov: NavigationProv }) {
             key={tab.name}
             accessibilityRole="tab"
             accessibilityLabel={t(tab.name)}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onTabTapped(prov, tab)}
             style={styles.item}
             testID={`tab-${tab.icon}`}

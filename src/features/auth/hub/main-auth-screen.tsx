@@ -84,7 +84,7 @@ export function MainAuthView({ mainAuth, registration }: MainAuthViewProps) {
           <Pressable
             accessibilityRole="tab"
             accessibilityLabel={t('str_sign_in')}
-            accessibilityState={{ selected: isLogin }}
+            aria-selected={isLogin}
             onPress={onSignInTab}
             style={[styles.tab, { backgroundColor: isLogin ? colors.secondary : GREY_400 }]}
             testID="auth-tab-sign-in"
@@ -96,7 +96,7 @@ export function MainAuthView({ mainAuth, registration }: MainAuthViewProps) {
           <Pressable
             accessibilityRole="tab"
             accessibilityLabel={t('signup')}
-            accessibilityState={{ selected: !isLogin }}
+            aria-selected={!isLogin}
             onPress={() => registrationTabAction(mainAuth)}
             style={[styles.tab, { backgroundColor: isLogin ? GREY_400 : colors.secondary }]}
             testID="auth-tab-sign-up"
