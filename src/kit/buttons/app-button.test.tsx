@@ -9,7 +9,7 @@ describe('AppButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, { loading?: boolean; disabled?: boolean }]>([
     ['loading', { loading: true }],
     ['disabled', { disabled: true }],
   ])('ignores taps while %s and keeps its name', (_state, props) => {
