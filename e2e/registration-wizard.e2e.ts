@@ -5,7 +5,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { mixpanelEvents, openApp, text, useBrowser } from './support/browser';
+import { mixpanelEvents, openApp, rootDirection, text, useBrowser, type Language } from './support/browser';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers jest hooks; not a React hook
 useBrowser();
@@ -56,15 +56,20 @@ async function choose(page: Page, dropdown: string, option: string): Promise<voi
   await page.getByRole('button', { name: option, exact: true }).click();
 }
 
-async function openRegistration(page: Page): Promise<void> {
+async function openRegistration(page: Page, language: Language = 'en'): Promise<void> {
   await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
-  await page.getByRole('button', { name: `${text('str_sign_in')} / ${text('signup')}` }).click();
+  await page.getByRole('button', { name: `${text('str_sign_in', language)} / ${text('signup', language)}` }).click();
   await page.getByTestId('main-auth-screen').waitFor();
-  await page.getByRole('tab', { name: text('signup') }).click();
+  await page.getByRole('tab', { name: text('signup', language) }).click();
   await page.getByTestId('registration-step-1').waitFor();
 }
 
-async function fillFirstStep(page: Page, owner: ReturnType<typeof newOwner>, type: 'Chain' | 'Individual'): Promise<void> {
+async function fillFirstStep(
+  page: Page,
+  owner: ReturnType<typeof newOwner>,
+  type: 'Chain' | 'Individual',
+  language: Language = 'en',
+): Promise<void> {
   await field(page, 'pharmacyName').fill('Garden City Pharmacy');
   await field(page, 'ownerName').fill('Salma Hassan');
   await field(page, 'whatsappNumber').fill(owner.whatsapp);
@@ -72,7 +77,7 @@ async function fillFirstStep(page: Page, owner: ReturnType<typeof newOwner>, typ
   await choose(
     page,
     'registration-pharmacy-type',
-    text(type === 'Chain' ? 'str_pharmacy_type_chain' : 'str_pharmacy_type_individual'),
+    text(type === 'Chain' ? 'str_pharmacy_type_chain' : 'str_pharmacy_type_individual', language),
   );
   await field(page, 'password').fill(PASSWORD);
   await field(page, 'retypedPassword').fill(PASSWORD);
@@ -208,5 +213,35 @@ describe('registration', () => {
     expect(maadi).not.toHaveProperty('sales_rep_id');
     expect(Object.keys(edited)[0]).toBe('address_id');
     expect(edited).toMatchObject({ street_name: 'Makram Ebeid Street' });
+  });
+
+  it('runs in Arabic with the layout mirrored and the code boxes still left to right', async () => {
+    const { page } = await openApp({ firstRunDone: true, savedLanguage: 'ar', language: 'ar' });
+    const owner = newOwner();
+    await openRegistration(page, 'ar');
+    expect(await rootDirection(page)).toBe('rtl');
+    await page.getByText(text('str_register_title_0', 'ar'), { exact: true }).waitFor();
+
+    // The first step circle sits at the right-hand side in Arabic.
+    const first = await page.getByTestId('registration-step-item-0').boundingBox();
+    const third = await page.getByTestId('registration-step-item-2').boundingBox();
+    expect(first!.x).toBeGreaterThan(third!.x);
+
+    await fillFirstStep(page, owner, 'Individual', 'ar');
+    await page.getByTestId('registration-next-1').click();
+    await page.getByTestId('registration-step-2').waitFor();
+    await page.getByText(text('str_register_title_1', 'ar'), { exact: true }).waitFor();
+    await field(page, 'phone').fill(owner.phone);
+    await page.getByTestId('registration-verify').click();
+    await page.getByText(/^(30|29|28):00$/).waitFor();
+    await page.getByTestId('registration-code').fill('12');
+
+    const boxes = await Promise.all(
+      [0, 1, 2, 3].map((index) => page.getByTestId(`registration-code-box-${index}`).boundingBox()),
+    );
+    const lefts = boxes.map((box) => box!.x);
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+    await expect(page.getByTestId('registration-code-box-0').textContent()).resolves.toBe('1');
+    await expect(page.getByTestId('registration-code-box-1').textContent()).resolves.toBe('2');
   });
 });
