@@ -32,6 +32,16 @@ describe('ToastHost', () => {
     expect(screen.queryByTestId('toast-success')).toBeNull();
   });
 
+  it('does not restart the shown toast when another one is queued', () => {
+    renderWithProviders(<AppText>screen</AppText>);
+    act(() => dialogs.showErrorToast('first'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => dialogs.showSuccessToast('second'));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 2000));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
   it('shows the text unchanged, even when it looks like a key', () => {
     renderWithProviders(<AppText>screen</AppText>, { language: 'ar' });
     act(() => dialogs.showErrorToast('yes'));
