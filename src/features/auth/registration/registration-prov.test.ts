@@ -232,6 +232,14 @@ describe('RegistrationProv, phone code', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('starts no countdown for a code that arrives after the wizard closed', async () => {
+    const { prov } = await provWithUser();
+    const sending = prov.sendPhoneVerification();
+    prov.dispose();
+    expect(await sending).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('leaves the countdown as it was when a code request fails', async () => {
     const { prov } = await provWithUser();
     await prov.sendPhoneVerification();

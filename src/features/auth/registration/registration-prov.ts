@@ -496,6 +496,8 @@ export class RegistrationProv extends BaseProvider {
 
   private startCountdown(): void {
     this.stopCountdown();
+    // A code that arrives after the wizard closed starts no timer.
+    if (this.isDisposed) return;
     this.secondsCount = CODE_COUNTDOWN_SECONDS;
     this.notifyListeners();
     this.timer = setInterval(() => {
