@@ -30,8 +30,6 @@ import { showGuestSignInDialog } from './profile-dialogs';
 import { profileDestinations } from './profile-destinations';
 import { MY_INFORMATION_EVENT, MyProfileEventModel } from './profile-events';
 
-const SOCIAL_TINT = '#8D8D8D';
-
 export interface ProfileCardProps {
   titleKey: string;
   descriptionKey?: string;
@@ -203,7 +201,7 @@ export function ProfileScreen() {
               onPress={() => openSocialPage(social.url)}
               style={styles.social}
             >
-              <AppIcon source={social.icon} size={30} tintColor={SOCIAL_TINT} />
+              <AppIcon source={social.icon} size={30} />
             </Pressable>
           ))}
         </View>
