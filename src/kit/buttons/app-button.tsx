@@ -11,6 +11,9 @@ import { colors } from '../theme/colors';
 import type { FontWeightName } from '../theme/fonts';
 import { useTheme } from '../theme/theme';
 
+/** Button labels use the label-large style unless a button sets its own size. */
+const LABEL_LARGE_SIZE = 20;
+
 export type AppButtonVariant = 'primary' | 'secondary' | 'text';
 
 export interface AppButtonProps {
@@ -102,7 +105,7 @@ function looks(components: ReturnType<typeof useTheme>['components'], variant: A
     const c = components.outlinedButton;
     return {
       text: c.text,
-      textSize: 16,
+      textSize: c.textSize,
       frame: {
         backgroundColor: c.background,
         borderColor: c.border,
@@ -117,14 +120,14 @@ function looks(components: ReturnType<typeof useTheme>['components'], variant: A
     const c = components.textButton;
     return {
       text: c.text,
-      textSize: 16,
+      textSize: LABEL_LARGE_SIZE,
       frame: { borderRadius: c.radius, paddingHorizontal: c.paddingHorizontal, paddingVertical: c.paddingVertical } as ViewStyle,
     };
   }
   const c = components.filledButton;
   return {
     text: c.text,
-    textSize: 16,
+    textSize: LABEL_LARGE_SIZE,
     frame: {
       backgroundColor: c.background,
       borderRadius: c.radius,
