@@ -5,6 +5,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import { tk } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../buttons/app-button';
 import { AppText } from '../text/app-text';
@@ -42,9 +43,9 @@ export function DialogConfirm(props: DialogConfirmProps) {
         {props.message}
       </AppText>
       <View style={styles.buttons}>
-        <AppButton variant="secondary" title={t(props.yesKey ?? 'yes')} onPress={yes} style={styles.button} testID="dialog-yes" />
+        <AppButton variant="secondary" title={t(props.yesKey ?? tk('yes'))} onPress={yes} style={styles.button} testID="dialog-yes" />
         <View style={styles.gap} />
-        <AppButton title={t(props.noKey ?? 'no')} onPress={no} style={styles.button} testID="dialog-no" />
+        <AppButton title={t(props.noKey ?? tk('no'))} onPress={no} style={styles.button} testID="dialog-no" />
       </View>
     </View>
   );
@@ -59,9 +60,9 @@ export function DialogCancel(props: DialogConfirmProps) {
         {props.message}
       </AppText>
       <View style={styles.buttons}>
-        <AppButton variant="secondary" title={t(props.yesKey ?? 'yes')} onPress={yes} style={styles.button} testID="dialog-yes" />
+        <AppButton variant="secondary" title={t(props.yesKey ?? tk('yes'))} onPress={yes} style={styles.button} testID="dialog-yes" />
         <View style={styles.smallGap} />
-        <AppButton title={t(props.noKey ?? 'no')} onPress={no} style={styles.button} testID="dialog-no" />
+        <AppButton title={t(props.noKey ?? tk('no'))} onPress={no} style={styles.button} testID="dialog-no" />
       </View>
     </View>
   );
