@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  tight: { borderRadius: 4, padding: 16 },
+  // The platform's default dialog shape.
+  tight: { borderRadius: 28, padding: 16 },
   message: { marginBottom: 24 },
   tightMessage: { marginBottom: 16 },
   buttons: { flexDirection: 'row' },
