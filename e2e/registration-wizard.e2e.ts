@@ -5,7 +5,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { mixpanelEvents, openApp, rootDirection, text, useBrowser, type Language } from './support/browser';
+import { clearControl, control, mixpanelEvents, openApp, rootDirection, text, useBrowser, type Language } from './support/browser';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers jest hooks; not a React hook
 useBrowser();
@@ -243,5 +243,39 @@ describe('registration', () => {
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
     await expect(page.getByTestId('registration-code-box-0').textContent()).resolves.toBe('1');
     await expect(page.getByTestId('registration-code-box-1').textContent()).resolves.toBe('2');
+  });
+});
+
+describe('governments and cities', () => {
+  it('retries a failed load with growing pauses, then offers a retry in the address step', async () => {
+    await control({ failStatus: 503, paths: ['/governments'] });
+    const { page } = await openApp({ firstRunDone: true });
+    const loads: number[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/governments') loads.push(Date.now());
+    });
+    // Start again with the listener in place, so the load at start-up is counted too.
+    await page.reload();
+
+    // An unfinished registration waiting for its address opens the address step after sign-in.
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    await page.getByRole('button', { name: `${text('str_sign_in')} / ${text('signup')}` }).click();
+    await page.getByTestId('login-identifier').fill('pending.address@demo.test');
+    await page.getByTestId('login-password').fill('Demo@1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('registration-step-3').waitFor();
+
+    await page.getByTestId('places-load-failed').waitFor({ timeout: 30_000 });
+    expect(loads).toHaveLength(5);
+    const pauses = loads.slice(1).map((at, index) => at - loads[index]);
+    // About 1, 2, 4 and 8 seconds; never the full-speed loop.
+    pauses.forEach((pause, index) => expect(pause).toBeGreaterThanOrEqual([1000, 2000, 4000, 8000][index] - 300));
+
+    await clearControl();
+    await page.getByRole('button', { name: text('action_retry_places') }).click();
+    await page.getByTestId('places-load-failed').waitFor({ state: 'detached' });
+    await choose(page, 'registration-government', 'Cairo');
+    await choose(page, 'registration-city', 'Nasr City');
+    expect(loads).toHaveLength(6);
   });
 });
