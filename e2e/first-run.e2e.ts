@@ -95,4 +95,21 @@ describe('first launch', () => {
     expect(await rootDirection(page)).toBe('rtl');
     await expect(page.getByTestId('language-pill').innerText()).resolves.toContain('AR');
   });
+
+  it('leaves the welcome screen as a guest or towards sign-in', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    await page.getByRole('button', { name: `${text('str_sign_in')} / ${text('signup')}` }).click();
+    await page.getByTestId('main-auth-screen').waitFor();
+    const timed = await page.evaluate(() => {
+      const records = (globalThis as { __quorviaRecords?: { mixpanel: { calls: { method: string; args: unknown[] }[] } } }).__quorviaRecords;
+      return records ? records.mixpanel.calls.filter((call) => call.method === 'timeEvent').map((call) => call.args[0]) : [];
+    });
+    expect(timed).toContain('screen_signIn');
+
+    const guest = await openApp({ firstRunDone: true });
+    await guest.page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    await buttonFor(guest.page, 'str_continue_guest').click();
+    await guest.page.getByTestId('main-screen').waitFor();
+  });
 });

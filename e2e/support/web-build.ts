@@ -33,7 +33,7 @@ export function hasTestBuild(): boolean {
 
 export function buildWebExport(): void {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: projectRoot,
     env: { ...process.env, ...BUILD_SETTINGS, CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
