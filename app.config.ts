@@ -30,9 +30,16 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-splash-screen', { image: './assets/images/splash_logo.png', backgroundColor: '#111F59', imageWidth: 160 }],
-    'expo-font', 'expo-secure-store', 'expo-localization',
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
     // The status-bar icon of notifications (white on transparent), once the build carries it.
-    existsSync(notificationIcon) ? ['expo-notifications', { icon: notificationIcon }] : 'expo-notifications'],
+    existsSync(notificationIcon) ? ['expo-notifications', { icon: notificationIcon }] : 'expo-notifications',
+    // Firebase's native setup only when the build carries its configuration files;
+    // without them the app runs on the recording adapters.
+    ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
+  ],
   extra: {
     hasFirebase,
     buildNumber: '35',
