@@ -49,10 +49,18 @@ describe('the account tab', () => {
     }
     await expect(page.getByTestId('pharmacy-info-screen').count()).resolves.toBe(0);
 
-    // The dialog's button leads to the sign-in panel.
+    // The dialog's button leads to the sign-in panel; after signing in the new main screen has five tabs.
     await page.getByTestId('profile-information').click();
     await page.getByTestId('guest-sign-in').click();
     await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('login-identifier').fill('individual@demo.test');
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByRole('tab', { name: text('str_earn_and_win') }).waitFor(AFTER_SPLASH);
+    await expect(page.getByRole('tab').count()).resolves.toBe(5);
+    await expect(page.getByTestId('toast-success').getAttribute('aria-label')).resolves.toBe(
+      text('message_authenticated_again'),
+    );
   });
 
   it('signs a user out after the confirmation, back to the welcome screen', async () => {
