@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View, type ViewProps } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
 import { useTranslation } from '../i18n/use-translation';
@@ -69,6 +69,17 @@ function useOpenedNotifications(): void {
   }, []);
 }
 
+/**
+ * Paints the status bar area navy under light icons (the system bar itself is
+ * transparent on devices that draw edge to edge). Screens keep their content
+ * below it through their safe-area padding.
+ */
+function StatusBarBackdrop() {
+  const { top } = useSafeAreaInsets();
+  if (top <= 0) return null;
+  return <View pointerEvents="none" style={[styles.statusBar, { height: top }]} testID="status-bar-backdrop" />;
+}
+
 export interface MyAppProps {
   /** Tests hand in a machine over fakes. */
   createBloc?: () => AuthBloc;
@@ -121,6 +132,7 @@ export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppPr
             <ToastHost />
           </AuthBlocProvider>
         ) : null}
+        <StatusBarBackdrop />
       </RootView>
     </SafeAreaProvider>
   );
@@ -128,4 +140,5 @@ export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppPr
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  statusBar: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: colors.statusBar },
 });

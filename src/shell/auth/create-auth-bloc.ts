@@ -11,6 +11,7 @@ import { locator } from '../service-locator';
 import { AuthBloc } from './auth-bloc';
 
 export type AppAuthBloc = AuthBloc<UserModel, ProfileModel>;
+export type { AppAuthenticated } from './authenticated-session';
 
 export function createAuthBloc(): AppAuthBloc {
   const repository = () => locator.get(serviceKeys.repository);
