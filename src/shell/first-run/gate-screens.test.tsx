@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { MainAuthProv } from '../../features/auth/hub/main-auth-prov';
+import { i18n } from '../../i18n/translator';
+import { renderWithProviders } from '../../kit/testing/render-with-providers';
+import { installRecordingPlatform } from '../../platform/recording/recording-platform';
+import { navigation } from '../routes/navigation';
+import { overrideSettings } from '../settings';
+import { CheckUpdateFailedScreen } from './check-update-failed-screen';
+import { ForceUpdateScreen } from './force-update-screen';
+import { WelcomeScreen } from './welcome-screen';
+
+let replaceAll: jest.SpyInstance;
+let push: jest.SpyInstance;
+
+beforeEach(() => {
+  replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  replaceAll.mockRestore();
+  push.mockRestore();
+  overrideSettings();
+});
+
+describe('gate screens', () => {
+  it('force update opens the configured store page and exit ends the app', async () => {
+    const recording = installRecordingPlatform();
+    overrideSettings({ storePageUrl: 'https://store.example/app' });
+    renderWithProviders(<ForceUpdateScreen />);
+    expect(screen.getByText(i18n.t('str_message_force_update'))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_update') }));
+    await Promise.resolve();
+    expect(recording.launcher.opened).toEqual(['https://store.example/app']);
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_exit') }));
+    expect(recording.process.exits).toBe(1);
+  });
+
+  it('update-check failure retries from the splash and can exit', () => {
+    const recording = installRecordingPlatform();
+    renderWithProviders(<CheckUpdateFailedScreen />);
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_retry') }));
+    expect(replaceAll.mock.calls).toEqual([['/']]);
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_exit') }));
+    expect(recording.process.exits).toBe(1);
+  });
+});
+
+describe('WelcomeScreen', () => {
+  it('opens the hub on its sign-in side and times the sign-in screen', () => {
+    const recording = installRecordingPlatform();
+    renderWithProviders(<WelcomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: `${i18n.t('str_sign_in')} / ${i18n.t('signup')}` }));
+    expect(push).toHaveBeenCalledTimes(1);
+    const [route, arg] = push.mock.calls[0];
+    expect(route).toBe('/main_auth');
+    expect(arg).toBeInstanceOf(MainAuthProv);
+    expect((arg as MainAuthProv).isLogin).toBe(true);
+    expect(recording.mixpanel.timedEvents.has('screen_signIn')).toBe(true);
+  });
+
+  it('browses as a guest by pushing the main screen on top', () => {
+    renderWithProviders(<WelcomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_continue_guest') }));
+    expect(push.mock.calls).toEqual([['/main']]);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('shows "AR" on the language pill in Arabic and "EN" otherwise', () => {
+    const english = renderWithProviders(<WelcomeScreen />);
+    expect(screen.getByTestId('language-pill')).toHaveTextContent(/EN/);
+    english.unmount();
+    renderWithProviders(<WelcomeScreen />, { language: 'ar' });
+    expect(screen.getByTestId('language-pill')).toHaveTextContent(/AR/);
+  });
+});
