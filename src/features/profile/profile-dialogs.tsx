@@ -36,7 +36,6 @@ export function DialogGuestSignIn({ close }: { close: () => void }) {
           navigation.push(Routes.mainAuth, newMainAuthProvForSignIn());
         }}
         style={styles.gap16}
-        textStyle={styles.oneLine}
         testID="guest-sign-in"
       />
     </View>
@@ -111,7 +110,6 @@ export function showDeleteAccountDialog(
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 20, padding: 32 },
   gap16: { marginTop: 16 },
-  oneLine: { flexShrink: 1 },
   buttons: { flexDirection: 'row', marginTop: 32 },
   button: { flex: 1 },
   buttonGap: { width: 16 },

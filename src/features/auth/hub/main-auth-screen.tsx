@@ -78,7 +78,7 @@ export function MainAuthView({ mainAuth, registration }: MainAuthViewProps) {
       <View style={{ height: insets.top }} />
       <View style={styles.switcherRow}>
         <View style={styles.backSlot}>
-          {!isLogin && stepIndex >= 1 ? <ButtonBackWidget onPress={() => navigation.pop()} /> : null}
+          {stepIndex >= 1 ? <ButtonBackWidget onPress={() => navigation.pop()} /> : null}
         </View>
         <View style={styles.switcher} accessibilityRole="tablist">
           <Pressable
