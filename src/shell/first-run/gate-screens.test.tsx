@@ -1,11 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MainAuthProv } from '../../features/auth/hub/main-auth-prov';
 import { i18n } from '../../i18n/translator';
-import { renderWithProviders } from '../../kit/testing/render-with-providers';
+import { renderWithProviders, switchLanguage } from '../../kit/testing/render-with-providers';
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { navigation } from '../routes/navigation';
 import { overrideSettings } from '../settings';
+import { setRelativeTimeLocaleHandler } from './change-language';
 import { CheckUpdateFailedScreen } from './check-update-failed-screen';
 import { ForceUpdateScreen } from './force-update-screen';
 import { WelcomeScreen } from './welcome-screen';
@@ -73,5 +74,16 @@ describe('WelcomeScreen', () => {
     english.unmount();
     renderWithProviders(<WelcomeScreen />, { language: 'ar' });
     expect(screen.getByTestId('language-pill')).toHaveTextContent(/AR/);
+  });
+
+  it('switches the language from the pill dialog, relative times included', async () => {
+    const relative: string[] = [];
+    setRelativeTimeLocaleHandler((code) => relative.push(code));
+    renderWithProviders(<WelcomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_change_language') }));
+    fireEvent.press(await screen.findByRole('button', { name: i18n.t('language_arabic') }));
+    await waitFor(() => expect(screen.getByTestId('language-pill')).toHaveTextContent(/AR/));
+    expect(relative).toEqual(['ar']);
+    await switchLanguage('en');
   });
 });
