@@ -82,14 +82,17 @@ describe('MyApp', () => {
     expect(currentAuthBloc()).toBe(bloc);
   });
 
-  it('stays on the splash with a toast when the connection is missing', async () => {
+  it('stays on the splash with a toast when the connection is missing, and can retry', async () => {
+    let profileCalls = 0;
     const deps = fakeDeps({
       preferences: { getBool: async () => true, setBool: async () => undefined },
       repository: {
         ...fakeDeps().repository,
         getLoggedUser: async () => ({ id: 1, name: 'A', email: 'a@b.c', phone: '1' }),
         getProfile: async () => {
-          throw new MyException({ message: 'offline', statusCode: 102 });
+          profileCalls += 1;
+          // Back online on the retry, but the service refuses the stored login.
+          throw new MyException({ message: 'offline', statusCode: profileCalls === 1 ? 102 : 403 });
         },
       },
     });
@@ -98,6 +101,16 @@ describe('MyApp', () => {
     await passSplash();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(toastCenter.current?.message).toBe(i18n.t('str_check_internet_connection'));
+
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_retry') }));
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+        await Promise.resolve();
+      });
+    }
+    expect(profileCalls).toBe(2);
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
   });
 
   it('shows the gate screen when the version check fails, and retry starts over', async () => {

@@ -3,10 +3,11 @@
  * its wait it starts the launch sequence, then follows each state the
  * authentication machine reaches (a connection toast keeps it on screen).
  */
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
+import { AppButton } from '../../kit/buttons/app-button';
 import { AppImage } from '../../kit/images/app-image';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { colors } from '../../kit/theme/colors';
@@ -20,7 +21,18 @@ export function SplashScreen() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
 
-  useAuthStateListener((state) => state.stateAction({ isFromSplash: true }));
+  // Without a connection the launch stops here with a toast; a retry keeps it from being a dead end.
+  const [offline, setOffline] = useState(false);
+
+  useAuthStateListener((state) => {
+    setOffline(state.kind === 'NoInternetConnection');
+    state.stateAction({ isFromSplash: true });
+  });
+
+  const retry = () => {
+    setOffline(false);
+    void bloc.add(new AppStarted());
+  };
 
   useEffect(() => {
     // Each splash waits anew, so a retry from the update-check screen waits too.
@@ -39,7 +51,11 @@ export function SplashScreen() {
         accessibilityLabel={t('str_app_logo')}
       />
       <View style={styles.gap} />
-      <LoadingIndicator color={colors.primary} size={20} />
+      {offline ? (
+        <AppButton title={t('str_retry')} onPress={retry} style={styles.retry} testID="splash-retry" />
+      ) : (
+        <LoadingIndicator color={colors.primary} size={20} />
+      )}
     </View>
   );
 }
@@ -47,4 +63,5 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   gap: { height: 48 },
+  retry: { minWidth: 160 },
 });
