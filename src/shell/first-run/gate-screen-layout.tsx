@@ -34,7 +34,7 @@ export function GateScreenLayout({ title, icon, message, actionTitle, onAction, 
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   return (
-    <ImageBackground source={assetSource(AUTH_BACKGROUND) ?? {}} style={styles.background} resizeMode="cover">
+    <ImageBackground source={assetSource(AUTH_BACKGROUND) ?? {}} style={styles.background} imageStyle={styles.backgroundImage} resizeMode="cover">
       <AppScreen background={colors.transparent} testID={testID}>
         <View style={[styles.outer, cardRounded]}>
           <AppImage source="assets/images/img_logo.png" width={width * 0.25} height={width * 0.25} resizeMode="contain" accessibilityLabel={t('str_app_logo')} />
@@ -67,6 +67,8 @@ export function GateScreenLayout({ title, icon, message, actionTitle, onAction, 
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: colors.background },
+  // Fill the screen instead of taking the picture's own size.
+  backgroundImage: { width: '100%', height: '100%' },
   outer: { flex: 1, margin: 16, padding: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   inner: { alignSelf: 'stretch', marginTop: 16, padding: 20, backgroundColor: colors.white },
   icon: { alignItems: 'center', marginVertical: 16 },

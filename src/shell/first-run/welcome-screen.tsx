@@ -34,7 +34,7 @@ export function WelcomeScreen() {
   const browseAsGuest = () => navigation.push(Routes.main);
 
   return (
-    <ImageBackground source={assetSource(AUTH_BACKGROUND) ?? {}} style={styles.background} resizeMode="cover">
+    <ImageBackground source={assetSource(AUTH_BACKGROUND) ?? {}} style={styles.background} imageStyle={styles.backgroundImage} resizeMode="cover">
       <AppScreen background={colors.transparent} testID="welcome-screen">
         <View style={[styles.card, cardRoundedBig]}>
           <LanguageWidget />
@@ -67,6 +67,8 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: colors.background },
+  // Fill the screen instead of taking the picture's own size.
+  backgroundImage: { width: '100%', height: '100%' },
   card: { flex: 1, margin: 16, padding: 16, backgroundColor: colors.white },
   logo: { alignItems: 'center', marginVertical: 8 },
   dots: { marginVertical: 16 },
