@@ -41,6 +41,15 @@ export function applyFirstLine(json: JsonObject, parts: StreetParts): StreetPart
   return result;
 }
 
+/** Street, building number and landmark from their own keys, overridden by "first_line". */
+export function readStreetParts(json: JsonObject): StreetParts {
+  return applyFirstLine(json, {
+    streetName: optionalText(json, 'street_name'),
+    buildingNumber: optionalInt(json, 'building_number'),
+    landmark: optionalText(json, 'landmark'),
+  });
+}
+
 /** City and government names from the nested "city" object, in the current language. */
 export function readPlaceNames(json: JsonObject): { cityName?: string; governmentName?: string } {
   const city = optionalObject(json, 'city');
@@ -139,17 +148,12 @@ export class AddressRequest implements AddressRequestFields {
   static fromJson(value: unknown): AddressRequest {
     const json = asObject(value, 'address');
     const contacts = requireList(json, 'contacts');
-    const street = applyFirstLine(json, {
-      streetName: optionalText(json, 'street_name'),
-      buildingNumber: optionalInt(json, 'building_number'),
-      landmark: optionalText(json, 'landmark'),
-    });
     return new AddressRequest({
       id: optionalInt(json, 'id'),
       pharmacyId: optionalInt(json, 'pharmacy_id'),
       cityId: optionalInt(json, 'city_id'),
       ...readPlaceNames(json),
-      ...street,
+      ...readStreetParts(json),
       name: optionalText(json, 'name'),
       ...readFirstContact(contacts),
       branchOwner: optionalInt(json, 'branch_owner'),

@@ -7,9 +7,9 @@ import {
   addressForSubmission,
   addressLine,
   addressWithContact,
-  applyFirstLine,
   readFirstContact,
   readPlaceNames,
+  readStreetParts,
 } from './address-request';
 import { type JsonObject, asList, asObject, listOf, optionalInt, optionalList, optionalText } from './json-fields';
 
@@ -57,17 +57,12 @@ export class RegistrationAddressRequest implements RegistrationAddressFields {
   static fromJson(value: unknown): RegistrationAddressRequest {
     const json = asObject(value, 'registration address');
     const pharmacyId = json.pharmacy_id;
-    const street = applyFirstLine(json, {
-      streetName: optionalText(json, 'street_name'),
-      buildingNumber: optionalInt(json, 'building_number'),
-      landmark: optionalText(json, 'landmark'),
-    });
     return new RegistrationAddressRequest({
       id: optionalInt(json, 'id'),
       pharmacyId: pharmacyId === undefined || pharmacyId === null ? undefined : String(pharmacyId),
       cityId: optionalInt(json, 'city_id'),
       ...readPlaceNames(json),
-      ...street,
+      ...readStreetParts(json),
       branchName: optionalText(json, 'name'),
       ...readFirstContact(optionalList(json, 'contacts')),
       salesRepId: optionalInt(json, 'sales_rep_id'),
