@@ -1,4 +1,4 @@
-import { appRoot, buttonFor, mixpanelEvents, openApp, rootDirection, text, textFor, setUpBrowser } from './support/browser';
+import { appRoot, buttonFor, mixpanelEvents, openApp, pageScrollWidth, rootDirection, setUpBrowser, text, textFor } from './support/browser';
 
 setUpBrowser();
 
@@ -68,6 +68,7 @@ describe('first launch', () => {
     await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
     const pill = await page.getByTestId('language-pill').boundingBox();
     expect(pill!.x + pill!.width / 2).toBeLessThan(390 / 2);
+    expect(await pageScrollWidth(page)).toBe(390);
 
     const third = page.getByTestId('welcome-page-2');
     const viewport = await page.getByTestId('welcome-pages').boundingBox();

@@ -1,4 +1,4 @@
-import { buttonFor, control, openApp, textFor, setUpBrowser } from './support/browser';
+import { buttonFor, control, openApp, pageScrollWidth, setUpBrowser, textFor } from './support/browser';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/web-build';
 
 setUpBrowser();
@@ -15,6 +15,7 @@ describe('version gate', () => {
     await textFor(page, 'str_force_update').waitFor();
     await textFor(page, 'str_message_force_update').waitFor();
     await buttonFor(page, 'str_exit').waitFor();
+    expect(await pageScrollWidth(page)).toBe(390);
 
     // The update button opens the store page in a new browsing context.
     const opened = context.waitForEvent('page', { timeout: 5_000 });

@@ -251,3 +251,8 @@ export async function mixpanelEvents(page: Page): Promise<RecordedEvent[]> {
     return records ? JSON.parse(JSON.stringify(records.mixpanel.tracked)) : [];
   });
 }
+
+/** The page's scroll width: a phone screen must not scroll sideways. */
+export async function pageScrollWidth(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth);
+}
