@@ -2,14 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { tk } from '../../../i18n/translator';
 import { useTranslation } from '../../../i18n/use-translation';
-import { AppButton } from '../../../kit/buttons/app-button';
 import { Dropdown } from '../../../kit/fields/dropdown';
 import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
-import { colors } from '../../../kit/theme/colors';
 import { wizardActions, type WizardContext } from './registration-actions';
 import { RegistrationFieldWidget } from './registration-field-widget';
 import { pharmacyType, type PharmacyType } from './registration-request';
+import { StepButtonWidget } from './step-button-widget';
 import { passwordHintPatterns, TextPasswordWidget } from './text-password-widget';
 
 const pharmacyTypeLabel: Record<PharmacyType, string> = {
@@ -106,17 +105,13 @@ export function FirstRegistrationWidget({ context }: { context: WizardContext })
         secure
         returnKeyType="done"
       />
-      <View style={styles.buttonRow}>
-        <AppButton
-          title={t('next')}
-          onPress={() => void wizardActions.submitFirstStep(context)}
-          disabled={!isFormValid}
-          loading={isLoading}
-          backgroundColor={colors.primaryDark}
-          style={styles.button}
-          testID="registration-next-1"
-        />
-      </View>
+      <StepButtonWidget
+        title={t('next')}
+        onPress={() => void wizardActions.submitFirstStep(context)}
+        disabled={!isFormValid}
+        loading={isLoading}
+        testID="registration-next-1"
+      />
     </View>
   );
 }
@@ -125,6 +120,4 @@ const styles = StyleSheet.create({
   dropdownLabel: { marginTop: 12, marginBottom: 6 },
   gapTop: { marginTop: 12 },
   hints: { marginTop: 4, marginBottom: 8 },
-  buttonRow: { alignItems: 'center', marginVertical: 20 },
-  button: { width: '45%' },
 });

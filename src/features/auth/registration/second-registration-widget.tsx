@@ -11,6 +11,7 @@ import { wizardActions, type WizardContext } from './registration-actions';
 import { RegistrationFieldWidget } from './registration-field-widget';
 import { registrationPalette } from './registration-palette';
 import { PHONE_CODE_LENGTH } from './registration-prov';
+import { StepButtonWidget } from './step-button-widget';
 
 /** Step 2: the owner's mobile number, confirmed by a code sent by SMS. */
 export function SecondRegistrationWidget({ context }: { context: WizardContext }) {
@@ -100,17 +101,13 @@ export function SecondRegistrationWidget({ context }: { context: WizardContext }
           </>
         )}
       </View>
-      <View style={styles.buttonRow}>
-        <AppButton
-          title={t('next')}
-          onPress={() => void wizardActions.submitCode(context)}
-          disabled={!isFormValid}
-          loading={isLoading}
-          backgroundColor={colors.primaryDark}
-          style={styles.button}
-          testID="registration-next-2"
-        />
-      </View>
+      <StepButtonWidget
+        title={t('next')}
+        onPress={() => void wizardActions.submitCode(context)}
+        disabled={!isFormValid}
+        loading={isLoading}
+        testID="registration-next-2"
+      />
     </View>
   );
 }
@@ -123,6 +120,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 16 },
   code: { marginVertical: 16 },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8, minHeight: 24 },
-  buttonRow: { alignItems: 'center', marginVertical: 20 },
-  button: { width: '45%' },
 });

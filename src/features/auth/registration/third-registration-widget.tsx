@@ -12,6 +12,7 @@ import { PlacesRetryWidget } from '../../places/places-retry-widget';
 import { wizardActions, type WizardContext } from './registration-actions';
 import { RegistrationFieldWidget } from './registration-field-widget';
 import { ShowAddressChainWidget } from './show-address-chain-widget';
+import { StepButtonWidget } from './step-button-widget';
 
 /** Step 3: one branch address for a single pharmacy, two or more for a chain. */
 export function ThirdRegistrationWidget({ context }: { context: WizardContext }) {
@@ -180,17 +181,13 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
           <View style={styles.divider} />
         </>
       ) : null}
-      <View style={styles.buttonRow}>
-        <AppButton
-          title={t('submit')}
-          onPress={() => void wizardActions.submit(context)}
-          disabled={!state.canSubmit}
-          loading={state.isLoading}
-          backgroundColor={colors.primaryDark}
-          style={styles.button}
-          testID="registration-submit"
-        />
-      </View>
+      <StepButtonWidget
+        title={t('submit')}
+        onPress={() => void wizardActions.submit(context)}
+        disabled={!state.canSubmit}
+        loading={state.isLoading}
+        testID="registration-submit"
+      />
     </View>
   );
 }
@@ -202,6 +199,4 @@ const styles = StyleSheet.create({
   label: { marginTop: 8, marginBottom: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 16 },
   endRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  buttonRow: { alignItems: 'center', marginVertical: 20 },
-  button: { width: '45%' },
 });
