@@ -71,6 +71,18 @@ describe('MyApp', () => {
     expect(screen.getByTestId('app-root').props.dir).toBe('ltr');
   });
 
+  it('starts push notifications with the root and stops them with it', async () => {
+    const recording = installRecordingPlatform();
+    const view = render(<MyApp createBloc={() => new AuthBloc(fakeDeps())} />);
+    await screen.findByTestId('splash-screen');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(recording.messaging.listenerCount.foreground).toBe(1);
+    view.unmount();
+    expect(recording.messaging.listenerCount).toEqual({ foreground: 0, opened: 0 });
+  });
+
   it('mirrors the root when the language switches, without a new state machine', async () => {
     render(<MyApp createBloc={() => new AuthBloc(fakeDeps())} />);
     await screen.findByTestId('splash-screen');

@@ -10,10 +10,11 @@ import { LogBox, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
+import { MixpanelEventNames, pushNotificationHomeProperties } from '../analytics/shell-events';
 import { useTranslation } from '../i18n/use-translation';
 import { DialogHost } from '../kit/dialogs/dialog-host';
 import { useHolder } from '../kit/state/use-holder';
-import { AppThemeProv } from '../kit/theme/app-theme-prov';
+import type { AppThemeProv } from '../kit/theme/app-theme-prov';
 import { colors } from '../kit/theme/colors';
 import { useAppFonts } from '../kit/theme/fonts';
 import { ToastHost } from '../kit/toast/toast-host';
@@ -21,6 +22,7 @@ import { showErrorToast, showSuccessToast } from '../kit/toast/toast-center';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/ports';
 import { AppErrorBoundary } from './app-error-boundary';
+import { registerDefaultAppHolders } from './app-holder-defaults';
 import { AppHolderKeys, appHolders } from './app-holders';
 import type { AuthBloc } from './auth/auth-bloc';
 import { AuthBlocProvider } from './auth/auth-context';
@@ -34,20 +36,10 @@ import { RootStack } from './routes/route-table';
 // expected here.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-/** The kit's theme holder is the first of the app-wide holders. */
-export function registerShellHolders(): void {
-  if (!appHolders.isRegistered(AppHolderKeys.appTheme)) {
-    appHolders.register(AppHolderKeys.appTheme, () => new AppThemeProv(platform().preferences));
-  }
-}
 
 /** Reports a notification that opened the app from the background. */
 export function onNotificationOpened(message: PushMessage): void {
-  const notification = message.notification;
-  MixpanelViewModel.sendEvent('Push Notification Home', {
-    'Hash Code': notification?.hashCode ?? 0,
-    ...(notification ? { 'Notification Title': notification.title, 'Notification Body': notification.body } : {}),
-  });
+  MixpanelViewModel.sendEvent(MixpanelEventNames.pushNotificationHome, pushNotificationHomeProperties(message));
   // Shown as it is: this text is not a translation key.
   showSuccessToast('pushNotificationHome');
 }
@@ -92,7 +84,7 @@ export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppPr
   const fontsReady = useAppFonts();
   const { t, direction } = useTranslation();
   const [bloc] = useState(() => {
-    registerShellHolders();
+    registerDefaultAppHolders();
     const created = createBloc();
     setAuthBloc(created);
     // Holders that must exist before the first screen (push notifications).

@@ -175,7 +175,7 @@ describe('AuthBloc launch sequence', () => {
   it('reports unexpected failures of the stored-login check as "Authentication Error"', async () => {
     const { bloc, events } = setUp({ firstOpen: true, storedUser: new TypeError('bad record') });
     await bloc.add(new AppStarted());
-    expect(events).toEqual([{ name: 'Authentication Error', properties: { Exception: 'TypeError: bad record' } }]);
+    expect(events).toEqual([{ name: 'Authentication Error', properties: { Exception: 'bad record' } }]);
   });
 
   it('sends no "Authentication Error" for a refusal of the service', async () => {

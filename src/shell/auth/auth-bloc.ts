@@ -3,6 +3,7 @@
  * logout, which part of the app the user may see. Events are queued and
  * handled strictly one at a time, in arrival order.
  */
+import { MixpanelEventNames, authenticationErrorProperties } from '../../analytics/shell-events';
 import type { EventProperties, PackageInfoPort } from '../../platform/ports';
 import { t } from '../../i18n/translator';
 import { ChangeNotifier } from '../../kit/state/change-notifier';
@@ -222,7 +223,7 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
           emit(new Unauthenticated());
         }
       } else {
-        this.deps.analytics.sendEvent('Authentication Error', { Exception: String(error) });
+        this.deps.analytics.sendEvent(MixpanelEventNames.authenticationError, authenticationErrorProperties(error));
         emit(new Unauthenticated());
       }
     }
