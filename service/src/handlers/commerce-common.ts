@@ -4,6 +4,9 @@ import type { Db } from '../db';
 import { Refusal } from '../http/envelope';
 import type { Ctx } from '../http/router';
 import { centsToNumber, discountedCents } from '../domain/money';
+import { addressOfPharmacy, type AddressRow, type PharmacyRow } from './records';
+
+export type { AddressRow, PharmacyRow };
 
 /** An optional whole number from the query: absent -> undefined, malformed -> 422 naming the field. */
 export function queryWhole(ctx: Ctx, name: string, opts: { min?: number } = {}): number | undefined {
@@ -24,19 +27,6 @@ export function paging(ctx: Ctx, defaultSize: number, maxSize = 100): { size: nu
   return { size, page, offset: page * size };
 }
 
-export interface PharmacyRow {
-  id: number;
-  type: 'Individual' | 'Chain';
-  deleted: number;
-  available_credit_limit: number;
-  pay_cash: number;
-  pay_cheque: number;
-  pay_debit_card: number;
-  pay_credit: number;
-  pay_bank_transfer: number;
-  pay_stryve: number;
-}
-
 /** The caller's pharmacy (owned or worked for). */
 export function callerPharmacy(db: Db, ctx: Ctx): PharmacyRow {
   const id = ctx.user?.pharmacyId;
@@ -51,21 +41,9 @@ export function activePharmacy(db: Db, ctx: Ctx): PharmacyRow {
   return pharmacy;
 }
 
-export interface AddressRow {
-  id: number;
-  pharmacy_id: number;
-  city_id: number;
-  name: string;
-  street_name: string;
-  building_number: number | null;
-  landmark: string;
-  status: string;
-  is_verified: number;
-}
-
 /** One of the pharmacy's live addresses, or a 404 refusal (another pharmacy's address is "not found" too). */
 export function ownAddress(db: Db, pharmacyId: number, addressId: number): AddressRow {
-  const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND pharmacy_id = ? AND deleted_at IS NULL').get(addressId, pharmacyId) as AddressRow | undefined;
+  const row = addressOfPharmacy(db, pharmacyId, addressId);
   if (!row) throw new Refusal(404, 'shop_address_not_found');
   return row;
 }
