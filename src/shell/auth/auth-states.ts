@@ -6,6 +6,7 @@
 import { Dimensions } from 'react-native';
 
 import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
+import { MixpanelEventNames, openCustomerProperties } from '../../analytics/shell-events';
 import { t } from '../../i18n/translator';
 import { showErrorToast } from '../../kit/toast/toast-center';
 import { navigation } from '../routes/navigation';
@@ -102,11 +103,7 @@ export class Authenticated<
       'Pharmacy Phone': pharmacy?.phone,
     });
     if (isFromSplash) {
-      MixpanelViewModel.sendEvent('Open Customer', {
-        $user_id: user.id,
-        'Phone Number': user.phone,
-        'User Name': user.name,
-      });
+      MixpanelViewModel.sendEvent(MixpanelEventNames.openCustomer, openCustomerProperties(user));
     }
     navigation.replaceAll(Routes.main);
   }
@@ -116,7 +113,7 @@ export class Unauthenticated extends AuthenticationState {
   readonly kind = 'Unauthenticated' as const;
 
   stateAction(): void {
-    MixpanelViewModel.sendEvent('Open Guest');
+    MixpanelViewModel.sendEvent(MixpanelEventNames.openGuest);
     navigation.replaceAll(Routes.welcome);
   }
 }
