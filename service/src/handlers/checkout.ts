@@ -2,12 +2,13 @@ import { tx } from '../db';
 import type { Deps } from '../http/deps';
 import { Refusal, okMessage, refuse } from '../http/envelope';
 import type { Ctx, Router } from '../http/router';
-import { creditCovers, isPaymentType, minimumReached, paymentAllowed, pointsEarned, type PaymentOptions, type PaymentType } from '../domain/checkout-rules';
+import { creditCovers, isPaymentType, minimumReached, paymentAllowed, pointsEarned, type PaymentType } from '../domain/checkout-rules';
 import { lineTotalCents } from '../domain/money';
 import { reviewCart, simulatedShortage } from '../domain/stock-check';
 import { cartLines, type CartRow } from './cart';
-import { activePharmacy, ownAddress, type PharmacyRow } from './commerce-common';
+import { activePharmacy, ownAddress } from './commerce-common';
 import { orderJson, pointRates } from './orders';
+import { paymentOptionsJson } from './records';
 import { currentRound } from './rounds';
 
 interface CheckoutBody {
@@ -40,17 +41,6 @@ function readBody(ctx: Ctx): CheckoutBody {
   };
 }
 
-function paymentOptionsOf(p: PharmacyRow): PaymentOptions {
-  return {
-    CASH_PAYMENT_TYPE: p.pay_cash === 1,
-    CHEQUE_PAYMENT_TYPE: p.pay_cheque === 1,
-    DEBIT_CARD_PAYMENT_TYPE: p.pay_debit_card === 1,
-    CREDIT_PAYMENT_TYPE: p.pay_credit === 1,
-    BANK_TRANSFER_PAYMENT_TYPE: p.pay_bank_transfer === 1,
-    STRYVE_PAYMENT_TYPE: p.pay_stryve === 1,
-  };
-}
-
 export function register(router: Router, deps: Deps): void {
   const { db, config, control } = deps;
 
@@ -70,7 +60,7 @@ export function register(router: Router, deps: Deps): void {
         const round = currentRound(db, address);
         if (!round) throw new Refusal(422, 'shop_no_round');
         if (body.roundId !== round.id || body.roundUuid !== round.uuid) throw new Refusal(422, 'shop_round_closed');
-        if (!paymentAllowed(body.paymentType, paymentOptionsOf(pharmacy))) throw new Refusal(422, 'shop_payment_not_allowed');
+        if (!paymentAllowed(body.paymentType, paymentOptionsJson(pharmacy))) throw new Refusal(422, 'shop_payment_not_allowed');
 
         // The demo switch: once per cart, a warehouse loses stock between filling the cart and checking out.
         if (control.overrides.forceStockUpdate && !body.force && !control.stockForcedCarts.has(cart.id)) {
