@@ -5,10 +5,10 @@ import { Refusal, ok, okMessage } from '../http/envelope';
 import { intParam, type Ctx, type Router } from '../http/router';
 import { fields } from '../http/validate';
 import { cartTotals, checkQuantity, type QuantityCheck } from '../domain/cart-rules';
-import { centsToNumber, centsToText, discountedCents } from '../domain/money';
+import { centsToNumber, centsToText } from '../domain/money';
 import { containsPattern } from '../domain/search';
 import { categoriesById } from './catalogue';
-import { activePharmacy, callerPharmacy, drugJson, mediaOrigin, ownAddress, paging, queryWhole, type DrugRow } from './commerce-common';
+import { activePharmacy, callerPharmacy, drugJson, mediaOrigin, ownAddress, paging, queryWhole, warehouseJson, type DrugRow } from './commerce-common';
 
 export interface CartRow {
   id: number;
@@ -215,16 +215,7 @@ export function register(router: Router, deps: Deps): void {
           const drug = drugs.get(l.drug_id)!;
           return {
             id: l.id,
-            warehouse: {
-              id: l.warehouse_id,
-              name: l.warehouse_name,
-              name_ar: l.warehouse_name_ar,
-              discount: l.discount,
-              price: centsToNumber(discountedCents(l.price_cents, l.discount)),
-              available_stock: l.available_stock,
-              max_qty: l.max_qty,
-              cart_quantity: l.quantity,
-            },
+            warehouse: warehouseJson({ ...l, cart_quantity: l.quantity }, l.price_cents),
             drug: drugJson(drug, categories.get(drug.category_id), null, origin),
             quantity: l.quantity,
             difference_quantity: l.difference_quantity,

@@ -103,13 +103,21 @@ export interface OfferView {
   cart_quantity: number;
 }
 
-export function warehouseJson(o: OfferView, referenceCents: number) {
+/** The warehouse of an offer or a line with its price after discount, as ordered lines carry it. */
+export function warehousePriceJson(o: Pick<OfferView, 'warehouse_id' | 'warehouse_name' | 'warehouse_name_ar' | 'discount'>, referenceCents: number) {
   return {
     id: o.warehouse_id,
     name: o.warehouse_name,
     name_ar: o.warehouse_name_ar,
     discount: o.discount,
     price: centsToNumber(discountedCents(referenceCents, o.discount)),
+  };
+}
+
+/** The same with the stock and what the cart holds, as offers and cart lines carry it. */
+export function warehouseJson(o: OfferView, referenceCents: number) {
+  return {
+    ...warehousePriceJson(o, referenceCents),
     available_stock: o.available_stock,
     max_qty: o.max_qty,
     cart_quantity: o.cart_quantity,

@@ -6,7 +6,7 @@ import { intParam, type Ctx, type Router } from '../http/router';
 import type { PointRates } from '../domain/checkout-rules';
 import { centsToNumber, discountedCents, lineTotalCents } from '../domain/money';
 import { categoriesById } from './catalogue';
-import { callerPharmacy, drugImageUrl, drugJson, mediaOrigin, paging, type DrugRow } from './commerce-common';
+import { callerPharmacy, drugImageUrl, drugJson, mediaOrigin, paging, warehousePriceJson, type DrugRow } from './commerce-common';
 import { roundJson, type RoundRow } from './rounds';
 
 interface OrderRow {
@@ -84,13 +84,7 @@ function ordersJson(db: Db, ctx: Ctx, config: ServiceConfig, orders: OrderRow[])
           price: centsToNumber(lineTotalCents(l.quantity, l.price_cents, l.discount)),
           original_price: centsToNumber(l.quantity * l.price_cents),
           in_stock: l.quantity === l.original_quantity,
-          warehouse: {
-            id: l.warehouse_id,
-            name: l.warehouse_name,
-            name_ar: l.warehouse_name_ar,
-            discount: l.discount,
-            price: centsToNumber(discountedCents(l.price_cents, l.discount)),
-          },
+          warehouse: warehousePriceJson(l, l.price_cents),
         };
       }),
       ...(round ? { round: roundJson(round) } : {}),
