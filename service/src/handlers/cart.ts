@@ -8,7 +8,7 @@ import { cartTotals, checkQuantity, type QuantityCheck } from '../domain/cart-ru
 import { centsToNumber, centsToText } from '../domain/money';
 import { containsPattern } from '../domain/search';
 import { categoriesById } from './catalogue';
-import { activePharmacy, callerPharmacy, drugJson, mediaOrigin, ownAddress, paging, queryWhole, warehouseJson, type DrugRow } from './commerce-common';
+import { activePharmacy, callerPharmacy, drugJson, drugsOf, mediaOrigin, ownAddress, paging, queryWhole, warehouseJson } from './commerce-common';
 
 export interface CartRow {
   id: number;
@@ -199,9 +199,7 @@ export function register(router: Router, deps: Deps): void {
         listed = all.filter((l) => matching.has(l.id));
       }
       const page = listed.slice(offset, offset + size);
-      const drugs = new Map(
-        (db.prepare('SELECT * FROM drugs WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(page.map((l) => l.drug_id))) as DrugRow[]).map((d) => [d.id, d]),
-      );
+      const drugs = drugsOf(db, page.map((l) => l.drug_id));
       const categories = categoriesById(db);
       const origin = mediaOrigin(ctx, config);
       const totals = cartTotals(all.map((l) => ({ quantity: l.quantity, priceCents: l.price_cents, discount: l.discount })));

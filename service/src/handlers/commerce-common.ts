@@ -89,6 +89,12 @@ export function categoryJson(c: CategoryRow, origin: string) {
   };
 }
 
+/** The drugs with the given ids, by id. */
+export function drugsOf(db: Db, ids: number[]): Map<number, DrugRow> {
+  const rows = db.prepare('SELECT * FROM drugs WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...new Set(ids)])) as DrugRow[];
+  return new Map(rows.map((d) => [d.id, d]));
+}
+
 export function drugImageUrl(d: Pick<DrugRow, 'id' | 'has_picture'>, origin: string): string {
   return d.has_picture ? `${origin}/api/media/drugs/${d.id}.png` : '';
 }

@@ -6,7 +6,7 @@ import { intParam, type Ctx, type Router } from '../http/router';
 import type { PointRates } from '../domain/checkout-rules';
 import { centsToNumber, discountedCents, lineTotalCents } from '../domain/money';
 import { categoriesById } from './catalogue';
-import { callerPharmacy, drugImageUrl, drugJson, mediaOrigin, paging, warehousePriceJson, type DrugRow } from './commerce-common';
+import { callerPharmacy, drugImageUrl, drugJson, drugsOf, mediaOrigin, paging, warehousePriceJson } from './commerce-common';
 import { roundJson, type RoundRow } from './rounds';
 
 interface OrderRow {
@@ -52,11 +52,6 @@ function linesOf(db: Db, orderIds: number[]): Map<number, OrderLineRow[]> {
   const out = new Map<number, OrderLineRow[]>();
   for (const r of rows) out.set(r.order_id, [...(out.get(r.order_id) ?? []), r]);
   return out;
-}
-
-function drugsOf(db: Db, ids: number[]): Map<number, DrugRow> {
-  const rows = db.prepare('SELECT * FROM drugs WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...new Set(ids)])) as DrugRow[];
-  return new Map(rows.map((d) => [d.id, d]));
 }
 
 function ordersJson(db: Db, ctx: Ctx, config: ServiceConfig, orders: OrderRow[]) {
