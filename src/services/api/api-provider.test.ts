@@ -7,7 +7,7 @@ import { HttpClient } from './http-client';
 import { type Repository, createRepository } from './repository';
 import { RequestType } from './request-type';
 import { FakeService, HANG, closedPortUrl, nodeFetch } from './test-support/fake-service';
-import { LOGIN_DATA, type TestSession, freshSession, loggedInUser } from './test-support/session-fixture';
+import { LOGIN_DATA, type TestSession, loggedInUser, serveFreshSessions } from './test-support/session-fixture';
 
 const service = new FakeService();
 let session: TestSession;
@@ -33,21 +33,9 @@ async function failureOf(promise: Promise<unknown>): Promise<MyException> {
 
 const htmlErrors = () => session.platform.mixpanel.tracked.filter((event) => event.event === 'HTML_ERROR');
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(() => {
-  service.reset();
-  session = freshSession();
-  overrideSettings({ apiBaseUrl: service.baseUrl });
+serveFreshSessions(service, (fresh) => {
+  session = fresh;
   repository = build();
-});
-afterEach(() => {
-  overrideSettings();
-  setCurrentUser(undefined);
 });
 
 describe('requestAPI: what a success answer yields', () => {

@@ -1,5 +1,4 @@
 import { t } from '../../i18n/translator';
-import { overrideSettings } from '../../shell/settings';
 import { ProfileModel } from '../models/profile-model';
 import { PreferenceKeys } from '../session/preference-keys';
 import { LoginRequestModel } from '../session/login-request-model';
@@ -7,27 +6,15 @@ import { currentUser, setCurrentUser } from '../session/stored-user';
 import { HttpClient } from './http-client';
 import { type Repository, createRepository } from './repository';
 import { FakeService, nodeFetch } from './test-support/fake-service';
-import { LOGIN_DATA, type TestSession, freshSession, loggedInUser } from './test-support/session-fixture';
+import { LOGIN_DATA, type TestSession, loggedInUser, serveFreshSessions } from './test-support/session-fixture';
 
 const service = new FakeService();
 let session: TestSession;
 let repository: Repository;
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(() => {
-  service.reset();
-  session = freshSession();
-  overrideSettings({ apiBaseUrl: service.baseUrl });
+serveFreshSessions(service, (fresh) => {
+  session = fresh;
   repository = createRepository({ http: new HttpClient({ fetch: nodeFetch }), storedUser: session.storedUser });
-});
-afterEach(() => {
-  overrideSettings();
-  setCurrentUser(undefined);
 });
 
 const ok = (data: unknown) => ({ body: { success: true, message: '', data } });

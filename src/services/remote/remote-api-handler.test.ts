@@ -4,7 +4,7 @@ import { HttpClient } from '../api/http-client';
 import { createRepository } from '../api/repository';
 import { RequestType } from '../api/request-type';
 import { FakeService, HANG, closedPortUrl, nodeFetch } from '../api/test-support/fake-service';
-import { LOGIN_DATA, type TestSession, freshSession, loggedInUser } from '../api/test-support/session-fixture';
+import { LOGIN_DATA, type TestSession, loggedInUser, serveFreshSessions } from '../api/test-support/session-fixture';
 import { MyException } from '../errors/my-exception';
 import { currentUser, setCurrentUser } from '../session/stored-user';
 import { AppVersionEntity, AppVersionRepoImp } from './app-version';
@@ -38,20 +38,8 @@ function handler(timeoutMs = 5_000): RemoteApiHandlerImp {
 const versionRepo = (timeoutMs?: number) => new AppVersionRepoImp(new RemoteRepoImp(handler(timeoutMs)));
 const htmlErrors = () => session.platform.mixpanel.tracked.filter((event) => event.event === 'HTML_ERROR');
 
-beforeAll(async () => {
-  await service.start();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(() => {
-  service.reset();
-  session = freshSession();
-  overrideSettings({ apiBaseUrl: service.baseUrl });
-});
-afterEach(() => {
-  overrideSettings();
-  setCurrentUser(undefined);
+serveFreshSessions(service, (fresh) => {
+  session = fresh;
 });
 
 describe('the envelope of the result-typed layer', () => {

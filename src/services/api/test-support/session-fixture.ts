@@ -1,8 +1,10 @@
 /** A logged-in user and the recording platform the request-layer tests share. */
 import { installRecordingPlatform } from '../../../platform/recording/recording-platform';
+import { overrideSettings } from '../../../shell/settings';
 import { type LogNameValue, setLogSink } from '../../../utils/constants';
 import { StoredUser, setCurrentUser } from '../../session/stored-user';
 import { UserModel } from '../../session/user-model';
+import type { FakeService } from './fake-service';
 
 export const LOGIN_DATA = {
   id: 7,
@@ -35,4 +37,28 @@ export function freshSession(): TestSession {
   setLogSink((name, line) => logs.push({ name, line }));
   setCurrentUser(undefined);
   return { platform, storedUser, logs };
+}
+
+/**
+ * Runs `service` for the whole test file and gives every test a fresh session
+ * with the API base address pointed at it; `prepare` receives that session.
+ * After each test the settings and the current user are put back.
+ */
+export function serveFreshSessions(service: FakeService, prepare: (session: TestSession) => void): void {
+  beforeAll(async () => {
+    await service.start();
+  });
+  afterAll(async () => {
+    await service.stop();
+  });
+  beforeEach(() => {
+    service.reset();
+    const session = freshSession();
+    overrideSettings({ apiBaseUrl: service.baseUrl });
+    prepare(session);
+  });
+  afterEach(() => {
+    overrideSettings();
+    setCurrentUser(undefined);
+  });
 }
