@@ -40,41 +40,26 @@ export function windowFor(plan: RoundPlan, now: Date): RoundWindow {
         orderLimit: 300,
       };
     }
-    case 'later': {
+    case 'later':
       // Closes tonight at 23:00 (tomorrow's 23:00 once that has passed); delivery the morning after.
-      let endsAt = atLocal(now, 0, 23);
-      let day = 0;
-      if (endsAt <= t) {
-        day = 1;
-        endsAt = atLocal(now, 1, 23);
-      }
-      return {
-        name: 'Next-day round',
-        nameAr: 'جولة اليوم التالي',
-        endsAt,
-        deliveryStart: atLocal(now, day + 1, 10),
-        deliveryEnd: atLocal(now, day + 1, 14),
-        orderLimit: 500,
-      };
-    }
+      return { name: 'Next-day round', nameAr: 'جولة اليوم التالي', ...closingDaily(now, 23, 10, 14), orderLimit: 500 };
     case 'daily':
-    default: {
-      let endsAt = atLocal(now, 0, 20);
-      let day = 0;
-      if (endsAt <= t) {
-        day = 1;
-        endsAt = atLocal(now, 1, 20);
-      }
-      return {
-        name: 'Evening round',
-        nameAr: 'الجولة المسائية',
-        endsAt,
-        deliveryStart: atLocal(now, day + 1, 9),
-        deliveryEnd: atLocal(now, day + 1, 13),
-        orderLimit: 200,
-      };
-    }
+    default:
+      return { name: 'Evening round', nameAr: 'الجولة المسائية', ...closingDaily(now, 20, 9, 13), orderLimit: 200 };
   }
+}
+
+/**
+ * A round that closes at `closeHour` today, or tomorrow once that has passed,
+ * and delivers the day after it closes between the two delivery hours.
+ */
+function closingDaily(now: Date, closeHour: number, deliveryFromHour: number, deliveryToHour: number): Pick<RoundWindow, 'endsAt' | 'deliveryStart' | 'deliveryEnd'> {
+  const day = atLocal(now, 0, closeHour) <= now.getTime() ? 1 : 0;
+  return {
+    endsAt: atLocal(now, day, closeHour),
+    deliveryStart: atLocal(now, day + 1, deliveryFromHour),
+    deliveryEnd: atLocal(now, day + 1, deliveryToHour),
+  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
