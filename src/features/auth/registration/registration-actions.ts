@@ -39,6 +39,20 @@ function sendThirdStepEvent(eventName: string, registration: RegistrationProv, s
   );
 }
 
+/**
+ * Stores the typed branch address, reports it under `eventName` and empties
+ * the form for the next branch; the outcome shows as a toast.
+ */
+async function storeAddress(eventName: string, registration: RegistrationProv): Promise<boolean> {
+  const created = await registration.createAddress();
+  sendThirdStepEvent(eventName, registration, created);
+  registration.resetRequest();
+  registration.refreshValidity();
+  if (created) showSuccessToast(t('success_add_address'));
+  else toastFailure(registration);
+  return created;
+}
+
 export const wizardActions = {
   /** The back gesture, and the back button over the hub's switcher: one step back, or out to sign-in. */
   back(context: WizardContext): void {
@@ -137,12 +151,7 @@ export const wizardActions = {
   async confirmChainAddress(context: WizardContext): Promise<void> {
     const { registration } = context;
     if (registration.isLoading || !registration.subValidate()) return;
-    const success = await registration.createAddress();
-    sendThirdStepEvent(RegistrationEvents.actionStep3ConfirmInfo, registration, success);
-    registration.resetRequest();
-    registration.refreshValidity();
-    if (success) showSuccessToast(t('success_add_address'));
-    else toastFailure(registration);
+    await storeAddress(RegistrationEvents.actionStep3ConfirmInfo, registration);
   },
 
   /**
@@ -154,16 +163,7 @@ export const wizardActions = {
     if (registration.isLoading) return;
     if (!registration.request.isChain && !registration.hasStoredSingleAddress) {
       if (!registration.subValidate()) return;
-      const created = await registration.createAddress();
-      sendThirdStepEvent(RegistrationEvents.actionStep3Submit, registration, created);
-      registration.resetRequest();
-      registration.refreshValidity();
-      if (created) {
-        showSuccessToast(t('success_add_address'));
-      } else {
-        toastFailure(registration);
-        return;
-      }
+      if (!(await storeAddress(RegistrationEvents.actionStep3Submit, registration))) return;
     }
     const loggedIn = await registration.login();
     if (loggedIn) {
