@@ -107,7 +107,8 @@ export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppPr
 
   return (
     <SafeAreaProvider>
-      <RootView dir={direction} style={styles.root} testID="app-root">
+      {/* "dir" flips the web build; the layout direction style flips native layouts at once. */}
+      <RootView dir={direction} style={[styles.root, { direction }]} testID="app-root">
         <StatusBar style="light" />
         {fontsReady ? (
           <AuthBlocProvider bloc={bloc}>
