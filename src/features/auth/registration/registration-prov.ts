@@ -290,14 +290,7 @@ export class RegistrationProv extends BaseProvider {
       this.password.text = password;
       this.retypedPassword.text = password;
       stored.password = password;
-      this.streetName.clear();
-      this.buildingNumber.clear();
-      this.landmark.clear();
-      this.branchName.clear();
-      this.contactName.clear();
-      this.contactPhone.clear();
-      this.selectedGov = null;
-      this.selectedCity = null;
+      this.clearAddressForm();
       this.subValidate();
     });
   }
@@ -405,15 +398,20 @@ export class RegistrationProv extends BaseProvider {
   /** Empties the address form for the next branch. */
   resetRequest(): void {
     this.request.address = new RegistrationAddressRequest();
+    this.clearAddressForm();
+    this.otherText.clear();
+  }
+
+  /** Empties the typed address fields and the chosen government and city. */
+  private clearAddressForm(): void {
     this.streetName.clear();
     this.buildingNumber.clear();
     this.landmark.clear();
-    this.otherText.clear();
     this.branchName.clear();
     this.contactName.clear();
     this.contactPhone.clear();
-    this.selectedCity = null;
     this.selectedGov = null;
+    this.selectedCity = null;
   }
 
   /** Logs in with the e-mail and password of the new account. */
