@@ -8,33 +8,12 @@ import { installRecordingPlatform } from '../platform/recording/recording-platfo
 import { AppErrorBoundary } from './app-error-boundary';
 import { appHolders } from './app-holders';
 import { MyApp, onNotificationOpened } from './app-root';
-import { AuthBloc, type AuthBlocDeps } from './auth/auth-bloc';
+import { AuthBloc } from './auth/auth-bloc';
 import { currentAuthBloc } from './auth/auth-registry';
 import { SPLASH_WAIT_MS } from './first-run/splash-screen';
+import { fakeAuthDeps } from './testing/test-auth-bloc';
 
-function fakeDeps(overrides: Partial<AuthBlocDeps> = {}): AuthBlocDeps {
-  const prefs = new Map<string, boolean>();
-  return {
-    repository: {
-      getLoggedUser: async () => null,
-      getProfile: async () => Promise.reject(new Error('not used')),
-      saveLoggedUser: async () => true,
-      login: async () => undefined,
-      removeLoggedUser: async () => true,
-      updateMobileToken: async () => undefined,
-    },
-    appVersion: { getAppVersion: async () => ({ androidCode: 0, iphoneCode: 0 }) },
-    preferences: {
-      getBool: async (key) => prefs.get(key) ?? null,
-      setBool: async (key, value) => void prefs.set(key, value),
-    },
-    packageInfo: { read: async () => ({ versionName: '1.0.0', buildNumber: '35' }) },
-    messaging: { getToken: async () => null },
-    analytics: { sendEvent: () => undefined, reset: () => undefined },
-    versionCodeOffset: () => 200000,
-    ...overrides,
-  };
-}
+const fakeDeps = fakeAuthDeps;
 
 async function passSplash(): Promise<void> {
   await act(async () => {

@@ -130,7 +130,7 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
     }
   }
 
-  private emit(state: AuthenticationState): void {
+  protected emit(state: AuthenticationState): void {
     if (this.isDisposed) return;
     this.current = state;
     this.notifyListeners();
