@@ -8,7 +8,7 @@ import { cartTotals, checkQuantity, type QuantityCheck } from '../domain/cart-ru
 import { centsToNumber, centsToText } from '../domain/money';
 import { containsPattern } from '../domain/search';
 import { categoriesById } from './catalogue';
-import { activePharmacy, callerPharmacy, drugJson, drugsOf, mediaOrigin, ownAddress, paging, queryWhole, warehouseJson } from './commerce-common';
+import { activePharmacy, callerPharmacy, drugJson, drugsOf, mediaOrigin, ownAddress, paging, queriedAddress, warehouseJson } from './commerce-common';
 
 export interface CartRow {
   id: number;
@@ -176,10 +176,7 @@ export function register(router: Router, deps: Deps): void {
     '/cart',
     (ctx) => {
       const { size, offset } = paging(ctx, 10);
-      const addressId = queryWhole(ctx, 'address_id', { min: 1 });
-      if (addressId === undefined) throw new Refusal(422, 'shop_address_required');
-      const pharmacy = callerPharmacy(db, ctx);
-      const address = ownAddress(db, pharmacy.id, addressId);
+      const { pharmacy, address } = queriedAddress(db, ctx, 'address_id');
       const cart = findCart(db, pharmacy.id, address.id);
       const all = cart ? cartLines(db, cart.id) : [];
       const name = (ctx.query.name ?? '').trim();
@@ -232,10 +229,7 @@ export function register(router: Router, deps: Deps): void {
   router.get(
     '/cart/items-amount',
     (ctx) => {
-      const addressId = queryWhole(ctx, 'address_id', { min: 1 });
-      if (addressId === undefined) throw new Refusal(422, 'shop_address_required');
-      const pharmacy = callerPharmacy(db, ctx);
-      const address = ownAddress(db, pharmacy.id, addressId);
+      const { pharmacy, address } = queriedAddress(db, ctx, 'address_id');
       return ok(cartSummary(db, findCart(db, pharmacy.id, address.id)?.id));
     },
     'required',

@@ -48,6 +48,14 @@ export function ownAddress(db: Db, pharmacyId: number, addressId: number): Addre
   return row;
 }
 
+/** The caller's pharmacy and its own address named by the required query parameter `name`. */
+export function queriedAddress(db: Db, ctx: Ctx, name: string): { pharmacy: PharmacyRow; address: AddressRow } {
+  const addressId = queryWhole(ctx, name, { min: 1 });
+  if (addressId === undefined) throw new Refusal(422, 'shop_address_required');
+  const pharmacy = callerPharmacy(db, ctx);
+  return { pharmacy, address: ownAddress(db, pharmacy.id, addressId) };
+}
+
 export interface DrugRow {
   id: number;
   name: string;

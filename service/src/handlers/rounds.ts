@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { tx, type Db } from '../db';
 import type { Deps } from '../http/deps';
-import { Refusal, ok, okMessage } from '../http/envelope';
+import { ok, okMessage } from '../http/envelope';
 import type { Router } from '../http/router';
 import { formatYmdhm, windowFor, type RoundPlan } from '../domain/rounds';
-import { callerPharmacy, ownAddress, queryWhole, type AddressRow } from './commerce-common';
+import { queriedAddress, type AddressRow } from './commerce-common';
 
 export interface RoundRow {
   id: number;
@@ -61,10 +61,7 @@ export function register(router: Router, deps: Deps): void {
   router.get(
     '/rounds',
     (ctx) => {
-      const addressId = queryWhole(ctx, 'address', { min: 1 });
-      if (addressId === undefined) throw new Refusal(422, 'shop_address_required');
-      const pharmacy = callerPharmacy(db, ctx);
-      const address = ownAddress(db, pharmacy.id, addressId);
+      const { address } = queriedAddress(db, ctx, 'address');
       const round = tx(db, () => currentRound(db, address));
       // Without a round the app reads the whole envelope and shows its message.
       return round ? ok({ round: roundJson(round) }) : okMessage(ctx.t('shop_no_round'), null);
