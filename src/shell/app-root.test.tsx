@@ -11,6 +11,7 @@ import { MyApp, onNotificationOpened } from './app-root';
 import { AuthBloc } from './auth/auth-bloc';
 import { currentAuthBloc } from './auth/auth-registry';
 import { SPLASH_WAIT_MS } from './first-run/splash-screen';
+import { navigation } from './routes/navigation';
 import { fakeAuthDeps } from './testing/test-auth-bloc';
 
 const fakeDeps = fakeAuthDeps;
@@ -119,6 +120,60 @@ describe('MyApp', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await passSplash();
     expect(screen.getByText(i18n.t('select_language'))).toBeTruthy();
+  });
+});
+
+describe('navigation stack', () => {
+  const profile = {
+    phone: '0100',
+    createdAt: new Date(2024, 0, 1),
+    pharmacies: [{ id: 1, name: 'P', phone: '02', addresses: [{ id: 5 }] }],
+  };
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+        await Promise.resolve();
+      });
+    }
+  }
+
+  it('cannot go back from the welcome screen to the language screen', async () => {
+    render(<MyApp createBloc={() => new AuthBloc(fakeDeps())} />);
+    await screen.findByTestId('splash-screen');
+    await passSplash();
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('keep_going') }));
+    await settle();
+    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it('browsing as a guest puts the main screen on top of the welcome screen', async () => {
+    const deps = fakeDeps({ preferences: { getBool: async () => true, setBool: async () => undefined } });
+    render(<MyApp createBloc={() => new AuthBloc(deps)} />);
+    await screen.findByTestId('splash-screen');
+    await passSplash();
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('str_continue_guest') }));
+    await settle();
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(navigation.canGoBack()).toBe(true);
+  });
+
+  it('a stored login replaces the whole stack with the main screen', async () => {
+    const deps = fakeDeps({
+      preferences: { getBool: async () => true, setBool: async () => undefined },
+      repository: {
+        ...fakeDeps().repository,
+        getLoggedUser: async () => ({ id: 1, name: 'A', email: 'a@b.c', phone: '1' }),
+        getProfile: async () => profile,
+      },
+    });
+    render(<MyApp createBloc={() => new AuthBloc(deps)} />);
+    await screen.findByTestId('splash-screen');
+    await passSplash();
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(navigation.canGoBack()).toBe(false);
   });
 });
 
