@@ -160,6 +160,15 @@ describe('navigation stack', () => {
     expect(navigation.canGoBack()).toBe(true);
   });
 
+  it('shows a screen opened without a route name', async () => {
+    render(<MyApp createBloc={() => new AuthBloc(fakeDeps())} />);
+    await screen.findByTestId('splash-screen');
+    act(() => navigation.pushScreen('category-drugs', () => <Text>direct screen</Text>));
+    await settle();
+    expect(screen.getByText('direct screen')).toBeTruthy();
+    expect(navigation.canGoBack()).toBe(true);
+  });
+
   it('a stored login replaces the whole stack with the main screen', async () => {
     const deps = fakeDeps({
       preferences: { getBool: async () => true, setBool: async () => undefined },
