@@ -51,10 +51,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       child.kill('SIGKILL');
       reject(new Error(`the service did not start in time:\n${output}`));
     }, options.startTimeoutMs ?? 60_000);
+    let listening = false;
     const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = LISTENING.exec(output);
+      // Keep reading the pipes for the whole run so the child never blocks on a full buffer.
+      output = (output + chunk.toString()).slice(-200_000);
+      const match = !listening && LISTENING.exec(output);
       if (match) {
+        listening = true;
         clearTimeout(timer);
         resolve(match[1].replace(/\/+$/, ''));
       }
@@ -66,9 +69,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       reject(new Error(`the service stopped with code ${code} before listening:\n${output}`));
     });
   });
-  // Keep draining the pipes so the child never blocks on a full buffer.
-  child.stdout?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-200_000)));
-  child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-200_000)));
 
   return {
     baseUrl,
