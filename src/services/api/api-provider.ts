@@ -5,12 +5,13 @@
  * failure into a `MyException`, logs in again silently once on a 401, and
  * reports unusable answers to analytics.
  */
-import { describeBody, logSuccess, logWarning, redactText } from '../../utils/constants';
+import { logSuccess, redactText } from '../../utils/constants';
 import { type MyException } from '../errors/my-exception';
 import { isJsonObject } from '../models/json-fields';
 import { STATES_REQUEST_ERROR, genericErrorMessage, isConnectionFailure, raiseException, toRequestFailure } from './failures';
 import { HttpClient, type HttpResponse } from './http-client';
 import { fillHeaders } from './request-headers';
+import { logAnswer, logRequest } from './request-log';
 import { RequestType, httpMethodOf } from './request-type';
 import { reportServiceError } from './service-error-report';
 
@@ -89,9 +90,7 @@ export class ApiProvider {
   ): Promise<unknown> {
     const { http, session } = this.options;
     fillHeaders(headers, session.token(), this.options.sendUserAgent);
-    logWarning(`Url --> ${url}`);
-    logWarning(`Request --> ${type}`);
-    logWarning(`Body --> ${describeBody(body)}\n\n`);
+    logRequest(url, type, body);
 
     let response: HttpResponse | undefined;
     try {
@@ -102,8 +101,7 @@ export class ApiProvider {
         // No body at all rather than the text "null" when the caller has none.
         body: type === RequestType.get || body === undefined || body === null ? undefined : JSON.stringify(body),
       });
-      logSuccess(`Url --> ${url}`);
-      logSuccess(`Code --> ${response.status}`);
+      logAnswer(url, response.status);
 
       if (response.status === 200) return this.readSuccess(response);
 

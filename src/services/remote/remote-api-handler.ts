@@ -3,11 +3,12 @@
  * the decoded envelope, or throws `MyException`. Shares the transport, the
  * headers, the failure table and the analytics report with the general layer.
  */
-import { describeBody, logSuccess, logWarning, redactText } from '../../utils/constants';
+import { logSuccess, redactText } from '../../utils/constants';
 import type { SessionAccess } from '../api/api-provider';
 import { STATES_REQUEST_ERROR, genericErrorMessage, isConnectionFailure, raiseException, toRequestFailure } from '../api/failures';
 import type { HttpClient, HttpResponse } from '../api/http-client';
 import { fillHeaders } from '../api/request-headers';
+import { logAnswer, logRequest } from '../api/request-log';
 import { RequestType, httpMethodOf } from '../api/request-type';
 import { reportServiceError } from '../api/service-error-report';
 import type { MyException } from '../errors/my-exception';
@@ -52,15 +53,12 @@ export class RemoteApiHandlerImp implements RemoteApiHandler {
     const { http, session } = this.options;
     const url = `${this.options.baseUrl()}${path}`;
     const headers = fillHeaders({}, session.token(), this.options.sendUserAgent);
-    logWarning(`Url --> ${url}`);
-    logWarning(`Request --> ${type}`);
-    logWarning(`Body --> ${describeBody(null)}\n\n`);
+    logRequest(url, type, null);
 
     let response: HttpResponse | undefined;
     try {
       response = await http.send({ method: httpMethodOf(type), url, headers });
-      logSuccess(`Url --> ${url}`);
-      logSuccess(`Code --> ${response.status}`);
+      logAnswer(url, response.status);
 
       if (response.status === 200 || response.status === 201) {
         const envelope = decodeEnvelope(response.bodyText);
