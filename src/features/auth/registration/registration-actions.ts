@@ -40,6 +40,21 @@ function sendThirdStepEvent(eventName: string, registration: RegistrationProv, s
 }
 
 /**
+ * After a step's request: on success the step's screen event and the next
+ * step, with the hub's switcher asking before it leaves when `mainAuth` is
+ * given; else the reason as a toast.
+ */
+function advanceOrToast(registration: RegistrationProv, success: boolean, screenEvent: string, mainAuth?: MainAuthProv): void {
+  if (success) {
+    MixpanelViewModel.sendEvent(screenEvent);
+    if (mainAuth) mainAuth.switchWithoutConfirm = false;
+    registration.nextScreen();
+  } else {
+    toastFailure(registration);
+  }
+}
+
+/**
  * Stores the typed branch address, reports it under `eventName` and empties
  * the form for the next branch; the outcome shows as a toast.
  */
@@ -85,13 +100,7 @@ export const wizardActions = {
     if (registration.isLoading || !registration.subValidate()) return;
     const success = await registration.registrationFirst();
     sendToBoth(new SignUpFirstEventModel(registration.request, success, registration.errorMessage));
-    if (success) {
-      MixpanelViewModel.sendEvent(RegistrationEvents.screenStep1);
-      mainAuth.switchWithoutConfirm = false;
-      registration.nextScreen();
-    } else {
-      toastFailure(registration);
-    }
+    advanceOrToast(registration, success, RegistrationEvents.screenStep1, mainAuth);
   },
 
   /** Step 2, "verify" or "resend": asks for a phone code. */
@@ -125,26 +134,14 @@ export const wizardActions = {
         registration.errorMessage,
       ),
     );
-    if (success) {
-      MixpanelViewModel.sendEvent(RegistrationEvents.screenStep2);
-      mainAuth.switchWithoutConfirm = false;
-      registration.nextScreen();
-    } else {
-      toastFailure(registration);
-    }
+    advanceOrToast(registration, success, RegistrationEvents.screenStep2, mainAuth);
   },
 
   /** Step 2, the fourth digit typed: the code is checked at once. */
   async codeCompleted(context: WizardContext): Promise<void> {
     const { registration } = context;
     if (registration.isLoading || !registration.subValidate()) return;
-    const success = await registration.verifyPhoneToken();
-    if (success) {
-      MixpanelViewModel.sendEvent(RegistrationEvents.screenStep2);
-      registration.nextScreen();
-    } else {
-      toastFailure(registration);
-    }
+    advanceOrToast(registration, await registration.verifyPhoneToken(), RegistrationEvents.screenStep2);
   },
 
   /** Step 3 of a chain, "confirm_info": stores one branch and empties the form for the next. */
