@@ -17,6 +17,9 @@ import type { ProfileProv } from './profile-prov';
 
 const DELETE_RED = '#B3261E';
 
+/** The authentication state machine that hears the logout after a deletion. */
+type AuthEvents = { add(event: AuthenticationEvent): unknown } | undefined;
+
 export function DialogGuestSignIn({ close }: { close: () => void }) {
   const { t: translate } = useTranslation();
   return (
@@ -52,7 +55,7 @@ export function showGuestSignInDialog(): void {
  */
 export async function confirmAccountDeletion(
   prov: ProfileProv,
-  authBloc: { add(event: AuthenticationEvent): unknown } | undefined,
+  authBloc: AuthEvents,
   close: () => void,
 ): Promise<void> {
   if (prov.isLoading) return;
@@ -68,7 +71,7 @@ export async function confirmAccountDeletion(
 
 export interface DialogDeleteAccountProps {
   prov: ProfileProv;
-  authBloc: { add(event: AuthenticationEvent): unknown } | undefined;
+  authBloc: AuthEvents;
   close: () => void;
 }
 
@@ -102,7 +105,7 @@ export function DialogDeleteAccount({ prov, authBloc, close }: DialogDeleteAccou
 
 export function showDeleteAccountDialog(
   prov: ProfileProv,
-  authBloc: { add(event: AuthenticationEvent): unknown } | undefined,
+  authBloc: AuthEvents,
 ): void {
   dialogs.showDialog((close) => <DialogDeleteAccount prov={prov} authBloc={authBloc} close={() => close()} />);
 }
