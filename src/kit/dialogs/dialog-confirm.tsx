@@ -3,7 +3,7 @@
  * when it wants to (it receives the close function); "no" closes the dialog.
  * `DialogConfirm` is the roomy card; `DialogCancel` the plain, tighter one.
  */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tk } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
@@ -22,48 +22,43 @@ export interface DialogConfirmProps {
   noKey?: string;
 }
 
-function useButtons({ onYes, onNo }: DialogConfirmProps) {
+/** The "yes" and "no" pair under the message; `gapStyle` sets the room between them. */
+function YesNoButtons({ props, gapStyle }: { props: DialogConfirmProps; gapStyle: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
   const close = useDialogClose();
   const closeDialog = () => close?.(false);
-  return {
-    yes: () => onYes(closeDialog),
-    no: () => {
-      closeDialog();
-      onNo?.();
-    },
+  const yes = () => props.onYes(closeDialog);
+  const no = () => {
+    closeDialog();
+    props.onNo?.();
   };
+  return (
+    <View style={styles.buttons}>
+      <AppButton variant="secondary" title={t(props.yesKey ?? tk('yes'))} onPress={yes} style={styles.button} testID="dialog-yes" />
+      <View style={gapStyle} />
+      <AppButton title={t(props.noKey ?? tk('no'))} onPress={no} style={styles.button} testID="dialog-no" />
+    </View>
+  );
 }
 
 export function DialogConfirm(props: DialogConfirmProps) {
-  const { t } = useTranslation();
-  const { yes, no } = useButtons(props);
   return (
     <View style={[styles.card, styles.roomy]}>
       <AppText variant="bodyMedium" size={18} align="center" style={styles.message}>
         {props.message}
       </AppText>
-      <View style={styles.buttons}>
-        <AppButton variant="secondary" title={t(props.yesKey ?? tk('yes'))} onPress={yes} style={styles.button} testID="dialog-yes" />
-        <View style={styles.gap} />
-        <AppButton title={t(props.noKey ?? tk('no'))} onPress={no} style={styles.button} testID="dialog-no" />
-      </View>
+      <YesNoButtons props={props} gapStyle={styles.gap} />
     </View>
   );
 }
 
 export function DialogCancel(props: DialogConfirmProps) {
-  const { t } = useTranslation();
-  const { yes, no } = useButtons(props);
   return (
     <View style={[styles.card, styles.tight]}>
       <AppText variant="bodyLarge" size={14} align="center" style={styles.tightMessage}>
         {props.message}
       </AppText>
-      <View style={styles.buttons}>
-        <AppButton variant="secondary" title={t(props.yesKey ?? tk('yes'))} onPress={yes} style={styles.button} testID="dialog-yes" />
-        <View style={styles.smallGap} />
-        <AppButton title={t(props.noKey ?? tk('no'))} onPress={no} style={styles.button} testID="dialog-no" />
-      </View>
+      <YesNoButtons props={props} gapStyle={styles.smallGap} />
     </View>
   );
 }
