@@ -4,6 +4,7 @@
  * holder is built on first use and lives until the root goes away. Holders
  * registered as eager are built when the root is first built.
  */
+import { DrugsProv } from '../features/drugs/drugs-prov';
 import { NotificationProv } from '../features/notifications/notification-prov';
 import { GovernmentsProv } from '../features/places/governments-prov';
 import type { ChangeNotifier } from '../kit/state/change-notifier';
@@ -97,3 +98,5 @@ export const AppHolderKeys = {
 appHolders.register(AppHolderKeys.notification, () => new NotificationProv(), { eager: true });
 // Loaded at start-up: every address form chooses from these lists.
 appHolders.register(AppHolderKeys.governments, () => new GovernmentsProv(), { eager: true });
+// Found by pushed routes such as the cart; loads nothing until asked.
+appHolders.register(AppHolderKeys.drugs, () => new DrugsProv({ getData: false }));

@@ -1,0 +1,225 @@
+/**
+ * The state behind every product list: the pages of a product search loaded
+ * so far, the service's total, whether any warehouse serves the area, and the
+ * one product whose details are open. Several instances live side by side
+ * (the app-wide one, the home screen's, one per search screen).
+ */
+import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
+import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
+import { MixpanelEventNames } from '../../analytics/shell-events';
+import { BaseProvider } from '../../kit/state/base-provider';
+import { type DrugDetailsAnswer, type DrugsPage, catalogueApi } from '../../services/api/resources/catalogue-api';
+import { failureMessage } from '../../services/api/resources/account-api';
+import { TextController } from '../auth/registration/text-controller';
+import type { CategoryModel } from './category-model';
+import type { DrugModel } from './drug-model';
+import { DrugsEventNames, RecommendEventModel, type RecommendedItem, SucceedSubmissionEventModel } from './drugs-events';
+import { type DrugDetailsParams, SearchRequest } from './search-request';
+
+/** The two catalogue calls the holder makes. */
+export interface CatalogueSource {
+  getSearchDrugs(searchRequest: SearchRequest): Promise<DrugsPage>;
+  getDrugDetails(includeAddress: boolean, params: DrugDetailsParams): Promise<DrugDetailsAnswer>;
+}
+
+/** Scrolled at least this far down, the list offers its back-to-top button. */
+export const SCROLLED_OFFSET = 200;
+
+/** A page with more products than this lets the list ask for the next one. */
+const HAS_NEXT_THRESHOLD = 6;
+
+export interface DrugsProvOptions {
+  category?: CategoryModel | null;
+  /** Loads the first page at once. */
+  getData?: boolean;
+  source?: CatalogueSource;
+}
+
+export type OrderId = string | number;
+
+export class DrugsProv extends BaseProvider {
+  readonly category: CategoryModel | null;
+  readonly searchController = new TextController();
+  readonly searchRequest: SearchRequest;
+  /** The last text submitted from the keyboard. */
+  searchTerm = '';
+  totalDrugs = 0;
+  /** True while no product loaded since the last refresh has a warehouse offering it. */
+  noWarehousesInArea = true;
+  /** The product of the open details sheet; null while its request runs. */
+  drugDetails: DrugModel | null = null;
+
+  private products: DrugModel[] = [];
+  private scrolled = false;
+  private readonly source: CatalogueSource;
+  /** Bumped when a refresh is asked for during a load: the running page then belongs to an outdated query. */
+  private generation = 0;
+  /** The request now holding `isLoading`. */
+  private inFlight: Promise<void> | null = null;
+  private queuedRefresh: Promise<void> | null = null;
+  private queuedOrderId: OrderId | null = null;
+
+  constructor(options: DrugsProvOptions = {}) {
+    super();
+    this.category = options.category ?? null;
+    this.source = options.source ?? catalogueApi;
+    this.searchRequest = new SearchRequest('', 0, this.category?.id ?? null);
+    this.scrollController.addListener(this.onScroll);
+    if (options.getData ?? true) void this.getDrugs();
+  }
+
+  /** All products of the pages loaded so far, in the service's order. */
+  get list(): DrugModel[] {
+    return this.products;
+  }
+  set list(value: DrugModel[]) {
+    this.products = value;
+    this.notifyListeners();
+  }
+
+  get isScrolled(): boolean {
+    return this.scrolled;
+  }
+  set isScrolled(value: boolean) {
+    if (this.scrolled === value) return;
+    this.scrolled = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the next page of the search, or the first page again with
+   * `isRefresh`. A page load while another runs does nothing; a refresh asked
+   * for then waits for it, drops its answer (it was for the old query) and
+   * then starts from page 0. Never rejects: failures end in `errorMessage`.
+   */
+  async getDrugs(options: { isRefresh?: boolean; orderId?: OrderId | null } = {}): Promise<void> {
+    const { isRefresh = false, orderId = null } = options;
+    this.errorMessage = '';
+    if (this.isLoading) {
+      if (isRefresh) await this.refreshAfterRunningLoad(orderId);
+      return;
+    }
+    if (this.isDisposed) return;
+    if (isRefresh) {
+      this.list = [];
+      this.searchRequest.pageNumber = 0;
+      this.noWarehousesInArea = true;
+      this.scrolled = false;
+      this.notifyListeners();
+    }
+    const run = this.loadPage(orderId);
+    this.inFlight = run;
+    await run;
+  }
+
+  /** Loads one product into `drugDetails`. Never rejects: failures end in `errorMessage`. */
+  async getDrugDetails(
+    includeAddress: boolean,
+    params: DrugDetailsParams,
+    options: { isFromRecommend?: boolean; item?: RecommendedItem | null } = {},
+  ): Promise<void> {
+    const run = this.loadDetails(includeAddress, params, options.isFromRecommend ?? false, options.item ?? null);
+    this.inFlight = run;
+    await run;
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    const typed = this.searchController.text;
+    if (this.searchTerm !== typed) {
+      // The user typed a search but left without submitting it.
+      MixpanelViewModel.sendEvent(MixpanelEventNames.searchProduct, { 'Search Term': typed, From: 'Close Screen' });
+    }
+    this.scrollController.removeListener(this.onScroll);
+    this.searchController.dispose();
+    super.dispose();
+  }
+
+  private readonly onScroll = (): void => {
+    const offset = this.scrollController.offset;
+    if (offset >= SCROLLED_OFFSET) this.isScrolled = true;
+    if (offset <= SCROLLED_OFFSET) this.isScrolled = false;
+    if (this.isScrollCall()) void this.getDrugs();
+  };
+
+  private async loadPage(orderId: OrderId | null): Promise<void> {
+    const generation = this.generation;
+    const isCurrent = (): boolean => generation === this.generation && !this.isDisposed;
+    this.isLoading = true;
+    try {
+      const page = await this.source.getSearchDrugs(this.searchRequest);
+      if (!isCurrent()) return;
+      if (this.noWarehousesInArea) this.noWarehousesInArea = page.drugs.every((drug) => drug.warehouses.length === 0);
+      this.totalDrugs = page.totalDrugs;
+      this.scrollHasNext = page.drugs.length > HAS_NEXT_THRESHOLD;
+      this.searchRequest.pageNumber += 1;
+      this.list = [...this.products, ...page.drugs];
+      if (orderId !== null) {
+        FirebaseAnalyticsViewModel.sendEvent(new SucceedSubmissionEventModel(DrugsEventNames.backToHomeSuccessful, orderId));
+      }
+    } catch (error) {
+      if (!isCurrent()) return;
+      this.errorMessage = failureMessage(error);
+    } finally {
+      if (isCurrent() && this.errorMessage !== '' && orderId !== null) {
+        FirebaseAnalyticsViewModel.sendEvent(
+          new SucceedSubmissionEventModel(DrugsEventNames.backToHomeError, orderId, this.errorMessage),
+        );
+      }
+      this.isLoading = false;
+    }
+  }
+
+  private async loadDetails(
+    includeAddress: boolean,
+    params: DrugDetailsParams,
+    isFromRecommend: boolean,
+    item: RecommendedItem | null,
+  ): Promise<void> {
+    this.errorMessage = '';
+    this.isLoading = true;
+    this.drugDetails = null;
+    const reportsRecommendation = item !== null && isFromRecommend;
+    try {
+      const answer = await this.source.getDrugDetails(includeAddress, params);
+      if (this.isDisposed) return;
+      this.drugDetails = answer.drug;
+      if (reportsRecommendation) {
+        FirebaseAnalyticsViewModel.sendEvent(
+          new RecommendEventModel(DrugsEventNames.recommendSuccessful, item, true, answer.message),
+        );
+      }
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.errorMessage = failureMessage(error);
+    } finally {
+      if (!this.isDisposed && this.errorMessage !== '' && reportsRecommendation) {
+        FirebaseAnalyticsViewModel.sendEvent(
+          new RecommendEventModel(DrugsEventNames.recommendError, item, false, this.errorMessage),
+        );
+      }
+      this.isLoading = false;
+    }
+  }
+
+  /** One refresh for every refresh asked for while a request runs; it starts once that request has ended. */
+  private refreshAfterRunningLoad(orderId: OrderId | null): Promise<void> {
+    this.generation += 1;
+    if (orderId !== null) this.queuedOrderId = orderId;
+    if (!this.queuedRefresh) {
+      this.queuedRefresh = (async () => {
+        while (this.isLoading && !this.isDisposed) {
+          const running = this.inFlight;
+          if (!running) break;
+          await running;
+          if (running === this.inFlight && this.isLoading) break;
+        }
+        this.queuedRefresh = null;
+        const queuedOrderId = this.queuedOrderId;
+        this.queuedOrderId = null;
+        if (!this.isDisposed && !this.isLoading) await this.getDrugs({ isRefresh: true, orderId: queuedOrderId });
+      })();
+    }
+    return this.queuedRefresh;
+  }
+}
