@@ -1,0 +1,143 @@
+/**
+ * The cart screen's lines, loaded page by page (one holder per opening of
+ * the cart), and the deletion of one line or of the whole cart.
+ */
+import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
+import { SimpleEventModel } from '../../analytics/simple-event-model';
+import { BaseProvider } from '../../kit/state/base-provider';
+import { failureMessage } from '../../services/api/resources/account-api';
+import { cartApi } from '../../services/api/resources/cart-api';
+import { isJsonObject } from '../../services/models/json-fields';
+import { readAnswer } from '../auth/registration/registration-json';
+import { TextController } from '../auth/registration/text-controller';
+import { getNavigationSource } from '../main/navigation-source';
+import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock-update';
+import { CartDataModel } from './cart-data-model';
+import { CartEventNames, ViewCartEventModel } from './cart-events';
+import type { CartRequest } from './cart-request';
+
+/** The next page loads once the list is scrolled this close to its end. */
+export const CART_LOAD_MORE_DISTANCE = 400;
+
+export interface CartListSource {
+  /** One page, as the request layer yields it. */
+  getCarts(request: CartRequest): Promise<unknown>;
+  /** The deletion answer, as the request layer yields it. */
+  deleteCartItems(addressId: number | null, cartId: number | null, itemId?: number | null): Promise<unknown>;
+}
+
+export interface CartListProvOptions {
+  source?: CartListSource;
+}
+
+/** The "message" text of an answer, "" when it carries none. */
+function messageOf(answer: unknown): string {
+  return isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : '';
+}
+
+/** The page inside an answer: its "data" object, or the answer itself. */
+function pageOf(answer: unknown): unknown {
+  return isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer;
+}
+
+export class CartListProv extends BaseProvider {
+  /** The cart search field. */
+  readonly searchController = new TextController();
+  /** The cart as loaded so far: the last page's totals and every line loaded, oldest first. */
+  data: CartDataModel | null = null;
+  /** Another page may exist. */
+  hasNextPage = true;
+  /** The clear-all control shows a spinner: until the first load succeeds and during a clear-all. */
+  clearAllBusy = true;
+  /** The cart had lines at the last load. */
+  hasProducts = false;
+
+  private readonly source: CartListSource;
+
+  constructor(
+    readonly request: CartRequest,
+    options: CartListProvOptions = {},
+  ) {
+    super();
+    this.source = options.source ?? cartApi;
+    void this.getCarts();
+    this.scrollController.addListener(() => {
+      if (this.scrollController.remainingExtent <= CART_LOAD_MORE_DISTANCE && this.hasNextPage) void this.getCarts();
+    });
+  }
+
+  /**
+   * Loads the next page, or the first one again after a refresh. Ignored while
+   * a load runs. A failure keeps the lines loaded before and the paging state
+   * and ends in `errorMessage`.
+   */
+  async getCarts({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (this.isLoading) return;
+    if (isRefresh) {
+      this.successMessages = '';
+      this.data = null;
+      this.request.pageNumber = 0;
+      if (this.scrollController.hasClients) this.scrollController.scrollToTop(false);
+    }
+    this.isLoading = true;
+    const backFromStock = isBackFromStockUpdate();
+    try {
+      const answer = await this.source.getCarts(this.request);
+      const page = readAnswer(() => CartDataModel.fromJson(pageOf(answer)));
+      this.hasNextPage = page.items.length >= page.pgSize;
+      if (this.hasNextPage) this.request.pageNumber += 1;
+      const data = page.withItems([...(this.data?.items ?? []), ...page.items]);
+      this.data = data;
+      this.successMessages = messageOf(answer);
+      this.clearAllBusy = false;
+      if (!this.hasProducts) {
+        FirebaseAnalyticsViewModel.sendEvent(
+          backFromStock
+            ? new SimpleEventModel(CartEventNames.backToCartStockSuccessful)
+            : new ViewCartEventModel(CartEventNames.viewCartSuccessful, getNavigationSource(), data.totalAmount),
+        );
+        if (data.totalAmount > 0) this.hasProducts = true;
+      }
+      if (data.totalAmount === 0) this.hasProducts = false;
+    } catch (error) {
+      const message = failureMessage(error);
+      this.errorMessage = message;
+      FirebaseAnalyticsViewModel.sendEvent(
+        backFromStock
+          ? new SimpleEventModel(CartEventNames.backToCartStockError)
+          : new ViewCartEventModel(CartEventNames.viewCartError, getNavigationSource(), null, message),
+      );
+    }
+    if (isBackFromStockUpdate()) setBackFromStockUpdate(false);
+    this.isLoading = false;
+  }
+
+  /**
+   * Deletes the line `itemsId`, or clears the whole cart when none is given.
+   * Resolves to the failure text, "" on success; `isDone` is set exactly when
+   * this deletion succeeded.
+   */
+  async deleteItems(cartId: number | null, { itemsId }: { itemsId?: number | null } = {}): Promise<string> {
+    const clearAll = itemsId === undefined || itemsId === null;
+    this.isLoading = true;
+    if (clearAll) this.clearAllBusy = true;
+    this.errorMessage = '';
+    this.successMessages = '';
+    this.clearDone();
+    try {
+      const answer = await this.source.deleteCartItems(this.request.addressId, cartId, clearAll ? null : itemsId);
+      this.successMessages = messageOf(answer);
+      this.isDone = true;
+    } catch (error) {
+      this.errorMessage = failureMessage(error);
+    }
+    this.isLoading = false;
+    if (clearAll) this.clearAllBusy = false;
+    return this.errorMessage;
+  }
+
+  override dispose(): void {
+    this.searchController.dispose();
+    super.dispose();
+  }
+}
