@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   inactive: { backgroundColor: colors.background },
-  input: { flex: 1, fontSize: 14, color: colors.primaryDark, minHeight: 40 },
+  // The frame's border shows the focus; the browser's own square ring would cut across the rounded frame.
+  input: { flex: 1, fontSize: 14, color: colors.primaryDark, minHeight: 40, outlineWidth: 0 },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   toggle: { paddingStart: 8, paddingVertical: 4 },
   error: { marginTop: 4, marginHorizontal: 12 },
