@@ -4,8 +4,8 @@
  * the user is back on the information screen with the new values.
  */
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
 import { tk } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
@@ -82,6 +82,8 @@ export function PharmacyEditScreen() {
   }));
   const isLoading = useHolder(prov, (p) => p.isLoading);
   const [errors, setErrors] = useState<Partial<Record<PharmacyField, string>>>({});
+  // "next" on the keyboard moves on to the following field.
+  const fields = useRef<(TextInput | null)[]>([]);
 
   const pharmacy = profile?.pharmacies[0];
   const isSubUser = profile?.retailerType === SUB_USER;
@@ -128,6 +130,9 @@ export function PharmacyEditScreen() {
           {FIELD_ROWS.map((row, index) => (
             <TitleWidget key={row.field} title={t(row.titleKey)} style={styles.row}>
               <AppTextField
+                ref={(input) => {
+                  fields.current[index] = input;
+                }}
                 placeholder={t(row.hintKey)}
                 accessibilityLabel={t(row.titleKey)}
                 value={texts[row.field]}
@@ -136,6 +141,7 @@ export function PharmacyEditScreen() {
                 keyboardType={row.keyboard}
                 autoCapitalize={row.field === 'email' ? 'none' : 'sentences'}
                 returnKeyType={index === FIELD_ROWS.length - 1 ? 'done' : 'next'}
+                onSubmitEditing={() => fields.current[index + 1]?.focus()}
                 testID={`pharmacy-edit-${row.field}`}
               />
             </TitleWidget>

@@ -2,8 +2,8 @@
  * The sign-in panel of the authentication hub: phone or e-mail and password,
  * the way to password recovery, and browsing as a guest.
  */
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { useTranslation } from '../../../i18n/use-translation';
 import { AppButton } from '../../../kit/buttons/app-button';
@@ -40,6 +40,7 @@ export function LoginScreen({ mainAuth, registration }: LoginScreenProps) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const passwordField = useRef<TextInput>(null);
 
   const onSubmit = async () => {
     if (loginProv.isLoading) return;
@@ -78,10 +79,12 @@ export function LoginScreen({ mainAuth, registration }: LoginScreenProps) {
           autoCapitalize="none"
           autoComplete="username"
           returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
           testID="login-identifier"
         />
         <View style={styles.fieldGap} />
         <AppTextField
+          ref={passwordField}
           label={t('str_password')}
           value={password}
           onChangeText={setPassword}
