@@ -53,6 +53,8 @@ export class CartListProv extends BaseProvider {
   hasProducts = false;
 
   private readonly source: CartListSource;
+  /** Set while a refresh moves the list back to the top. */
+  private jumpingToTop = false;
 
   constructor(
     readonly request: CartRequest,
@@ -62,6 +64,7 @@ export class CartListProv extends BaseProvider {
     this.source = options.source ?? cartApi;
     void this.getCarts();
     this.scrollController.addListener(() => {
+      if (this.jumpingToTop) return;
       if (this.scrollController.remainingExtent <= CART_LOAD_MORE_DISTANCE && this.hasNextPage) void this.getCarts();
     });
   }
@@ -77,7 +80,16 @@ export class CartListProv extends BaseProvider {
       this.successMessages = '';
       this.data = null;
       this.request.pageNumber = 0;
-      if (this.scrollController.hasClients) this.scrollController.scrollToTop(false);
+      if (this.scrollController.hasClients) {
+        // The jump is no scroll towards the end: a short list would otherwise start
+        // a second load of the first page before the refresh's own, doubling its lines.
+        this.jumpingToTop = true;
+        try {
+          this.scrollController.scrollToTop(false);
+        } finally {
+          this.jumpingToTop = false;
+        }
+      }
     }
     this.isLoading = true;
     const backFromStock = isBackFromStockUpdate();

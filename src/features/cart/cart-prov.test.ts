@@ -1,0 +1,144 @@
+import { i18n } from '../../i18n/translator';
+import { MyException } from '../../services/errors/my-exception';
+import { CartInfoModel } from './cart-info-model';
+import { CartProv, type CartSummarySource } from './cart-prov';
+
+const roundJson = { id: 41, name: 'Evening round', name_ar: 'الجولة المسائية', end_date: '2024-03-04 22:30', order_limit: 500, uuid: 'u-1' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeSource(overrides: Partial<CartSummarySource> = {}) {
+  const source = {
+    getCartInfo: jest.fn(async (_addressId: number) => new CartInfoModel(3, 250)),
+    getRounds: jest.fn(async (_addressId: number): Promise<unknown> => ({ round: roundJson })),
+    ...overrides,
+  };
+  return source;
+}
+
+describe('CartProv summary', () => {
+  it('starts empty and replaces the summary with each load and each accepted quantity change', async () => {
+    const source = fakeSource();
+    const prov = new CartProv(source);
+    expect(prov.cartInfo).toBeNull();
+    expect(prov.round).toBeNull();
+
+    await prov.getCartInfo(9);
+    expect(source.getCartInfo).toHaveBeenCalledWith(9);
+    expect(prov.cartInfo).toEqual(new CartInfoModel(3, 250));
+    expect(prov.isLoading).toBe(false);
+
+    const listener = jest.fn();
+    prov.addListener(listener);
+    prov.replaceCartInfo(new CartInfoModel(4, 330));
+    expect(prov.cartInfo).toEqual(new CartInfoModel(4, 330));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the summary without a request when no address is given', async () => {
+    const source = fakeSource();
+    const prov = new CartProv(source);
+    await prov.getCartInfo(9);
+    await prov.getCartInfo(null);
+    expect(prov.cartInfo).toBeNull();
+    expect(source.getCartInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the summary and holds the message when a load fails', async () => {
+    const source = fakeSource();
+    const prov = new CartProv(source);
+    await prov.getCartInfo(9);
+    source.getCartInfo.mockRejectedValueOnce(new MyException({ message: 'Cart is not reachable', statusCode: 500 }));
+    await prov.getCartInfo(9);
+    expect(prov.cartInfo).toEqual(new CartInfoModel(3, 250));
+    expect(prov.errorMessage).toBe('Cart is not reachable');
+    expect(prov.isLoading).toBe(false);
+  });
+
+  it('shows the generic message, not a diagnostic, for a failure that is no service failure', async () => {
+    const prov = new CartProv(fakeSource({ getCartInfo: async () => Promise.reject(new TypeError('"total" should be an integer')) }));
+    await prov.getCartInfo(9);
+    expect(prov.errorMessage).toBe(i18n.t('str_an_error_occurred_try_again'));
+    expect(prov.errorMessage).not.toMatch(/should be/);
+  });
+
+  it('ignores a summary load asked for while it is loading', async () => {
+    const pending = deferred<CartInfoModel>();
+    const source = fakeSource({ getCartInfo: jest.fn(() => pending.promise) });
+    const prov = new CartProv(source);
+    const first = prov.getCartInfo(9);
+    await prov.getCartInfo(10);
+    expect(source.getCartInfo).toHaveBeenCalledTimes(1);
+    pending.resolve(new CartInfoModel(1, 10));
+    await first;
+    expect(prov.cartInfo).toEqual(new CartInfoModel(1, 10));
+  });
+});
+
+describe('CartProv round', () => {
+  it('reads the round of the address; its order limit is the minimum order', async () => {
+    const source = fakeSource();
+    const prov = new CartProv(source);
+    await prov.getRounds(9);
+    expect(source.getRounds).toHaveBeenCalledWith(9);
+    expect(prov.round).toMatchObject({ id: 41, orderLimit: 500, uuid: 'u-1' });
+    expect(prov.isLoading).toBe(false);
+    expect(prov.errorMessage).toBe('');
+  });
+
+  it.each([
+    ['the "no round" envelope', { success: true, message: 'No delivery round for this address', data: null }],
+    ['a round that does not read', { round: { ...roundJson, end_date: 'soon' } }],
+    ['nothing', undefined],
+  ])('leaves no round for %s', async (_case, answer) => {
+    const source = fakeSource();
+    const prov = new CartProv(source);
+    await prov.getRounds(9);
+    source.getRounds.mockResolvedValueOnce(answer);
+    await prov.getRounds(9);
+    expect(prov.round).toBeNull();
+    expect(prov.errorMessage).toBe('');
+  });
+
+  it('keeps the round when the request fails and clears the old message on the next call', async () => {
+    const source = fakeSource();
+    const prov = new CartProv(source);
+    await prov.getRounds(9);
+    source.getRounds.mockRejectedValueOnce(new MyException({ message: 'No connection', statusCode: 102 }));
+    await prov.getRounds(9);
+    expect(prov.round).toMatchObject({ id: 41 });
+    expect(prov.errorMessage).toBe('No connection');
+    await prov.getRounds(9);
+    expect(prov.errorMessage).toBe('');
+  });
+
+  it('asks nothing without an address and keeps the round it has', async () => {
+    const source = fakeSource();
+    const prov = new CartProv(source);
+    await prov.getRounds(9);
+    await prov.getRounds(undefined);
+    expect(source.getRounds).toHaveBeenCalledTimes(1);
+    expect(prov.round).toMatchObject({ id: 41 });
+  });
+
+  it('shares the loading flag with the summary: a summary asked for while the round loads is skipped', async () => {
+    const pending = deferred<unknown>();
+    const source = fakeSource({ getRounds: jest.fn(() => pending.promise) });
+    const prov = new CartProv(source);
+    const rounds = prov.getRounds(9);
+    expect(prov.isLoading).toBe(true);
+    await prov.getCartInfo(9);
+    expect(source.getCartInfo).not.toHaveBeenCalled();
+    pending.resolve({ round: roundJson });
+    await rounds;
+    expect(prov.isLoading).toBe(false);
+  });
+});
