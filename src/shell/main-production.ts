@@ -7,6 +7,7 @@ import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
+import { registerPoints } from '../features/points/register-points';
 import { i18n } from '../i18n/translator';
 import { platform } from '../platform/platform';
 import type { PreferencesPort } from '../platform/ports';
@@ -47,7 +48,10 @@ export function productionDeps(register: RegisterRoot): StartUpDeps {
     restoreLanguage: (code, persist) => i18n.restore(code, persist),
     // Upright and upside down; never landscape.
     lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
-    registerServices: registerServiceAccess,
+    registerServices: () => {
+      registerServiceAccess();
+      registerPoints();
+    },
     // The native Firebase app starts from the build's configuration files; the
     // platform record opens its adapters when it is created.
     initFirebase: async () => {
