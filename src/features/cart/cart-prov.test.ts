@@ -15,13 +15,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function fakeSource(overrides: Partial<CartSummarySource> = {}) {
-  const source = {
+function fakeSource() {
+  return {
     getCartInfo: jest.fn(async (_addressId: number) => new CartInfoModel(3, 250)),
     getRounds: jest.fn(async (_addressId: number): Promise<unknown> => ({ round: roundJson })),
-    ...overrides,
-  };
-  return source;
+  } satisfies CartSummarySource;
 }
 
 describe('CartProv summary', () => {
@@ -64,7 +62,9 @@ describe('CartProv summary', () => {
   });
 
   it('shows the generic message, not a diagnostic, for a failure that is no service failure', async () => {
-    const prov = new CartProv(fakeSource({ getCartInfo: async () => Promise.reject(new TypeError('"total" should be an integer')) }));
+    const source = fakeSource();
+    source.getCartInfo.mockRejectedValue(new TypeError('"total" should be an integer'));
+    const prov = new CartProv(source);
     await prov.getCartInfo(9);
     expect(prov.errorMessage).toBe(i18n.t('str_an_error_occurred_try_again'));
     expect(prov.errorMessage).not.toMatch(/should be/);
@@ -72,7 +72,8 @@ describe('CartProv summary', () => {
 
   it('ignores a summary load asked for while it is loading', async () => {
     const pending = deferred<CartInfoModel>();
-    const source = fakeSource({ getCartInfo: jest.fn(() => pending.promise) });
+    const source = fakeSource();
+    source.getCartInfo.mockReturnValue(pending.promise);
     const prov = new CartProv(source);
     const first = prov.getCartInfo(9);
     await prov.getCartInfo(10);
@@ -131,7 +132,8 @@ describe('CartProv round', () => {
 
   it('shares the loading flag with the summary: a summary asked for while the round loads is skipped', async () => {
     const pending = deferred<unknown>();
-    const source = fakeSource({ getRounds: jest.fn(() => pending.promise) });
+    const source = fakeSource();
+    source.getRounds.mockReturnValue(pending.promise);
     const prov = new CartProv(source);
     const rounds = prov.getRounds(9);
     expect(prov.isLoading).toBe(true);
