@@ -1,0 +1,47 @@
+import { chooseAddressProv, ChooseAddressProv } from '../features/address/choose-address-prov';
+import { CartProv } from '../features/cart/cart-prov';
+import { NavigationProv } from '../features/main/navigation-prov';
+import { AppHolderKeys, appHolders } from './app-holders';
+import type { AuthBloc } from './auth/auth-bloc';
+import { setAuthBloc } from './auth/auth-registry';
+
+afterEach(() => {
+  appHolders.disposeAll();
+  setAuthBloc(undefined);
+});
+
+describe('app-wide cart, delivery address and navigation holders', () => {
+  it('hands out one holder per key, built empty on first use', () => {
+    const cart = appHolders.get<CartProv>(AppHolderKeys.cart);
+    expect(cart).toBeInstanceOf(CartProv);
+    expect(appHolders.get(AppHolderKeys.cart)).toBe(cart);
+    expect(cart.cartInfo).toBeNull();
+    expect(cart.round).toBeNull();
+
+    const address = appHolders.get<ChooseAddressProv>(AppHolderKeys.chooseAddress);
+    expect(address).toBeInstanceOf(ChooseAddressProv);
+    // The screens' accessor reaches the same holder, not a copy of its own.
+    expect(chooseAddressProv()).toBe(address);
+    expect(address.address).toBeNull();
+  });
+
+  it('builds the navigation tabs from the login state of its first use', () => {
+    setAuthBloc({ state: { kind: 'Authenticated' } } as unknown as AuthBloc);
+    const loggedIn = appHolders.get<NavigationProv>(AppHolderKeys.navigation);
+    expect(loggedIn.tabs.map((tab) => tab.icon)).toEqual(['home', 'search', 'categories', 'profile', 'points']);
+
+    appHolders.disposeAll();
+    setAuthBloc(undefined);
+    const guest = appHolders.get<NavigationProv>(AppHolderKeys.navigation);
+    expect(guest).not.toBe(loggedIn);
+    expect(guest.tabs.map((tab) => tab.icon)).not.toContain('points');
+  });
+
+  it('disposes the holders with the root; a new root gets new ones', () => {
+    const keys = [AppHolderKeys.cart, AppHolderKeys.chooseAddress, AppHolderKeys.navigation];
+    const built = keys.map((key) => appHolders.get<CartProv | ChooseAddressProv | NavigationProv>(key));
+    appHolders.disposeAll();
+    expect(built.map((holder) => holder.isDisposed)).toEqual([true, true, true]);
+    keys.forEach((key, index) => expect(appHolders.get(key)).not.toBe(built[index]));
+  });
+});
