@@ -5,6 +5,7 @@
  */
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -142,6 +143,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           testID={testID}
           style={[
             styles.input,
+            webNoFocusRing,
             {
               fontFamily: theme.font('regular'),
               paddingVertical: input.paddingVertical,
@@ -185,6 +187,12 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
   );
 }
 
+/**
+ * The frame's border shows the focus; the browser's own square ring would cut
+ * across the rounded frame. ("none" is a web-only outline style.)
+ */
+const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },
   frame: {
@@ -195,8 +203,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   inactive: { backgroundColor: colors.background },
-  // The frame's border shows the focus; the browser's own square ring would cut across the rounded frame.
-  input: { flex: 1, fontSize: 14, color: colors.primaryDark, minHeight: 40, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 14, color: colors.primaryDark, minHeight: 40 },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   toggle: { paddingStart: 8, paddingVertical: 4 },
   error: { marginTop: 4, marginHorizontal: 12 },
