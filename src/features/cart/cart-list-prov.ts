@@ -45,7 +45,7 @@ export class CartListProv extends BaseProvider {
   readonly searchController = new TextController();
   /** The cart as loaded so far: the last page's totals and every line loaded, oldest first. */
   data: CartDataModel | null = null;
-  /** Another page may exist. */
+  /** Another page of the cart may exist (the cart's own flag, apart from the base's `scrollHasNext`). */
   hasNextPage = true;
   /** The clear-all control shows a spinner: until the first load succeeds and during a clear-all. */
   clearAllBusy = true;
@@ -92,7 +92,6 @@ export class CartListProv extends BaseProvider {
       }
     }
     this.isLoading = true;
-    const backFromStock = isBackFromStockUpdate();
     try {
       const answer = await this.source.getCarts(this.request);
       const page = readAnswer(() => CartDataModel.fromJson(pageOf(answer)));
@@ -104,7 +103,7 @@ export class CartListProv extends BaseProvider {
       this.clearAllBusy = false;
       if (!this.hasProducts) {
         FirebaseAnalyticsViewModel.sendEvent(
-          backFromStock
+          isBackFromStockUpdate()
             ? new SimpleEventModel(CartEventNames.backToCartStockSuccessful)
             : new ViewCartEventModel(CartEventNames.viewCartSuccessful, getNavigationSource(), data.totalAmount),
         );
@@ -115,7 +114,7 @@ export class CartListProv extends BaseProvider {
       const message = failureMessage(error);
       this.errorMessage = message;
       FirebaseAnalyticsViewModel.sendEvent(
-        backFromStock
+        isBackFromStockUpdate()
           ? new SimpleEventModel(CartEventNames.backToCartStockError)
           : new ViewCartEventModel(CartEventNames.viewCartError, getNavigationSource(), null, message),
       );
