@@ -3,8 +3,17 @@
  * `text` (teal text, no frame). A loading button shows a spinner and ignores
  * taps; its label stays its text for screen readers.
  */
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '../text/app-text';
 import { colors } from '../theme/colors';
@@ -58,6 +67,13 @@ export function AppButton({
   const inactive = disabled || loading;
   const look = looks(components, variant);
   const labelColor = disabled ? colors.disabled : textColor ?? look.text;
+  // The spinner takes the label's place at the label's size, so the button
+  // and what follows it do not jump while it loads.
+  const [labelSize, setLabelSize] = useState<{ width: number; height: number }>();
+  const onLabelLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setLabelSize({ width, height });
+  };
 
   return (
     <Pressable
@@ -79,9 +95,11 @@ export function AppButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={look.text} testID={testID ? `${testID}-loading` : 'button-loading'} />
+        <View style={[styles.content, labelSize && { minWidth: labelSize.width, minHeight: labelSize.height }]}>
+          <ActivityIndicator color={look.text} testID={testID ? `${testID}-loading` : 'button-loading'} />
+        </View>
       ) : (
-        <View style={styles.content}>
+        <View style={styles.content} onLayout={onLabelLayout}>
           {icon}
           <AppText
             variant="bodyMedium"
