@@ -9,7 +9,7 @@ import { failureMessage } from '../../services/api/resources/account-api';
 import { cartApi } from '../../services/api/resources/cart-api';
 import { isJsonObject } from '../../services/models/json-fields';
 import { readAnswer } from '../auth/registration/registration-json';
-import { TextController } from '../auth/registration/text-controller';
+import { TextController } from '../../kit/state/text-controller';
 import { getNavigationSource } from '../main/navigation-source';
 import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock-update';
 import { CartDataModel } from './cart-data-model';

@@ -10,7 +10,7 @@ import { MixpanelEventNames } from '../../analytics/shell-events';
 import { BaseProvider } from '../../kit/state/base-provider';
 import { type DrugDetailsAnswer, type DrugsPage, catalogueApi } from '../../services/api/resources/catalogue-api';
 import { failureMessage } from '../../services/api/resources/account-api';
-import { TextController } from '../auth/registration/text-controller';
+import { TextController } from '../../kit/state/text-controller';
 import type { CategoryModel } from './category-model';
 import type { DrugModel } from './drug-model';
 import { DrugsEventNames, RecommendEventModel, type RecommendedItem, SucceedSubmissionEventModel } from './drugs-events';

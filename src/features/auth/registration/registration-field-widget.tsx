@@ -3,7 +3,7 @@ import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, ViewStyle } 
 import { AppTextField } from '../../../kit/fields/app-text-field';
 import { useHolder } from '../../../kit/state/use-holder';
 import type { RegistrationField, RegistrationProv } from './registration-prov';
-import type { TextController } from './text-controller';
+import type { TextController } from '../../../kit/state/text-controller';
 
 export interface RegistrationFieldWidgetProps {
   registration: RegistrationProv;

@@ -21,7 +21,7 @@ import { registrationValidators as rules } from '../../../utils/validation';
 import { stepScreenEvent } from './registration-events';
 import { RegistrationRequest } from './registration-request';
 import { SalesUser } from './sales-user-model';
-import { TextController } from './text-controller';
+import { TextController } from '../../../kit/state/text-controller';
 
 /** The login refusals that name the open step of an unfinished registration. */
 export const PENDING_PHONE_VERIFICATION = 'PENDING_PHONE_VERIFICATION';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../kit/state/change-notifier';
+import { ChangeNotifier } from './change-notifier';
 
 /**
  * The text of one form field, held by a state holder so that typing can be
