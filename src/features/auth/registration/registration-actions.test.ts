@@ -232,15 +232,32 @@ describe('step 3', () => {
     ]);
   });
 
-  it('empties the address form also when the branch is refused', async () => {
-    const { context, registration, toasts } = await setUp({ fail: { createAddress: 'Address refused' } });
-    registration.request.pharmacyType = 'Chain';
+  it.each([
+    ['a chain branch', 'Chain', 'confirmChainAddress'],
+    ['the address of a single pharmacy', 'Individual', 'submit'],
+  ] as const)('keeps %s in the form when the service refuses it, so it can be sent again', async (_name, type, action) => {
+    const fail: Partial<Record<keyof RegistrationApi, string>> = { createAddress: 'Address refused' };
+    const { context, registration, calls, toasts } = await setUp({ fail });
+    registration.request.pharmacyType = type;
     registration.screenIndex = 2;
     await fillAddress(context);
-    await wizardActions.confirmChainAddress(context);
-    expect(registration.request.addresses).toHaveLength(0);
-    expect(registration.branchName.text).toBe('');
+    await wizardActions[action](context);
+
     expect(toasts()).toEqual(['error: Address refused']);
+    expect(registration.request.addresses).toHaveLength(0);
+    expect([registration.streetName.text, registration.branchName.text, registration.contactPhone.text]).toEqual([
+      'Makram Ebeid',
+      'Main branch',
+      '01011112222',
+    ]);
+    expect(registration.request.address.cityId).toBe(nasrCity.id);
+    expect(registration.isFormValid).toBe(true);
+
+    // The same press again, once the service accepts, stores the address typed the first time.
+    delete fail.createAddress;
+    await wizardActions[action](context);
+    expect(calls.filter((call) => call === 'createAddress')).toHaveLength(2);
+    expect(registration.request.addresses.map((address) => address.branchName)).toEqual(['Main branch']);
   });
 
   it('creates the one address of a single pharmacy, logs in and tells the state machine', async () => {

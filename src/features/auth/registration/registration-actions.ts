@@ -55,13 +55,15 @@ function advanceOrToast(registration: RegistrationProv, success: boolean, screen
 }
 
 /**
- * Stores the typed branch address, reports it under `eventName` and empties
- * the form for the next branch; the outcome shows as a toast.
+ * Stores the typed branch address, reports it under `eventName` and, once
+ * stored, empties the form for the next branch; the outcome shows as a toast.
+ * A refused or unsent address stays in the form, so the user can send it
+ * again instead of typing it anew.
  */
 async function storeAddress(eventName: string, registration: RegistrationProv): Promise<boolean> {
   const created = await registration.createAddress();
   sendThirdStepEvent(eventName, registration, created);
-  registration.resetRequest();
+  if (created) registration.resetRequest();
   registration.refreshValidity();
   if (created) showSuccessToast(t('success_add_address'));
   else toastFailure(registration);
