@@ -160,6 +160,32 @@ describe('updating the pharmacy information', () => {
   });
 });
 
+describe('pressing update again after a success', () => {
+  it('reports a refusal of the second update as a failure, not as the earlier success', async () => {
+    const recording = installRecordingPlatform();
+    const { pharmacy, profile } = makeRecords();
+    let calls = 0;
+    const prov = new PharmacyEditProv(initialPharmacyRequest(pharmacy, profile), {
+      updatePharmacyData: async () => {
+        calls += 1;
+        if (calls === 1) return { success: true, message: 'Saved', data: {} };
+        throw new MyException({ message: 'The service is busy', statusCode: 503 });
+      },
+    });
+    prov.change('landline', '0401234567');
+    expect((await submit(prov, { pharmacy, profile })).confirmations).toBe(1);
+
+    // Back on the form from the confirmation, the user changes the name and presses update again.
+    toastCenter.clear();
+    prov.change('name', 'Nile Pharmacy Two');
+    const second = await submit(prov, { pharmacy, profile });
+    expect(second.confirmations).toBe(0);
+    expect(pharmacy.name).toBe('Nile Pharmacy');
+    expect(toastCenter.queue.map((toast) => [toast.kind, toast.message])).toEqual([['error', 'The service is busy']]);
+    expect(recording.firebaseAnalytics.eventNames).toContain('status_my_information_error');
+  });
+});
+
 describe('changing the pharmacy e-mail', () => {
   const userJson = (email: string, token: string) => ({
     id: 7,

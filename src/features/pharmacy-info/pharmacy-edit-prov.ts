@@ -97,8 +97,13 @@ export class PharmacyEditProv extends BaseProvider {
     return PHARMACY_FIELDS.map((field) => this.validateField(field)).every(Boolean);
   }
 
-  /** Sends the changed fields; yields the error text ("" on success). */
+  /**
+   * Sends the changed fields; yields the error text ("" on success). A
+   * success of an earlier press no longer counts once a new one starts: the
+   * form can be reached again from the confirmation with the back key.
+   */
   async updatePharmacyData(): Promise<string> {
+    this.clearDone();
     this.isLoading = true;
     this.errorMessage = '';
     this.successMessages = '';
