@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n/translator';
 import { renderWithProviders, switchLanguage } from '../../kit/testing/render-with-providers';
@@ -42,6 +42,17 @@ describe('LanguageScreen', () => {
     expect(relative).toEqual(['ar']);
     expect(screen.getByTestId('language-check-ar')).toBeTruthy();
     expect(screen.queryByTestId('language-check-en')).toBeNull();
+    await switchLanguage('en');
+  });
+
+  it('keeps the new language and moves the relative times along when saving it fails', async () => {
+    renderScreen();
+    i18n.restore('en', () => Promise.reject(new Error('storage full')));
+    fireEvent.press(screen.getByRole('radio', { name: i18n.t('language_arabic') }));
+    expect(await screen.findByTestId('language-check-ar')).toBeTruthy();
+    await waitFor(() => expect(relative).toEqual(['ar']));
+    expect(i18n.languageCode).toBe('ar');
+    i18n.restore('ar', () => undefined);
     await switchLanguage('en');
   });
 
