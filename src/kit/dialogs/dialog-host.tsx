@@ -79,6 +79,8 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
         <DialogCloseContext.Provider value={entry.close}>
           <View
             accessibilityViewIsModal
+            role="dialog"
+            aria-modal
             style={[sheet ? [styles.sheet, cardRoundedTop, { paddingBottom: insets.bottom }] : styles.dialog, { direction }]}
           >
             {content}
