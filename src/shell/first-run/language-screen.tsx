@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { LanguageCode } from '../../i18n/translator';
+import { tk, type LanguageCode } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { AppImage } from '../../kit/images/app-image';
@@ -27,8 +27,8 @@ interface LanguageOption {
 }
 
 const OPTIONS: LanguageOption[] = [
-  { code: 'ar', flag: 'assets/icons/ic_flag_ar.png', labelKey: 'language_arabic' },
-  { code: 'en', flag: 'assets/icons/ic_flag_en.png', labelKey: 'language_english' },
+  { code: 'ar', flag: 'assets/icons/ic_flag_ar.png', labelKey: tk('language_arabic') },
+  { code: 'en', flag: 'assets/icons/ic_flag_en.png', labelKey: tk('language_english') },
 ];
 
 export function LanguageScreen() {
