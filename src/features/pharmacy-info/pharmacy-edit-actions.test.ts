@@ -11,7 +11,7 @@ import { LoginRequestModel } from '../../services/session/login-request-model';
 import { currentUser, setCurrentUser } from '../../services/session/stored-user';
 import { DataPharmacyRequest } from './data-pharmacy-request';
 import { submitPharmacyUpdate } from './pharmacy-edit-actions';
-import { PharmacyEditProv, initialPharmacyRequest, type PharmacyUpdateApi } from './pharmacy-edit-prov';
+import { PHARMACY_FIELDS, PharmacyEditProv, initialPharmacyRequest, type PharmacyUpdateApi } from './pharmacy-edit-prov';
 
 function makeRecords() {
   const pharmacy = new PharmacyModel({
@@ -126,6 +126,14 @@ describe('updating the pharmacy information', () => {
     await submit(prov, { pharmacy, profile });
     expect(bodies).toEqual([]);
     expect(pharmacy.landline).toBe('021234567');
+    // Only the refused field shows its error.
+    expect(PHARMACY_FIELDS.map((field) => [field, prov.error(field)])).toEqual([
+      ['name', undefined],
+      ['ownerName', undefined],
+      ['whatsappNumber', t('whatsapp_number_required_field')],
+      ['landline', undefined],
+      ['email', undefined],
+    ]);
     const update = recording.mixpanel.tracked.find((entry) => entry.event === 'action_update_info');
     expect(update?.properties?.newValues).toBe('{landline: 0401234567, whatsapp_number: 0131234}');
   });

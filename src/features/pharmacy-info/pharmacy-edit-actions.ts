@@ -5,10 +5,17 @@ import { showErrorToast, showSuccessToast } from '../../kit/toast/toast-center';
 import type { PharmacyModel } from '../../services/models/pharmacy-model';
 import type { ProfileModel } from '../../services/models/profile-model';
 import type { UserModel } from '../../services/session/user-model';
+import { navigation } from '../../shell/routes/navigation';
+import { Routes } from '../../shell/routes/route-names';
 import { sendToBoth } from '../auth/login/login-events';
 import { MyProfileEventModel } from '../profile/profile-events';
-import type { PharmacyEditProv, UserStore } from './pharmacy-edit-prov';
+import { PharmacyEditProv, initialPharmacyRequest, type UserStore } from './pharmacy-edit-prov';
 import { EditeMyInfoEventModel, EditeMyInfoStatusEventModel } from './pharmacy-info-events';
+
+/** The "edit" action: a form that starts from the current values. */
+export function openPharmacyEdit(pharmacy: PharmacyModel, profile: ProfileModel): void {
+  navigation.push(Routes.pharmacyEditInformation, new PharmacyEditProv(initialPharmacyRequest(pharmacy, profile)));
+}
 
 export interface PharmacyUpdateContext {
   prov: PharmacyEditProv;

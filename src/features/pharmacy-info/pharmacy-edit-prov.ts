@@ -4,25 +4,20 @@ import { pharmacyApi } from '../../services/api/resources/pharmacy-api';
 import type { PharmacyModel } from '../../services/models/pharmacy-model';
 import type { ProfileModel } from '../../services/models/profile-model';
 import type { UserModel } from '../../services/session/user-model';
-import {
-  isLatinNameOrArabicName,
-  isLatinOrArabicName,
-  isOptionalLandline,
-  isValidEmail,
-  isValidPhone,
-} from '../../utils/validation';
+import { pharmacyEditValidators, type FieldValidator } from '../../utils/validation';
 import { DataPharmacyRequest, type DataPharmacyFields } from './data-pharmacy-request';
 
 export type PharmacyField = keyof DataPharmacyFields;
 
 export const PHARMACY_FIELDS: readonly PharmacyField[] = ['name', 'ownerName', 'whatsappNumber', 'landline', 'email'];
 
-const rules: Record<PharmacyField, (text: string) => boolean> = {
-  name: isLatinNameOrArabicName,
-  ownerName: isLatinOrArabicName,
-  whatsappNumber: isValidPhone,
-  landline: isOptionalLandline,
-  email: isValidEmail,
+/** Each field's rule; a rule yields the translated error text of a refused value. */
+const validators: Record<PharmacyField, FieldValidator> = {
+  name: pharmacyEditValidators.pharmacyName,
+  ownerName: pharmacyEditValidators.ownerName,
+  whatsappNumber: pharmacyEditValidators.whatsapp,
+  landline: pharmacyEditValidators.landline,
+  email: pharmacyEditValidators.email,
 };
 
 export interface PharmacyUpdateApi {
@@ -53,6 +48,8 @@ export class PharmacyEditProv extends BaseProvider {
   readonly initialRequest: DataPharmacyRequest;
   readonly newRequest: DataPharmacyRequest;
   private readonly texts: Record<PharmacyField, string>;
+  /** The error texts of the last validation, shown under the fields. */
+  private fieldErrors: Partial<Record<PharmacyField, string>> = {};
 
   constructor(
     initial: DataPharmacyRequest,
@@ -74,6 +71,11 @@ export class PharmacyEditProv extends BaseProvider {
     return this.texts[field];
   }
 
+  /** The error text under a field since the last press of update; undefined when it passed. */
+  error(field: PharmacyField): string | undefined {
+    return this.fieldErrors[field];
+  }
+
   /** The user typed into a field. */
   change(field: PharmacyField, text: string): void {
     this.texts[field] = text;
@@ -87,8 +89,11 @@ export class PharmacyEditProv extends BaseProvider {
    */
   validateField(field: PharmacyField): boolean {
     const text = this.texts[field];
-    const valid = rules[field](text);
+    const error = validators[field](text);
+    const valid = error === undefined;
     if (valid && text === (this.initialRequest[field] ?? '')) this.newRequest[field] = undefined;
+    this.fieldErrors = { ...this.fieldErrors, [field]: error };
+    this.notifyListeners();
     return valid;
   }
 

@@ -4,7 +4,7 @@
  * the user is back on the information screen with the new values.
  */
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
 import { tk } from '../../i18n/translator';
@@ -24,7 +24,6 @@ import { currentUser } from '../../services/session/stored-user';
 import { navigation, navigationRef } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
 import { useRouteArg } from '../../shell/routes/use-route-arg';
-import { pharmacyEditValidators, type FieldValidator } from '../../utils/validation';
 import { submitPharmacyUpdate } from './pharmacy-edit-actions';
 import { PharmacyEditProv, type PharmacyField } from './pharmacy-edit-prov';
 import { PharmacyAppBar, useAuthenticatedProfile } from './pharmacy-info-display-screen';
@@ -39,33 +38,14 @@ interface FieldRow {
   titleKey: string;
   hintKey: string;
   keyboard: KeyboardTypeOptions;
-  validator: FieldValidator;
 }
 
 const FIELD_ROWS: FieldRow[] = [
-  { field: 'name', titleKey: tk('pharmacy_name'), hintKey: tk('pharmacy_name'), keyboard: 'default', validator: pharmacyEditValidators.pharmacyName },
-  {
-    field: 'ownerName',
-    titleKey: tk('str_pharmacy_owner_name'),
-    hintKey: tk('pharmacy_owner_hint'),
-    keyboard: 'default',
-    validator: pharmacyEditValidators.ownerName,
-  },
-  {
-    field: 'whatsappNumber',
-    titleKey: tk('str_whatsapp_number'),
-    hintKey: tk('phone_hint'),
-    keyboard: 'phone-pad',
-    validator: pharmacyEditValidators.whatsapp,
-  },
-  {
-    field: 'landline',
-    titleKey: tk('str_pharmacy_number'),
-    hintKey: tk('pharmacy_number_hint'),
-    keyboard: 'phone-pad',
-    validator: pharmacyEditValidators.landline,
-  },
-  { field: 'email', titleKey: tk('str_email'), hintKey: tk('email_hint'), keyboard: 'email-address', validator: pharmacyEditValidators.email },
+  { field: 'name', titleKey: tk('pharmacy_name'), hintKey: tk('pharmacy_name'), keyboard: 'default' },
+  { field: 'ownerName', titleKey: tk('str_pharmacy_owner_name'), hintKey: tk('pharmacy_owner_hint'), keyboard: 'default' },
+  { field: 'whatsappNumber', titleKey: tk('str_whatsapp_number'), hintKey: tk('phone_hint'), keyboard: 'phone-pad' },
+  { field: 'landline', titleKey: tk('str_pharmacy_number'), hintKey: tk('pharmacy_number_hint'), keyboard: 'phone-pad' },
+  { field: 'email', titleKey: tk('str_email'), hintKey: tk('email_hint'), keyboard: 'email-address' },
 ];
 
 export function PharmacyEditScreen() {
@@ -80,8 +60,14 @@ export function PharmacyEditScreen() {
     landline: p.text('landline'),
     email: p.text('email'),
   }));
+  const errors = useHolder(prov, (p) => ({
+    name: p.error('name'),
+    ownerName: p.error('ownerName'),
+    whatsappNumber: p.error('whatsappNumber'),
+    landline: p.error('landline'),
+    email: p.error('email'),
+  }));
   const isLoading = useHolder(prov, (p) => p.isLoading);
-  const [errors, setErrors] = useState<Partial<Record<PharmacyField, string>>>({});
   // "next" on the keyboard moves on to the following field.
   const fields = useRef<(TextInput | null)[]>([]);
 
@@ -90,9 +76,6 @@ export function PharmacyEditScreen() {
 
   const onUpdate = () => {
     if (!profile || !pharmacy) return;
-    const next: Partial<Record<PharmacyField, string>> = {};
-    for (const row of FIELD_ROWS) next[row.field] = row.validator(prov.text(row.field));
-    setErrors(next);
     void submitPharmacyUpdate({
       prov,
       pharmacy,

@@ -17,13 +17,11 @@ import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { SUB_USER, type ProfileModel } from '../../services/models/profile-model';
 import { useAuthBloc, useAuthState } from '../../shell/auth/auth-context';
-import { navigation } from '../../shell/routes/navigation';
-import { Routes } from '../../shell/routes/route-names';
 import { LineIcon } from '../main/line-icons';
 import { showDeleteAccountDialog } from '../profile/profile-dialogs';
 import { MyProfileEventModel } from '../profile/profile-events';
 import { ProfileProv } from '../profile/profile-prov';
-import { PharmacyEditProv, initialPharmacyRequest } from './pharmacy-edit-prov';
+import { openPharmacyEdit } from './pharmacy-edit-actions';
 
 const VALUE_GREY = '#8D8D8D';
 const DELETE_RED = '#B3261E';
@@ -70,11 +68,6 @@ export function PharmacyInfoDisplayScreen() {
   }
   const isSubUser = profile.retailerType === SUB_USER;
 
-  const onEdit = () => {
-    const editProv = new PharmacyEditProv(initialPharmacyRequest(pharmacy, profile));
-    navigation.push(Routes.pharmacyEditInformation, editProv);
-  };
-
   const rows: { key: string; value: string; hint?: string; testID: string }[] = [
     { key: tk('pharmacy_name'), value: pharmacy.name, testID: 'info-name' },
     { key: tk('pharmacy_owner'), value: pharmacy.ownerName ?? '', testID: 'info-owner' },
@@ -94,7 +87,7 @@ export function PharmacyInfoDisplayScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('edit')}
-                onPress={onEdit}
+                onPress={() => openPharmacyEdit(pharmacy, profile)}
                 style={styles.edit}
                 testID="pharmacy-edit"
               >
