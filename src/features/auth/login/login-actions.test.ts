@@ -5,8 +5,10 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../../../services/ap
 import { createRepository } from '../../../services/api/repository';
 import { currentUser, setCurrentUser } from '../../../services/session/stored-user';
 import type { AuthenticationEvent } from '../../../shell/auth/auth-events';
+import { navigation } from '../../../shell/routes/navigation';
+import { Routes } from '../../../shell/routes/route-names';
 import { MainAuthProv } from '../hub/main-auth-prov';
-import { submitLogin, type PendingRegistrationTarget } from './login-actions';
+import { onContinueAsGuest, onForgotPasswordTapped, submitLogin, type PendingRegistrationTarget } from './login-actions';
 import { LoginProv } from './login-prov';
 
 const userJson = {
@@ -146,5 +148,25 @@ describe('signing in', () => {
     );
     expect(mainAuthProv.isLogin).toBe(true);
     expect(registration.calls).toEqual([]);
+  });
+});
+
+describe('the other ways off the sign-in panel', () => {
+  it.each([
+    ['the guest button', onContinueAsGuest, Routes.main, ['screen_signIn', 'action_continue_as_guest'], ['action_continue_as_guest'], []],
+    ['the recovery link', onForgotPasswordTapped, Routes.forgotPassword, ['screen_signIn'], [], ['screen_forget_password']],
+  ])('%s closes the sign-in timing and opens its screen', (_name, action, route, mixpanel, firebase, timed) => {
+    const recording = installRecordingPlatform();
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    try {
+      action();
+      expect(push.mock.calls).toEqual([[route]]);
+      expect(recording.mixpanel.eventNames).toEqual(mixpanel);
+      expect(recording.firebaseAnalytics.eventNames).toEqual(firebase);
+      expect([...recording.mixpanel.timedEvents]).toEqual(timed);
+      expect(currentUser()).toBeUndefined();
+    } finally {
+      push.mockRestore();
+    }
   });
 });

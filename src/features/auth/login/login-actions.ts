@@ -3,6 +3,8 @@ import { SimpleEventModel } from '../../../analytics/simple-event-model';
 import { showErrorToast } from '../../../kit/toast/toast-center';
 import { LoginRequestModel } from '../../../services/session/login-request-model';
 import { LoggedIn, type AuthenticationEvent } from '../../../shell/auth/auth-events';
+import { navigation } from '../../../shell/routes/navigation';
+import { Routes } from '../../../shell/routes/route-names';
 import { SIGN_IN_SCREEN_EVENT, type MainAuthProv } from '../../auth/hub/main-auth-prov';
 import { sendSignInEvent, sendToBoth } from './login-events';
 import { isPendingStatus, type LoginProv } from './login-prov';
@@ -56,14 +58,16 @@ export async function submitLogin({
   sendSignInEvent(identifier, false, message);
 }
 
-/** The "forgot password" link: close the sign-in timing and time the recovery screen. */
+/** The "forgot password" link: close the sign-in timing, time the recovery screen and open it. */
 export function onForgotPasswordTapped(): void {
   MixpanelViewModel.sendEvent(SIGN_IN_SCREEN_EVENT);
   MixpanelViewModel.timeEvent('screen_forget_password');
+  navigation.push(Routes.forgotPassword);
 }
 
-/** The guest button: close the sign-in timing and report the choice. */
+/** The guest button: close the sign-in timing, report the choice and open the main screen without a user. */
 export function onContinueAsGuest(): void {
   MixpanelViewModel.sendEvent(SIGN_IN_SCREEN_EVENT);
   sendToBoth(new SimpleEventModel('action_continue_as_guest'));
+  navigation.push(Routes.main);
 }

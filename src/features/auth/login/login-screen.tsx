@@ -13,8 +13,6 @@ import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
 import { currentAuthBloc } from '../../../shell/auth/auth-registry';
-import { navigation } from '../../../shell/routes/navigation';
-import { Routes } from '../../../shell/routes/route-names';
 import { loginValidators } from '../../../utils/validation';
 import type { MainAuthProv } from '../hub/main-auth-prov';
 import { onContinueAsGuest, onForgotPasswordTapped, submitLogin, type PendingRegistrationTarget } from './login-actions';
@@ -99,10 +97,7 @@ export function LoginScreen({ mainAuth, registration }: LoginScreenProps) {
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={t('str_forgot_password')}
-          onPress={() => {
-            onForgotPasswordTapped();
-            navigation.push(Routes.forgotPassword);
-          }}
+          onPress={onForgotPasswordTapped}
           style={styles.forgot}
           testID="login-forgot-password"
         >
@@ -128,10 +123,7 @@ export function LoginScreen({ mainAuth, registration }: LoginScreenProps) {
       <AppButton
         variant="secondary"
         title={t('str_continue_guest')}
-        onPress={() => {
-          onContinueAsGuest();
-          navigation.push(Routes.main);
-        }}
+        onPress={onContinueAsGuest}
         style={{ width: buttonWidth }}
         testID="login-guest"
       />
