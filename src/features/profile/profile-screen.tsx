@@ -7,11 +7,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
-import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { tk } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
-import { showCancelDialog } from '../../kit/dialogs/dialog-confirm';
 import { showChangeLanguageDialog } from '../../kit/dialogs/dialog-change-language';
 import { AppIcon, assetSource } from '../../kit/images/app-image';
 import { FlipWidget } from '../../kit/layout/flip-widget';
@@ -20,15 +17,11 @@ import { colors } from '../../kit/theme/colors';
 import { platform } from '../../platform/platform';
 import type { ProfileModel } from '../../services/models/profile-model';
 import { useAuthBloc, useAuthState } from '../../shell/auth/auth-context';
-import { LoggedOut } from '../../shell/auth/auth-events';
-import { navigation } from '../../shell/routes/navigation';
-import { Routes } from '../../shell/routes/route-names';
 import { settings } from '../../shell/settings';
-import { chooseAddressProv } from '../address/choose-address-prov';
 import { LineIcon, type LineIconName } from '../main/line-icons';
+import { logoutOrSignIn, openMyInformation } from './profile-actions';
 import { showGuestSignInDialog } from './profile-dialogs';
 import { profileDestinations } from './profile-destinations';
-import { MY_INFORMATION_EVENT, MyProfileEventModel } from './profile-events';
 
 export interface ProfileCardProps {
   titleKey: string;
@@ -80,13 +73,6 @@ function Box({ children }: { children: ReactNode[] }) {
   );
 }
 
-/** The "my information" entry: time the visit, report it, open the information screen. */
-export function openMyInformation(): void {
-  MixpanelViewModel.timeEvent(MY_INFORMATION_EVENT);
-  FirebaseAnalyticsViewModel.sendEvent(new MyProfileEventModel());
-  navigation.push(Routes.pharmacyDisplayInformation);
-}
-
 function openSocialPage(url: string): void {
   platform()
     .launcher.open(url)
@@ -105,18 +91,6 @@ export function ProfileScreen() {
   const name = profile?.pharmacies[0]?.name ?? t('guest');
 
   const guardOr = (action: (() => void) | undefined) => (isLoggedIn ? action : showGuestSignInDialog);
-
-  const onLogout = () => {
-    if (!isLoggedIn) {
-      navigation.push(Routes.welcome);
-      return;
-    }
-    showCancelDialog(t('message_confirm_exit_app'), (close) => {
-      chooseAddressProv().clear();
-      void bloc.add(new LoggedOut());
-      close();
-    });
-  };
 
   const { facebookUrl, instagramUrl, linkedinUrl } = settings();
   const socials = [
@@ -184,7 +158,7 @@ export function ProfileScreen() {
               key="logout"
               titleKey={isLoggedIn ? tk('logout') : tk('login')}
               icon="logout"
-              onPress={onLogout}
+              onPress={() => logoutOrSignIn(isLoggedIn, bloc)}
               testID="profile-logout"
             />,
           ]}
