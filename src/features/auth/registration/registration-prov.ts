@@ -227,6 +227,11 @@ export class RegistrationProv extends BaseProvider {
     return this.verificationCode.text.length >= PHONE_CODE_LENGTH;
   }
 
+  /** A new phone code may be asked for once the countdown of the last one is over. */
+  get canRequestCode(): boolean {
+    return this.secondsCount < 1;
+  }
+
   /**
    * A chain submits once two branches are confirmed; a single pharmacy submits
    * its valid form, or only logs in when its address is stored already (a

@@ -105,6 +105,35 @@ describe('RegistrationScreen', () => {
     }
   });
 
+  it('shows spinners in place of the step\'s request buttons while a code request runs', async () => {
+    let answer: (() => void) | undefined;
+    const slowApi: RegistrationApi = {
+      ...api,
+      sendPhoneVerification: () => new Promise<void>((resolve) => (answer = resolve)),
+    };
+    const registration = new RegistrationProv({ api: slowApi, timeEvent: () => undefined });
+    registration.request.userId = '57';
+    act(() => {
+      registration.screenIndex = 1;
+    });
+    renderWizard(registration);
+    fireEvent.changeText(screen.getByLabelText(t('phone')), '01012345678');
+    fireEvent.press(screen.getByTestId('registration-verify'));
+
+    expect(screen.getByTestId('registration-verify-loading')).toBeTruthy();
+    expect(screen.getByTestId('registration-next-2-loading')).toBeTruthy();
+    expect(screen.getByTestId('registration-code-loading')).toBeTruthy();
+    expect(screen.queryByTestId('registration-resend')).toBeNull();
+
+    await act(async () => {
+      answer?.();
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('registration-verify-loading')).toBeNull();
+    expect(screen.getByTestId('registration-resend')).toBeTruthy();
+    registration.dispose();
+  });
+
   it('lists a chain\'s confirmed branches and enables "submit" from the second one', () => {
     const registration = new RegistrationProv({ api, timeEvent: () => undefined });
     registration.request.pharmacyType = 'Chain';

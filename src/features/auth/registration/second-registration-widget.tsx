@@ -17,14 +17,14 @@ import { StepButtonWidget } from './step-button-widget';
 export function SecondRegistrationWidget({ context }: { context: WizardContext }) {
   const { registration } = context;
   const { t } = useTranslation();
-  const { phone, seconds, isFormValid, isLoading } = useHolder(registration, (r) => ({
+  const { phone, seconds, mayRequestCode, isFormValid, isLoading } = useHolder(registration, (r) => ({
     phone: r.request.phone ?? '',
     seconds: r.secondsCount,
+    mayRequestCode: r.canRequestCode,
     isFormValid: r.isFormValid,
     isLoading: r.isLoading,
   }));
   const code = useHolder(registration.verificationCode, (c) => c.text);
-  const mayRequestCode = seconds < 1;
 
   return (
     <View testID="registration-step-2">
@@ -50,6 +50,7 @@ export function SecondRegistrationWidget({ context }: { context: WizardContext }
         variant="secondary"
         onPress={() => void wizardActions.requestCode(context, false)}
         disabled={!(isFormValid && mayRequestCode)}
+        loading={isLoading}
         style={styles.verify}
         testID="registration-verify"
       />

@@ -174,7 +174,8 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
               title={t('confirm_info')}
               variant="secondary"
               onPress={() => void wizardActions.confirmChainAddress(context)}
-              disabled={!state.isFormValid || state.isLoading}
+              disabled={!state.isFormValid}
+              loading={state.isLoading}
               testID="registration-confirm-branch"
             />
           </View>
