@@ -60,7 +60,8 @@ export function FirstRegistrationWidget({ context }: { context: WizardContext })
         registration={registration}
         controller={registration.landline}
         field="landline"
-        label={`${t('str_pharmacy_number')} ${t('optional')}`}
+        label={t('str_pharmacy_number')}
+        note={t('optional')}
         keyboardType="phone-pad"
         testID="registration-landline"
       />

@@ -1,7 +1,9 @@
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTextField } from '../../../kit/fields/app-text-field';
 import { useHolder } from '../../../kit/state/use-holder';
+import { AppText } from '../../../kit/text/app-text';
+import { registrationPalette } from './registration-palette';
 import type { RegistrationField, RegistrationProv } from './registration-prov';
 import type { TextController } from '../../../kit/state/text-controller';
 
@@ -10,6 +12,8 @@ export interface RegistrationFieldWidgetProps {
   controller: TextController;
   field: RegistrationField;
   label: string;
+  /** A grey remark after the label, such as "optional". */
+  note?: string;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -28,6 +32,7 @@ export function RegistrationFieldWidget({
   controller,
   field,
   label,
+  note,
   placeholder,
   keyboardType,
   returnKeyType = 'next',
@@ -38,9 +43,10 @@ export function RegistrationFieldWidget({
 }: RegistrationFieldWidgetProps) {
   const text = useHolder(controller, (c) => c.text);
   const error = useHolder(registration, (r) => r.fieldErrors[field]);
-  return (
+  const textField = (
     <AppTextField
-      label={label}
+      label={note ? undefined : label}
+      accessibilityLabel={note ? `${label} ${note}` : undefined}
       placeholder={placeholder}
       value={text}
       onChangeText={(next) => {
@@ -53,8 +59,24 @@ export function RegistrationFieldWidget({
       secure={secure}
       suffix={suffix}
       autoCapitalize="none"
-      style={style}
+      style={note ? undefined : style}
       testID={testID ?? `registration-${field}`}
     />
   );
+  if (!note) return textField;
+  return (
+    <View style={style}>
+      <AppText variant="bodyMedium" style={styles.label}>
+        {label}{' '}
+        <AppText variant="bodyLarge" color={registrationPalette.lightGrey}>
+          {note}
+        </AppText>
+      </AppText>
+      {textField}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 6 },
+});
