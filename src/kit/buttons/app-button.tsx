@@ -80,6 +80,8 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // The web build does not derive aria-busy from the state above.
+      aria-busy={loading}
       disabled={inactive}
       onPress={onPress}
       testID={testID}
