@@ -4,7 +4,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { openApp, text, useBrowser as setUpBrowser } from './support/browser';
+import { clearControl, control, openApp, text, useBrowser as setUpBrowser } from './support/browser';
 
 setUpBrowser();
 
@@ -127,6 +127,35 @@ describe('the pharmacy information', () => {
     expect(sent).toBe(0);
   });
 
+  it('keeps the typed text and the old values when the update answers with an HTML page', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signInAs(page, 'individual@demo.test');
+    await openAccountTab(page);
+    await page.getByTestId('profile-information').click();
+    await page.getByTestId('pharmacy-info-screen').waitFor();
+    const before = await page.getByTestId('info-owner').textContent();
+
+    await page.getByTestId('pharmacy-edit').click();
+    await page.getByTestId('pharmacy-edit-screen').waitFor();
+    await page.getByTestId('pharmacy-edit-ownerName').fill('Samir Fawzy');
+    await control({ htmlErrorStatus: 502, paths: ['/pharmacy'] });
+    await page.getByTestId('pharmacy-edit-update').click();
+    const toast = page.getByTestId('toast-error');
+    await toast.waitFor();
+    const shown = await toast.getAttribute('aria-label');
+    expect(shown).not.toMatch(/<|html/i);
+    expect(shown?.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('pharmacy-edit-ownerName').inputValue()).resolves.toBe('Samir Fawzy');
+    await page.getByTestId('pharmacy-edit-update').waitFor();
+    await expect(page.getByTestId('pharmacy-edit-success').count()).resolves.toBe(0);
+
+    // Cancelling shows the information as it was.
+    await clearControl();
+    await page.getByTestId('pharmacy-edit-cancel').click();
+    await page.getByTestId('pharmacy-edit-screen').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('info-owner').textContent()).resolves.toBe(before);
+  });
+
   it('offers no editing to a sub-user', async () => {
     const { page } = await openApp({ firstRunDone: true });
     await signInAs(page, 'subuser@demo.test');
@@ -135,6 +164,42 @@ describe('the pharmacy information', () => {
     await page.getByTestId('pharmacy-info-screen').waitFor();
     await page.getByTestId('info-name').waitFor();
     await expect(page.getByTestId('pharmacy-edit').count()).resolves.toBe(0);
+  });
+});
+
+describe('deleting the account', () => {
+  // An account no other browser test signs in with, since this one ends deleted.
+  const ACCOUNT = 'closed@demo.test';
+
+  it('keeps the user signed in after a refusal, and signs out once the service deleted it', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signInAs(page, ACCOUNT);
+    await openAccountTab(page);
+    await page.getByTestId('profile-information').click();
+    await page.getByTestId('pharmacy-info-screen').waitFor();
+
+    await control({ failStatus: 500, paths: ['/users/delete'] });
+    await page.getByTestId('pharmacy-delete-account').click();
+    await page.getByTestId('dialog-delete-account').waitFor();
+    await page.getByTestId('delete-account-yes').click();
+    await expect(page.getByTestId('toast-error').getAttribute('aria-label')).resolves.toBeTruthy();
+    await expect(page.getByTestId('dialog-delete-account').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('welcome-screen').count()).resolves.toBe(0);
+
+    await clearControl();
+    await page.getByTestId('delete-account-yes').click();
+    await page.getByTestId('welcome-screen').waitFor();
+    await expect(page.getByTestId('toast-success').getAttribute('aria-label')).resolves.toBe(
+      text('success_delete_account'),
+    );
+
+    // The account is gone: signing in with it again is refused.
+    await openSignIn(page);
+    await page.getByTestId('login-identifier').fill(ACCOUNT);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('toast-error').waitFor();
+    await expect(page.getByTestId('main-screen').count()).resolves.toBe(0);
   });
 });
 
