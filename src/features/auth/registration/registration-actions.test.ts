@@ -51,13 +51,20 @@ function fakeApi(fail: Partial<Record<keyof RegistrationApi, string>> = {}) {
   return { api, calls };
 }
 
-async function setUp(options: { fail?: Partial<Record<keyof RegistrationApi, string>>; loginFails?: boolean } = {}) {
+async function setUp(
+  options: { fail?: Partial<Record<keyof RegistrationApi, string>>; loginFails?: boolean; salesFail?: string } = {},
+) {
   const recording = installRecordingPlatform();
   toastCenter.clear();
   const { api, calls } = fakeApi(options.fail);
   const registration = new RegistrationProv({
     api,
-    sales: { getSales: async () => [new SalesUser(5, 'Hany Salem', 11)] },
+    sales: {
+      getSales: async () => {
+        if (options.salesFail) throw new MyException({ message: options.salesFail, statusCode: 102 });
+        return [new SalesUser(5, 'Hany Salem', 11)];
+      },
+    },
     login: async () => {
       calls.push('login');
       if (options.loginFails) throw new MyException({ message: 'Login refused', statusCode: 401 });
@@ -210,6 +217,33 @@ describe('step 2', () => {
 });
 
 describe('step 3', () => {
+  it('tells why only "other" is offered when the representatives of a city fail to load', async () => {
+    const { context, registration, toasts } = await setUp({ salesFail: 'No connection' });
+    registration.request.pharmacyType = 'Chain';
+    registration.screenIndex = 2;
+    registration.chooseGovernment(cairo, context.places, false);
+    await wizardActions.chooseCity(context, nasrCity, false);
+    expect(toasts()).toEqual(['error: No connection']);
+    expect(registration.salesUsers.map((user) => user.id)).toEqual([SalesUser.OTHER_ID]);
+    expect(registration.isLoadingSales).toBe(false);
+
+    // Editing a confirmed branch loads its city's representatives again, with the same notice.
+    toastCenter.clear();
+    registration.addressRequestList = [registration.request.address];
+    await wizardActions.editChainAddress(context, 0);
+    expect(toasts()).toEqual(['error: No connection']);
+    expect(registration.selectedCity).toBe(nasrCity);
+  });
+
+  it('shows no notice when the representatives load', async () => {
+    const { context, registration, toasts } = await setUp();
+    registration.screenIndex = 2;
+    registration.chooseGovernment(cairo, context.places, false);
+    await wizardActions.chooseCity(context, nasrCity, false);
+    expect(toasts()).toEqual([]);
+    expect(registration.salesUsers.map((user) => user.name)).toEqual(['Hany Salem', t('other')]);
+  });
+
   it('confirms a chain branch, reports its place and representative, and empties the form', async () => {
     const { context, registration, mixpanel, toasts } = await setUp();
     registration.request.pharmacyType = 'Chain';

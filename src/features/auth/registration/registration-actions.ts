@@ -9,6 +9,7 @@ import type { ConfirmDialog } from '../hub/auth-switcher';
 import type { MainAuthProv } from '../hub/main-auth-prov';
 import { SignInEventModel, sendToBoth } from '../login/login-events';
 import { RegistrationEvents, SignUpFirstEventModel, SignUpThirdEventModel, stepScreenEvent } from './registration-events';
+import type { CityModel } from '../../../services/models/place-models';
 import type { GovernmentsProv } from '../../places/governments-prov';
 import type { RegistrationProv } from './registration-prov';
 
@@ -173,8 +174,15 @@ export const wizardActions = {
     }
   },
 
+  /** Step 3, a city chosen: its representatives load; a failed load is told, and "other" stays offered. */
+  async chooseCity(context: WizardContext, city: CityModel | null, arabic: boolean): Promise<void> {
+    const { registration } = context;
+    if (!(await registration.chooseCity(city, arabic))) toastFailure(registration);
+  },
+
   /** A chain branch's edit button: the branch goes back into the form. */
-  editChainAddress(context: WizardContext, index: number): void {
-    context.registration.editChainAddress(index, context.places);
+  async editChainAddress(context: WizardContext, index: number): Promise<void> {
+    const { registration } = context;
+    if (!(await registration.editChainAddress(index, context.places))) toastFailure(registration);
   },
 };

@@ -328,26 +328,33 @@ export class RegistrationProv extends BaseProvider {
     });
   }
 
-  /** Loads the representatives of a city; the "other" choice is always offered, also after a failure. */
-  async getSales(cityId: number): Promise<void> {
+  /**
+   * Loads the representatives of a city; the "other" choice is always
+   * offered, also after a failure. Never rejects: resolves false when this
+   * load failed, so the screen can tell why only "other" is offered.
+   */
+  async getSales(cityId: number): Promise<boolean> {
     const other = SalesUser.other();
     const load = ++this.salesLoad;
     this.isLoadingSales = true;
     this.notifyListeners();
     this.errorMessage = '';
     let users: SalesUser[];
+    let loaded = true;
     try {
       users = [...(await this.sales.getSales(cityId)), other];
     } catch (error) {
-      if (load !== this.salesLoad) return;
+      if (load !== this.salesLoad) return true;
       this.errorMessage = isMyException(error) ? error.message : String(error);
       users = [other];
+      loaded = false;
     }
     // An answer for a city chosen before the current one is dropped.
-    if (load !== this.salesLoad) return;
+    if (load !== this.salesLoad) return true;
     this.salesUsers = users;
     this.isLoadingSales = false;
     this.notifyListeners();
+    return loaded;
   }
 
   setSelectedSales(id: number | null | undefined): void {
@@ -447,15 +454,19 @@ export class RegistrationProv extends BaseProvider {
     this.request.address.governmentName = gov ? (arabic ? gov.govNameAr : gov.govName) : undefined;
   }
 
-  /** A city was chosen: the representative is cleared and the city's representatives load. */
-  chooseCity(city: CityModel | null, arabic: boolean): void {
+  /**
+   * A city was chosen: the representative is cleared and the city's
+   * representatives load; resolves false when that load failed.
+   */
+  chooseCity(city: CityModel | null, arabic: boolean): Promise<boolean> {
     this.selectedCity = city;
     const address = this.request.address;
     address.cityId = city?.id;
     address.cityName = city ? (arabic ? city.cityNameAr : city.cityName) : undefined;
     address.salesRepId = undefined;
-    if (city) void this.getSales(city.id);
+    const sales = city ? this.getSales(city.id) : Promise.resolve(true);
     this.subValidate();
+    return sales;
   }
 
   chooseSales(id: number | null | undefined): void {
@@ -474,19 +485,21 @@ export class RegistrationProv extends BaseProvider {
   /**
    * Takes a confirmed chain branch back into the form. Its place is looked up
    * in the app-wide lists; when the city or its government is missing there,
-   * the choice stays empty and must be made again.
+   * the choice stays empty and must be made again. Resolves false when the
+   * city's representatives failed to load.
    */
-  editChainAddress(index: number, places: PlacesLookup): void {
+  editChainAddress(index: number, places: PlacesLookup): Promise<boolean> {
     const address = this.request.addresses[index];
-    if (!address) return;
+    if (!address) return Promise.resolve(true);
     const city = places.findCity(address.cityId) ?? null;
     const gov = city ? (places.findGovernment(city.govId) ?? null) : null;
     this.selectedCity = gov ? city : null;
     this.selectedGov = gov;
     places.selectedGovernment(gov);
-    if (city && gov) void this.getSales(city.id);
+    const sales = city && gov ? this.getSales(city.id) : Promise.resolve(true);
     this.selectEditAddress(address);
     this.addressRequestList = this.request.addresses.filter((_, position) => position !== index);
+    return sales;
   }
 
   // ---- lifecycle ---------------------------------------------------------

@@ -24,7 +24,7 @@ export function ShowAddressChainWidget({ context }: { context: WizardContext }) 
               key={`${address.id ?? 'new'}-${index}`}
               address={address}
               index={index}
-              onEdit={() => wizardActions.editChainAddress(context, index)}
+              onEdit={() => void wizardActions.editChainAddress(context, index)}
             />
           ))}
         </View>

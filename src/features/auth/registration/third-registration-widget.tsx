@@ -74,7 +74,7 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
             items={placesState.cities.map((city) => ({ value: city, label: cityName(city) }))}
             value={state.city}
             isSame={(a, b) => a.id === b.id}
-            onChange={(city) => registration.chooseCity(city, isArabic)}
+            onChange={(city) => void wizardActions.chooseCity(context, city, isArabic)}
             hint={t('please_select')}
             title={t('area')}
             accessibilityLabel={t('area')}
