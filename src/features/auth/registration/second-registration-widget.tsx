@@ -38,7 +38,13 @@ export function SecondRegistrationWidget({ context }: { context: WizardContext }
         returnKeyType="done"
       />
       <View style={styles.infoRow}>
-        <AppText variant="bodyLarge" color={registrationPalette.lightGrey} style={styles.infoIcon}>
+        <AppText
+          variant="bodyLarge"
+          color={registrationPalette.lightGrey}
+          style={styles.infoIcon}
+          aria-hidden
+          importantForAccessibility="no"
+        >
           ⓘ
         </AppText>
         <AppText variant="bodyLarge" color={registrationPalette.lightGrey} style={styles.fill}>
