@@ -1,4 +1,4 @@
-import { buttonFor, control, openApp, pageScrollWidth, setUpBrowser, textFor } from './support/browser';
+import { buttonFor, clearControl, control, mixpanelEvents, openApp, pageScrollWidth, setUpBrowser, textFor } from './support/browser';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/web-build';
 
 setUpBrowser();
@@ -55,5 +55,31 @@ describe('version gate', () => {
     await page.waitForTimeout(3_000 + E2E_REQUEST_TIMEOUT_MS / 2);
     expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
     await page.getByTestId('check-update-failed-screen').waitFor({ timeout: E2E_REQUEST_TIMEOUT_MS + 10_000 });
+  });
+});
+
+describe('launch with a stored login', () => {
+  it('stays on the splash with the connection toast when the profile times out, and retry goes on to the main screen', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('login-identifier').fill('01000000001');
+    await page.getByTestId('login-password').fill('Demo@1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+    // A login from the hub is no launch: nothing reports an opening customer.
+    expect((await mixpanelEvents(page)).map((event) => event.event)).not.toContain('Open Customer');
+
+    await control({ hang: true, paths: ['/users/profile'] });
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await textFor(page, 'str_check_internet_connection').waitFor({ timeout: E2E_REQUEST_TIMEOUT_MS + 15_000 });
+    expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
+    await expect(page.getByTestId('main-screen').count()).resolves.toBe(0);
+
+    await clearControl();
+    await buttonFor(page, 'str_retry').click();
+    await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+    expect((await mixpanelEvents(page)).map((event) => event.event)).toContain('Open Customer');
   });
 });
