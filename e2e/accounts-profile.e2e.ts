@@ -4,7 +4,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { clearControl, control, openApp, text, useBrowser as setUpBrowser } from './support/browser';
+import { clearControl, control, mixpanelEvents, openApp, text, useBrowser as setUpBrowser } from './support/browser';
 
 setUpBrowser();
 
@@ -109,6 +109,9 @@ describe('the pharmacy information', () => {
     await page.getByTestId('pharmacy-edit-success').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('pharmacy-edit-screen').waitFor({ state: 'detached' });
     await expect(page.getByTestId('info-landline').textContent()).resolves.toBe(landline);
+    const update = (await mixpanelEvents(page)).find((event) => event.event === 'action_update_info');
+    expect(update?.properties).toMatchObject({ newValues: `{landline: ${landline}}` });
+    expect(update?.properties?.previousValues).toContain(`landline: ${before}`);
   });
 
   it('tells the user when nothing was changed and sends nothing', async () => {
@@ -124,6 +127,13 @@ describe('the pharmacy information', () => {
     });
     await page.getByTestId('pharmacy-edit-update').click();
     await expect(page.getByTestId('toast-error').getAttribute('aria-label')).resolves.toBe(text('no_changes_made'));
+    expect(sent).toBe(0);
+
+    // A refused field shows its error under it, and still nothing is sent.
+    await page.getByTestId('pharmacy-edit-whatsappNumber').fill('0131234');
+    await page.getByTestId('pharmacy-edit-update').click();
+    await page.getByText(text('whatsapp_number_required_field'), { exact: true }).waitFor();
+    await expect(page.getByText(text('pharmacy_email_required_field'), { exact: true }).count()).resolves.toBe(0);
     expect(sent).toBe(0);
   });
 
@@ -164,6 +174,14 @@ describe('the pharmacy information', () => {
     await page.getByTestId('pharmacy-info-screen').waitFor();
     await page.getByTestId('info-name').waitFor();
     await expect(page.getByTestId('pharmacy-edit').count()).resolves.toBe(0);
+
+    // Leaving the information ends the visit that the account tab started timing.
+    const visits = async () =>
+      (await mixpanelEvents(page)).filter((event) => event.event === 'action_my_information').length;
+    expect(await visits()).toBe(0);
+    await page.getByTestId('button-back').click();
+    await page.getByTestId('pharmacy-info-screen').waitFor({ state: 'detached' });
+    expect(await visits()).toBe(1);
   });
 });
 
