@@ -1,7 +1,7 @@
 /**
  * Every setting supplied with the build, read in one place. Values come from
  * EXPO_PUBLIC_* variables, which Expo inlines at build time; each has a default.
- * Variables must be read as literal `process.process.env.EXPO_PUBLIC_...` members so the
+ * Variables must be read as literal `process.env.EXPO_PUBLIC_...` members so the
  * bundler can inline them.
  */
 import Constants from 'expo-constants';
