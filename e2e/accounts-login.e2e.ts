@@ -5,7 +5,16 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openApp, rootDirection, text, useBrowser as setUpBrowser, type Language } from './support/browser';
+import {
+  clearControl,
+  control,
+  mixpanelEvents,
+  openApp,
+  rootDirection,
+  text,
+  useBrowser as setUpBrowser,
+  type Language,
+} from './support/browser';
 
 setUpBrowser();
 
@@ -92,6 +101,51 @@ describe('signing in', () => {
     await page.getByTestId('login-guest').click();
     await page.getByTestId('main-screen').waitFor();
     await expect(page.getByRole('tab').count()).resolves.toBe(4);
+  });
+});
+
+describe('password recovery', () => {
+  afterEach(() => clearControl());
+
+  it('sends the reset and lands back on the sign-in panel, not before the hub', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await openSignIn(page);
+    await page.getByTestId('login-forgot-password').click();
+    await page.getByTestId('forgot-password-screen').waitFor();
+    const bodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/users/forgot')) bodies.push(request.postDataJSON());
+    });
+    await page.getByTestId('forgot-password-field').fill('individual@demo.test');
+    await page.getByRole('button', { name: text('reset_password') }).click();
+    await expect(page.getByTestId('toast-success').getAttribute('aria-label')).resolves.toBe(
+      text('reset_sent_successfully'),
+    );
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByTestId('forgot-password-screen').count()).resolves.toBe(0);
+    await expect(page.getByTestId('toast-success').count()).resolves.toBe(1);
+    expect(bodies).toEqual([{ email: 'individual@demo.test' }]);
+    const names = (await mixpanelEvents(page)).map((event) => event.event);
+    expect(names).toEqual(expect.arrayContaining(['action_forget_password', 'screen_forget_password']));
+  });
+
+  it('shows an HTML error page as a translated message above the field and keeps the text', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await openSignIn(page);
+    await page.getByTestId('login-forgot-password').click();
+    await page.getByTestId('forgot-password-field').fill('01000000001');
+    await control({ htmlErrorStatus: 502, paths: ['/users/forgot'] });
+    await page.getByRole('button', { name: text('reset_password') }).click();
+    const message = page.getByTestId('forgot-password-error');
+    await message.waitFor();
+    await expect(message.textContent()).resolves.toBe(text('str_an_error_occurred_try_again'));
+    await expect(page.getByTestId('forgot-password-field').inputValue()).resolves.toBe('01000000001');
+    await expect(page.getByTestId('toast-error').count()).resolves.toBe(0);
+
+    // The button is usable again and a later success closes the screen.
+    await clearControl();
+    await page.getByRole('button', { name: text('reset_password') }).click();
+    await page.getByTestId('login-screen').waitFor();
   });
 });
 
