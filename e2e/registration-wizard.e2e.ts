@@ -254,8 +254,12 @@ describe('governments and cities', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/api/governments') loads.push(Date.now());
     });
-    // Start again with the listener in place, so the load at start-up is counted too.
-    await page.reload();
+    // Start again with the listener in place, so the load at start-up is counted too. The app
+    // opened first is closed before counting starts: its own tries may still be on their way.
+    const appUrl = `${new URL(page.url()).origin}/`;
+    await page.goto('about:blank');
+    loads.length = 0;
+    await page.goto(appUrl);
 
     // An unfinished registration waiting for its address opens the address step after sign-in.
     await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
