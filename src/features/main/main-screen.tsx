@@ -13,10 +13,10 @@ import { useHolder } from '../../kit/state/use-holder';
 import { colors } from '../../kit/theme/colors';
 import { showSuccessToast } from '../../kit/toast/toast-center';
 import { useAuthStateListener } from '../../shell/auth/auth-context';
-import { currentAuthState } from '../../shell/auth/auth-registry';
 import type { AuthenticationState } from '../../shell/auth/auth-states';
 import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
+import { fun } from '../../utils/fun';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { ProfileScreen } from '../profile/profile-screen';
 import { MyBottomNavigationBar } from './bottom-navigation-bar-widget';
@@ -58,9 +58,7 @@ export function onMainAuthState(state: AuthenticationState): void {
 
 /** The route "/main": a new tab holder per opening, following the login state of that moment. */
 export function MainRoute() {
-  const [prov] = useState(
-    () => new NavigationProv(mainTabScreens, currentAuthState()?.kind === 'Authenticated'),
-  );
+  const [prov] = useState(() => new NavigationProv(mainTabScreens, fun.isLoggedInUser()));
   useEffect(() => () => prov.dispose(), [prov]);
   return <MainScreen prov={prov} />;
 }
