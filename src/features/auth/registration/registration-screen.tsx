@@ -36,9 +36,10 @@ export interface RegistrationScreenProps {
   onLoggedIn?: () => void;
 }
 
-/** The navigation actions that mean "back"; every other removal (a reset to the main screen) goes ahead. */
+/** The title of each step, by step index. */
 const STEP_TITLES = [tk('str_register_title_0'), tk('str_register_title_1'), tk('str_register_title_2')];
 
+/** The navigation actions that mean "back"; every other removal (a reset to the main screen) goes ahead. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export function RegistrationScreen({ registration, mainAuth, places, onLoggedIn }: RegistrationScreenProps) {
