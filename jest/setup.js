@@ -7,3 +7,11 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: config, manifest: config, executionEnvironment: 'standalone', appOwnership: null, linkingUri: 'quorvia://' };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// Route arguments carry state holders and render functions on purpose; React
+// Navigation's development warning about non-serialisable params is expected.
+const warn = console.warn.bind(console);
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
+  warn(...args);
+};
