@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { tk } from '../../../i18n/translator';
 import { useTranslation } from '../../../i18n/use-translation';
@@ -34,6 +35,13 @@ export function FirstRegistrationWidget({ context }: { context: WizardContext })
     isFormValid: r.isFormValid,
     isLoading: r.isLoading,
   }));
+  // "next" on the keyboard moves down the text fields; the type drop-down is chosen by tapping.
+  const ownerName = useRef<TextInput>(null);
+  const whatsappNumber = useRef<TextInput>(null);
+  const landline = useRef<TextInput>(null);
+  const email = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const retypedPassword = useRef<TextInput>(null);
 
   return (
     <View testID="registration-step-1">
@@ -41,34 +49,43 @@ export function FirstRegistrationWidget({ context }: { context: WizardContext })
         registration={registration}
         controller={registration.pharmacyName}
         field="pharmacyName"
+        onSubmitEditing={() => ownerName.current?.focus()}
         label={t('pharmacy_name')}
       />
       <RegistrationFieldWidget
+        ref={ownerName}
         registration={registration}
         controller={registration.ownerName}
         field="ownerName"
+        onSubmitEditing={() => whatsappNumber.current?.focus()}
         label={t('str_pharmacy_owner_name')}
       />
       <RegistrationFieldWidget
+        ref={whatsappNumber}
         registration={registration}
         controller={registration.whatsappNumber}
         field="whatsappNumber"
+        onSubmitEditing={() => landline.current?.focus()}
         label={t('str_whatsapp_number')}
         keyboardType="phone-pad"
       />
       <RegistrationFieldWidget
+        ref={landline}
         registration={registration}
         controller={registration.landline}
         field="landline"
+        onSubmitEditing={() => email.current?.focus()}
         label={t('str_pharmacy_number')}
         note={t('optional')}
         keyboardType="phone-pad"
         testID="registration-landline"
       />
       <RegistrationFieldWidget
+        ref={email}
         registration={registration}
         controller={registration.email}
         field="email"
+        onSubmitEditing={() => passwordField.current?.focus()}
         label={t('str_email')}
         keyboardType="email-address"
       />
@@ -86,9 +103,11 @@ export function FirstRegistrationWidget({ context }: { context: WizardContext })
         testID="registration-pharmacy-type"
       />
       <RegistrationFieldWidget
+        ref={passwordField}
         registration={registration}
         controller={registration.password}
         field="password"
+        onSubmitEditing={() => retypedPassword.current?.focus()}
         label={t('str_password')}
         secure
         style={styles.gapTop}
@@ -99,6 +118,7 @@ export function FirstRegistrationWidget({ context }: { context: WizardContext })
         ))}
       </View>
       <RegistrationFieldWidget
+        ref={retypedPassword}
         registration={registration}
         controller={registration.retypedPassword}
         field="retypedPassword"

@@ -1,4 +1,5 @@
-import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInput, type ReturnKeyTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTextField } from '../../../kit/fields/app-text-field';
 import { useHolder } from '../../../kit/state/use-holder';
@@ -17,6 +18,8 @@ export interface RegistrationFieldWidgetProps {
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** The keyboard's return key; a step moves on to its following field here. */
+  onSubmitEditing?: () => void;
   secure?: boolean;
   suffix?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -27,24 +30,29 @@ export interface RegistrationFieldWidgetProps {
  * A labelled field of a wizard step. Typing writes the controller, then the
  * whole step's form is validated so every error text shows at once.
  */
-export function RegistrationFieldWidget({
-  registration,
-  controller,
-  field,
-  label,
-  note,
-  placeholder,
-  keyboardType,
-  returnKeyType = 'next',
-  secure,
-  suffix,
-  style,
-  testID,
-}: RegistrationFieldWidgetProps) {
+export const RegistrationFieldWidget = forwardRef<TextInput, RegistrationFieldWidgetProps>(function RegistrationFieldWidget(
+  {
+    registration,
+    controller,
+    field,
+    label,
+    note,
+    placeholder,
+    keyboardType,
+    returnKeyType = 'next',
+    onSubmitEditing,
+    secure,
+    suffix,
+    style,
+    testID,
+  },
+  ref,
+) {
   const text = useHolder(controller, (c) => c.text);
   const error = useHolder(registration, (r) => r.fieldErrors[field]);
   const textField = (
     <AppTextField
+      ref={ref}
       label={note ? undefined : label}
       accessibilityLabel={note ? `${label} ${note}` : undefined}
       placeholder={placeholder}
@@ -56,6 +64,7 @@ export function RegistrationFieldWidget({
       error={error}
       keyboardType={keyboardType}
       returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
       secure={secure}
       suffix={suffix}
       autoCapitalize="none"
@@ -75,7 +84,7 @@ export function RegistrationFieldWidget({
       {textField}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },

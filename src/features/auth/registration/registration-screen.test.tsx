@@ -1,8 +1,10 @@
+import { TextInput } from 'react-native';
+
 import { t } from '../../../i18n/translator';
 import { act, fireEvent, renderWithProviders, screen } from '../../../kit/testing/render-with-providers';
 import { installRecordingPlatform } from '../../../platform/recording/recording-platform';
 import { CityModel, GovModel } from '../../../services/models/place-models';
-import { RegistrationAddressRequest } from '../../../services/models/registration-address-request';
+import { OTHER_SALES_REP_ID, RegistrationAddressRequest } from '../../../services/models/registration-address-request';
 import { GovernmentsProv } from '../../places/governments-prov';
 import { MainAuthProv } from '../hub/main-auth-prov';
 import { chainItemHeading } from './item-address-chain-widget';
@@ -178,6 +180,38 @@ describe('RegistrationScreen', () => {
     });
     expect(screen.getByText(t('signup_success'))).toBeTruthy();
     expect(screen.queryByTestId('registration-step-1')).toBeNull();
+  });
+});
+
+describe('RegistrationScreen keyboard', () => {
+  const step1 = ['pharmacyName', 'ownerName', 'whatsappNumber', 'landline', 'email', 'password', 'retypedPassword'];
+  const step3 = ['streetName', 'buildingNumber', 'landmark', 'branchName', 'contactName', 'contactPhone'];
+  const step3WithOther = ['streetName', 'buildingNumber', 'landmark', 'other', 'branchName', 'contactName', 'contactPhone'];
+
+  it.each([
+    ['the first step', 0, false, step1],
+    ['the address step', 2, false, step3],
+    ['the address step with an "other" representative', 2, true, step3WithOther],
+  ])('"next" in %s focuses the following field, and the last one is "done"', (_step, index, other, fields) => {
+    const registration = new RegistrationProv({ api, timeEvent: () => undefined });
+    act(() => {
+      registration.screenIndex = index;
+      if (other) registration.chooseSales(OTHER_SALES_REP_ID);
+    });
+    renderWizard(registration);
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    try {
+      const ids = fields.map((field) => `registration-${field}`);
+      for (const id of ids) fireEvent(screen.getByTestId(id), 'submitEditing');
+      const focused = focus.mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID);
+      expect(focused).toEqual(ids.slice(1));
+      expect(ids.map((id) => screen.getByTestId(id).props.returnKeyType)).toEqual([
+        ...ids.slice(1).map(() => 'next'),
+        'done',
+      ]);
+    } finally {
+      focus.mockRestore();
+    }
   });
 });
 

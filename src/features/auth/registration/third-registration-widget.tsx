@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useTranslation } from '../../../i18n/use-translation';
 import { AppButton } from '../../../kit/buttons/app-button';
@@ -39,6 +40,14 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
     loading: p.isLoading,
     failed: p.loadFailed,
   }));
+  // "next" on the keyboard moves through the text fields in the order they are shown;
+  // the "other" representative's field takes its turn only while it is there.
+  const buildingNumber = useRef<TextInput>(null);
+  const landmark = useRef<TextInput>(null);
+  const otherText = useRef<TextInput>(null);
+  const branchName = useRef<TextInput>(null);
+  const contactName = useRef<TextInput>(null);
+  const contactPhone = useRef<TextInput>(null);
   const govName = (gov: GovModel) => (isArabic ? gov.govNameAr : gov.govName);
   const cityName = (city: CityModel) => (isArabic ? city.cityNameAr : city.cityName);
 
@@ -89,24 +98,29 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
             registration={registration}
             controller={registration.streetName}
             field="streetName"
+            onSubmitEditing={() => buildingNumber.current?.focus()}
             label={t('street_name')}
           />
         </View>
         <View style={styles.gap} />
         <View style={styles.cell}>
           <RegistrationFieldWidget
+            ref={buildingNumber}
             registration={registration}
             controller={registration.buildingNumber}
             field="buildingNumber"
+            onSubmitEditing={() => landmark.current?.focus()}
             label={t('building_number')}
             keyboardType="number-pad"
           />
         </View>
       </View>
       <RegistrationFieldWidget
+        ref={landmark}
         registration={registration}
         controller={registration.landmark}
         field="landmark"
+        onSubmitEditing={() => (otherText.current ?? branchName.current)?.focus()}
         label={t('Landmark')}
       />
       <View style={styles.divider} />
@@ -135,11 +149,12 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
               <View style={styles.gap} />
               <View style={styles.cell}>
                 <RegistrationFieldWidget
+                  ref={otherText}
                   registration={registration}
                   controller={registration.otherText}
                   field="other"
                   label={t('str_other_representative')}
-                  returnKeyType="done"
+                  onSubmitEditing={() => branchName.current?.focus()}
                 />
               </View>
             </>
@@ -148,18 +163,23 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
       )}
       <View style={styles.divider} />
       <RegistrationFieldWidget
+        ref={branchName}
         registration={registration}
         controller={registration.branchName}
         field="branchName"
+        onSubmitEditing={() => contactName.current?.focus()}
         label={t('branch_name')}
       />
       <RegistrationFieldWidget
+        ref={contactName}
         registration={registration}
         controller={registration.contactName}
         field="contactName"
+        onSubmitEditing={() => contactPhone.current?.focus()}
         label={t('contact_person_name')}
       />
       <RegistrationFieldWidget
+        ref={contactPhone}
         registration={registration}
         controller={registration.contactPhone}
         field="contactPhone"
