@@ -122,6 +122,10 @@ export function FirstRegistrationWidget({ context }: { context: WizardContext })
         registration={registration}
         controller={registration.retypedPassword}
         field="retypedPassword"
+        onSubmitEditing={() => {
+          // "done" on the last field does what the step's "next" does, while it is offered.
+          if (isFormValid && !isLoading) void wizardActions.submitFirstStep(context);
+        }}
         label={t('str_re_type_password')}
         secure
         returnKeyType="done"

@@ -215,6 +215,55 @@ describe('RegistrationScreen keyboard', () => {
   });
 });
 
+describe('RegistrationScreen "done" on the last field', () => {
+  const fillFirstStep = (registration: RegistrationProv) => {
+    registration.pharmacyName.setText('Nile Pharmacy');
+    registration.ownerName.setText('Mona Adel');
+    registration.whatsappNumber.setText('01112345678');
+    registration.email.setText('mona@example.com');
+    registration.choosePharmacyType('Individual');
+    registration.password.setText('Nile@2024');
+    registration.retypedPassword.setText('Nile@2024');
+  };
+  const fillChainBranch = (registration: RegistrationProv) => {
+    registration.request.pharmacyType = 'Chain';
+    registration.selectedGov = new GovModel(1, 'Cairo', 'القاهرة');
+    registration.selectedCity = new CityModel(11, 1, 'Nasr City', 'مدينة نصر');
+    registration.streetName.setText('Makram Ebeid');
+    registration.buildingNumber.setText('7');
+    registration.landmark.setText('Opposite the school');
+    registration.chooseSales(OTHER_SALES_REP_ID);
+    registration.otherText.setText('Hany Salem, Nasr City');
+    registration.branchName.setText('Main branch');
+    registration.contactName.setText('Omar Said');
+    registration.contactPhone.setText('01011112222');
+  };
+
+  it.each([
+    ['stores the first step', 0, 'registration-retypedPassword', 'registrationFirst', fillFirstStep],
+    ["confirms a chain's branch", 2, 'registration-contactPhone', 'createAddress', fillChainBranch],
+  ] as const)('%s once its form is valid, and sends nothing before', async (_what, index, lastField, request, fill) => {
+    const sent = jest.fn(async () => undefined);
+    const registration = new RegistrationProv({ api: { ...api, [request]: sent }, timeEvent: () => undefined });
+    act(() => {
+      registration.screenIndex = index;
+    });
+    renderWizard(registration);
+    fireEvent(screen.getByTestId(lastField), 'submitEditing');
+    expect(sent).not.toHaveBeenCalled();
+
+    act(() => {
+      fill(registration);
+      registration.subValidate();
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId(lastField), 'submitEditing');
+      await Promise.resolve();
+    });
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('chain branch heading', () => {
   it.each([
     ['en', { language_code: 'en', branch: 'Branch', details: 'details' }, 'Branch 2 details'],

@@ -183,6 +183,16 @@ export function ThirdRegistrationWidget({ context }: { context: WizardContext })
         registration={registration}
         controller={registration.contactPhone}
         field="contactPhone"
+        onSubmitEditing={() => {
+          // "done" on the last field confirms a chain's branch or submits a single pharmacy,
+          // as the button under the form does while it is offered.
+          if (state.isLoading) return;
+          if (state.isChain) {
+            if (state.isFormValid) void wizardActions.confirmChainAddress(context);
+          } else if (state.canSubmit) {
+            void wizardActions.submit(context);
+          }
+        }}
         label={t('contact_person_number')}
         keyboardType="phone-pad"
         returnKeyType="done"
