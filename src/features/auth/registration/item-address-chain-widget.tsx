@@ -6,7 +6,10 @@ import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
 import type { RegistrationAddressRequest } from '../../../services/models/registration-address-request';
 
-/** The heading of a confirmed branch: "Branch 2 details" in English, "details branch 2 " otherwise. */
+/**
+ * The heading of the branch at `index` (confirmed, or the next one being typed):
+ * "Branch 2 details" in English, "details branch 2 " otherwise.
+ */
 export function chainItemHeading(t: (key: string) => string, index: number): string {
   const number = index + 1;
   if (t('language_code') === 'en') return `${t('branch')} ${number} ${t('details')}`;

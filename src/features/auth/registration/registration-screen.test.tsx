@@ -1,7 +1,7 @@
 import { TextInput } from 'react-native';
 
-import { t } from '../../../i18n/translator';
-import { act, fireEvent, renderWithProviders, screen } from '../../../kit/testing/render-with-providers';
+import { t, type LanguageCode } from '../../../i18n/translator';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../../kit/testing/render-with-providers';
 import { installRecordingPlatform } from '../../../platform/recording/recording-platform';
 import { CityModel, GovModel } from '../../../services/models/place-models';
 import { OTHER_SALES_REP_ID, RegistrationAddressRequest } from '../../../services/models/registration-address-request';
@@ -35,7 +35,7 @@ function places(failing = false): GovernmentsProv {
   });
 }
 
-function renderWizard(registration: RegistrationProv, governments = places()) {
+function renderWizard(registration: RegistrationProv, governments = places(), language: LanguageCode = 'en') {
   return renderWithProviders(
     <RegistrationScreen
       registration={registration}
@@ -43,6 +43,7 @@ function renderWizard(registration: RegistrationProv, governments = places()) {
       places={governments}
       onLoggedIn={() => undefined}
     />,
+    { language },
   );
 }
 
@@ -265,6 +266,23 @@ describe('RegistrationScreen "done" on the last field', () => {
 });
 
 describe('chain branch heading', () => {
+  it.each([
+    ['en', 'Branch 1 details', 'Branch 2 details'],
+    ['ar', 'بيانات الفرع 1', 'بيانات الفرع 2'],
+  ] as const)('in %s reads the same for a confirmed branch and the next one\'s form', (language, confirmed, next) => {
+    const registration = new RegistrationProv({ api, timeEvent: () => undefined });
+    registration.request.pharmacyType = 'Chain';
+    registration.request.addresses = [
+      new RegistrationAddressRequest({ id: 3, streetName: 'Tahrir', buildingNumber: 4, cityName: 'Nasr City' }),
+    ];
+    act(() => {
+      registration.screenIndex = 2;
+    });
+    renderWizard(registration, places(), language);
+    expect(within(screen.getByTestId('registration-branch-0')).getByText(confirmed)).toBeTruthy();
+    expect(screen.getByTestId('registration-next-branch')).toHaveTextContent(next);
+  });
+
   it.each([
     ['en', { language_code: 'en', branch: 'Branch', details: 'details' }, 'Branch 2 details'],
     ['ar', { language_code: 'ar', branch: 'الفرع', details: 'بيانات' }, 'بيانات الفرع 2 '],

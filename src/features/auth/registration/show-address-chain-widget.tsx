@@ -4,10 +4,13 @@ import { useTranslation } from '../../../i18n/use-translation';
 import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
 import { wizardActions, type WizardContext } from './registration-actions';
-import { ItemAddressChainWidget } from './item-address-chain-widget';
+import { chainItemHeading, ItemAddressChainWidget } from './item-address-chain-widget';
 import { registrationPalette } from './registration-palette';
 
-/** The chain's confirmed branches in a two-column grid, and the heading of the next branch's form. */
+/**
+ * The chain's confirmed branches in a two-column grid, and the heading of the
+ * next branch's form, worded like the confirmed ones' headings.
+ */
 export function ShowAddressChainWidget({ context }: { context: WizardContext }) {
   const { registration } = context;
   const { t } = useTranslation();
@@ -30,7 +33,7 @@ export function ShowAddressChainWidget({ context }: { context: WizardContext }) 
         </View>
       ) : null}
       <AppText variant="bodyMedium" weight="bold" style={styles.heading} testID="registration-next-branch">
-        {`${t('branch')} ${addresses.length + 1} ${t('details')}`}
+        {chainItemHeading(t, addresses.length)}
       </AppText>
     </View>
   );
