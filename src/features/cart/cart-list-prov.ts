@@ -5,7 +5,7 @@
 import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
 import { SimpleEventModel } from '../../analytics/simple-event-model';
 import { BaseProvider } from '../../kit/state/base-provider';
-import { failureMessage } from '../../services/api/resources/account-api';
+import { failureMessage } from '../../services/api/failures';
 import { cartApi } from '../../services/api/resources/cart-api';
 import { isJsonObject } from '../../services/models/json-fields';
 import { readAnswer } from '../auth/registration/registration-json';

@@ -4,7 +4,7 @@
  * is the cart's minimum order. The quantity control puts every summary the
  * service answers a change with into `cartInfo`.
  */
-import { failureMessage } from '../../services/api/resources/account-api';
+import { failureMessage } from '../../services/api/failures';
 import { cartApi } from '../../services/api/resources/cart-api';
 import { roundsApi } from '../../services/api/resources/rounds-api';
 import { isJsonObject } from '../../services/models/json-fields';

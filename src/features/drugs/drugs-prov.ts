@@ -9,7 +9,7 @@ import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { MixpanelEventNames } from '../../analytics/shell-events';
 import { BaseProvider } from '../../kit/state/base-provider';
 import { type DrugDetailsAnswer, type DrugsPage, catalogueApi } from '../../services/api/resources/catalogue-api';
-import { failureMessage } from '../../services/api/resources/account-api';
+import { failureMessage } from '../../services/api/failures';
 import { TextController } from '../../kit/state/text-controller';
 import type { CategoryModel } from './category-model';
 import type { DrugModel } from './drug-model';

@@ -1,5 +1,5 @@
 import { BaseProvider } from '../../kit/state/base-provider';
-import { failureMessage } from '../../services/api/resources/account-api';
+import { failureMessage } from '../../services/api/failures';
 import { pharmacyApi } from '../../services/api/resources/pharmacy-api';
 import type { PharmacyModel } from '../../services/models/pharmacy-model';
 import type { ProfileModel } from '../../services/models/profile-model';

@@ -1,5 +1,6 @@
 import { BaseProvider } from '../../kit/state/base-provider';
-import { accountApi, failureMessage } from '../../services/api/resources/account-api';
+import { accountApi } from '../../services/api/resources/account-api';
+import { failureMessage } from '../../services/api/failures';
 
 export interface DeleteUserApi {
   deleteUser(): Promise<void>;

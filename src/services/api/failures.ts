@@ -81,3 +81,12 @@ export function exceptionFromError(error: unknown): MyException {
   const text = error instanceof Error ? error.message : String(error);
   return raiseException({ statusCode: ErrorCode.generic, message: text, errorException: describeError(error) });
 }
+
+/**
+ * The text a screen shows for a failure: the service's translated message,
+ * or the generic message for anything that is not a service failure (an
+ * answer of an unexpected shape, for instance), never a diagnostic text.
+ */
+export function failureMessage(error: unknown): string {
+  return isMyException(error) ? error.message : genericErrorMessage();
+}

@@ -1,5 +1,6 @@
 import { BaseProvider } from '../../../kit/state/base-provider';
-import { accountApi, failureMessage, type ForgotPasswordBody } from '../../../services/api/resources/account-api';
+import { accountApi, type ForgotPasswordBody } from '../../../services/api/resources/account-api';
+import { failureMessage } from '../../../services/api/failures';
 import { isValidEmail } from '../../../utils/validation';
 
 export interface ForgotPasswordApi {

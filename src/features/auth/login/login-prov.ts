@@ -1,7 +1,7 @@
 import { BaseProvider } from '../../../kit/state/base-provider';
 import { isMyException } from '../../../services/errors/my-exception';
 import { repository } from '../../../services/api/repository';
-import { failureMessage } from '../../../services/api/resources/account-api';
+import { failureMessage } from '../../../services/api/failures';
 import type { LoginRequestModel } from '../../../services/session/login-request-model';
 import type { UserModel } from '../../../services/session/user-model';
 

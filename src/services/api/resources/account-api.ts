@@ -1,6 +1,4 @@
 /** The account paths of the sign-in side: password reset and account deletion. */
-import { isMyException } from '../../errors/my-exception';
-import { genericErrorMessage } from '../failures';
 import { apiProvider } from '../repository';
 import { ApiEndPoints } from '../api-end-points';
 import { RequestType } from '../request-type';
@@ -19,12 +17,3 @@ export const accountApi = {
     await apiProvider.requestAPI({}, ApiEndPoints.urlDeleteUser, undefined, RequestType.get);
   },
 };
-
-/**
- * The text a screen shows for a failure: the service's translated message,
- * or the generic message for anything that is not a service failure (an
- * answer of an unexpected shape, for instance), never a diagnostic text.
- */
-export function failureMessage(error: unknown): string {
-  return isMyException(error) ? error.message : genericErrorMessage();
-}
