@@ -2,8 +2,6 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change-notifier';
 
-const identity = <T>(value: T): T => value;
-
 function shallowEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
@@ -30,21 +28,17 @@ export function useHolder<H extends ChangeNotifier, S>(
   holder: H,
   select?: (holder: H) => S,
 ): S | H {
-  const cache = useRef<{ version: number; value: S | H } | null>(null);
+  const cache = useRef<{ value: S } | null>(null);
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
-  const getSnapshot = (): S | H => {
-    if (!select) {
-      // The holder itself never changes identity; its version does.
-      return holder;
-    }
+  const getSnapshot = (): S | number => {
+    // Without a selector the holder's version changes with every notification.
+    if (!select) return holder.version;
     const next = select(holder);
     const previous = cache.current;
     if (previous && shallowEqual(previous.value, next)) return previous.value;
-    cache.current = { version: holder.version, value: next };
+    cache.current = { value: next };
     return next;
   };
-  const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  // Without a selector, force a re-render per notification by reading the version.
-  useSyncExternalStore(subscribe, () => (select ? 0 : holder.version));
-  return select ? value : (identity(holder) as H);
+  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return select ? (snapshot as S) : holder;
 }
