@@ -27,6 +27,7 @@ export { TitleWidget, type TitleWidgetProps } from './layout/title-widget';
 
 export { PriceWidget, type PriceWidgetProps } from './price/price-widget';
 export { formatAmount, formatPrice, parsePrice } from './price/format-price';
+export { discountPercent, Money, type MoneyInput } from './price/money';
 
 export { AppIcon, AppImage, assetSource, type AppIconProps, type AppImageProps, type PictureSource } from './images/app-image';
 export { assetRegistry, type AssetPath } from './images/asset-registry';

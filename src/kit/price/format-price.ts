@@ -3,30 +3,24 @@
  * before the two decimals, and the currency after the number in Arabic,
  * before it otherwise, one space apart.
  */
+import { Money, type MoneyInput } from './money';
 
 /** Reads a price given as text or number; anything unreadable counts as 0. */
-export function parsePrice(price: string | number | null | undefined): number {
-  if (typeof price === 'number') return Number.isFinite(price) ? price : 0;
-  if (typeof price !== 'string') return 0;
-  const text = price.trim().replace(/,/g, '');
-  if (text === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
+export function parsePrice(price: MoneyInput): number {
+  return Money.of(price).toNumber();
 }
 
-/** The number part: 1234.5 → "1,234.50". */
-export function formatAmount(price: string | number | null | undefined): string {
-  const value = parsePrice(price);
-  // Round half away from zero on the decimal value, not on its binary approximation.
-  const cents = Math.round(Math.abs(value) * 100 + 1e-7);
-  const whole = Math.floor(cents / 100).toString();
-  const fraction = (cents % 100).toString().padStart(2, '0');
+/** The number part: 1234.5 → "1,234.50", rounded half away from zero on the exact decimal. */
+export function formatAmount(price: MoneyInput): string {
+  const fixed = Money.of(price).toFixed(2);
+  const negative = fixed.startsWith('-');
+  const [whole, fraction] = (negative ? fixed.slice(1) : fixed).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const sign = value < 0 && cents > 0 ? '-' : '';
+  const sign = negative && fixed !== '-0.00' ? '-' : '';
   return `${sign}${grouped}.${fraction}`;
 }
 
-export function formatPrice(price: string | number | null | undefined, currency: string, isArabic: boolean): string {
+export function formatPrice(price: MoneyInput, currency: string, isArabic: boolean): string {
   const amount = formatAmount(price);
   return isArabic ? `${amount} ${currency}` : `${currency} ${amount}`;
 }
