@@ -9,7 +9,7 @@ import { platform } from '../platform/platform';
 import { PreferenceKeys } from '../services/session/preference-keys';
 import { currentAuthState } from '../shell/auth/auth-registry';
 import { logCastingError } from './constants';
-import { dateParts, parseIsoDateTime } from './dates';
+import { calendarDateOf, calendarParts } from './dates';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -107,12 +107,14 @@ function isActiveUser(): boolean {
 
 /**
  * An ISO 8601 date-time shown as a date: year-month-day in Arabic, day-month-year
- * otherwise, Western digits. A text that is no date comes back unchanged.
+ * otherwise, Western digits. The date is the one the text names, also when it
+ * carries a zone (not that instant's date in the device's zone). A text that is
+ * no date comes back unchanged.
  */
 function reformatDateString(text: string): string {
-  const parsed = parseIsoDateTime(text);
-  if (!parsed) return text;
-  const { day, month, year } = dateParts(parsed.date);
+  const calendar = calendarDateOf(text);
+  if (!calendar) return text;
+  const { day, month, year } = calendarParts(calendar);
   return isAr() ? `${year}-${month}-${day}` : `${day}-${month}-${year}`;
 }
 

@@ -14,6 +14,7 @@ export interface ProfileFields {
   phone: string;
   retailerType: string;
   pharmacies: PharmacyModel[];
+  /** The creation time as the service wrote it (its zone set aside), held as a device-local time. */
   createdAt: Date;
 }
 
@@ -47,7 +48,8 @@ export class ProfileModel implements ProfileFields {
       phone: requireText(json, 'phone'),
       retailerType: optionalText(json, 'retailer_type') ?? '',
       pharmacies: listOf(requireList(json, 'pharmacies'), PharmacyModel.fromJson, 'pharmacies'),
-      createdAt: createdAt.date,
+      // The date shown is the one the service wrote, whatever the device's zone.
+      createdAt: createdAt.wallClock,
     });
   }
 }
