@@ -25,6 +25,8 @@ export { PageDots, type PageDotsProps } from './layout/page-dots';
 export { clampProgress, ProgressBar, type ProgressBarProps } from './layout/progress-bar';
 export { TitleWidget, type TitleWidgetProps } from './layout/title-widget';
 
+export { AppList, BackToTopButton, BACK_TO_TOP_OFFSET, type AppListProps, type BackToTopButtonProps } from './list/app-list';
+
 export { PriceWidget, type PriceWidgetProps } from './price/price-widget';
 export { formatAmount, formatPrice, parsePrice } from './price/format-price';
 export { discountPercent, Money, type MoneyInput } from './price/money';

@@ -1,0 +1,239 @@
+/**
+ * The one way to show a long list of records: a virtualised FlatList keyed by
+ * record id, with the holder's scroll controller wired in, pull-to-refresh,
+ * a footer spinner while a page loads, and the first-load, error and empty
+ * states in place of the rows.
+ *
+ * Rows re-render only when their own props change, provided `renderRow`
+ * returns a `React.memo` component fed with the record (and stable
+ * callbacks): a change of one record then re-renders that one row.
+ */
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { AppButton } from '../buttons/app-button';
+import { LoadingIndicator } from '../layout/loading-indicator';
+import type { ScrollController } from '../state/scroll-controller';
+import { useHolder } from '../state/use-holder';
+import { AppText } from '../text/app-text';
+import { colors } from '../theme/colors';
+
+/** How far from the end (in viewport heights) the next page is asked for. */
+const END_THRESHOLD = 0.5;
+/**
+ * Viewports kept mounted: the visible one and one on each side. Enough for a
+ * steady scroll; a paged list of a thousand records keeps a few dozen rows.
+ */
+const WINDOW_SIZE = 3;
+/** The offset past which the back-to-top control shows. */
+export const BACK_TO_TOP_OFFSET = 200;
+
+export interface AppListProps<T> {
+  items: readonly T[];
+  /** The record's id: the row's React key. */
+  keyOf: (item: T) => string | number;
+  /** Return a `React.memo` row component so unchanged rows skip rendering. */
+  renderRow: (item: T, index: number) => ReactElement;
+  scrollController?: ScrollController;
+  /** Asked once each time the end is reached; not again while `loadingMore`. */
+  onEndReached?: () => void;
+  /** A page is loading: a spinner under the rows. */
+  loadingMore?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** The first load: a centred spinner in place of the rows. */
+  loading?: boolean;
+  /** Shown with a retry button when nothing is listed; with rows present the list stays. */
+  error?: string;
+  onRetry?: () => void;
+  /** Shown when not loading, without an error and without rows. */
+  empty?: ReactElement;
+  /** Scrolls with the rows. */
+  header?: ReactElement;
+  numColumns?: number;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function AppList<T>({
+  items,
+  keyOf,
+  renderRow,
+  scrollController,
+  onEndReached,
+  loadingMore = false,
+  refreshing = false,
+  onRefresh,
+  loading = false,
+  error,
+  onRetry,
+  empty,
+  header,
+  numColumns = 1,
+  contentContainerStyle,
+  style,
+  testID = 'app-list',
+}: AppListProps<T>) {
+  const { t } = useTranslation();
+
+  // The end is asked for once; a new length (a page arrived) or scrolling
+  // back away from the end asks again. A failed page therefore does not
+  // repeat in a loop while the list stays at its end.
+  const endArmed = useRef(true);
+  useEffect(() => {
+    endArmed.current = true;
+  }, [items.length]);
+
+  const controllerProps = useMemo(() => scrollController?.listProps(), [scrollController]);
+
+  const attach = useCallback(
+    (list: FlatList<T> | null) => {
+      if (!list || !scrollController) return undefined;
+      return scrollController.attach(list);
+    },
+    [scrollController],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    controllerProps?.onScroll(event);
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (distanceFromEnd > layoutMeasurement.height * END_THRESHOLD) endArmed.current = true;
+  };
+
+  const handleEndReached = () => {
+    if (!onEndReached || loading || loadingMore || refreshing || items.length === 0) return;
+    if (!endArmed.current) return;
+    endArmed.current = false;
+    onEndReached();
+  };
+
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
+  const keyExtractor = useCallback((item: T) => String(keyOf(item)), [keyOf]);
+
+  const nothingListed = items.length === 0;
+  let placeholder: ReactElement | null = null;
+  if (nothingListed) {
+    if (loading) {
+      placeholder = (
+        <View style={styles.centre} testID={`${testID}-loading`}>
+          <LoadingIndicator />
+        </View>
+      );
+    } else if (error) {
+      placeholder = (
+        <View style={styles.centre} testID={`${testID}-error`}>
+          <AppText variant="bodyMedium" size={16} align="center" color={colors.primaryDark} style={styles.errorText}>
+            {error}
+          </AppText>
+          {onRetry ? (
+            <AppButton title={t('str_retry')} onPress={onRetry} style={styles.retry} testID={`${testID}-retry`} />
+          ) : null}
+        </View>
+      );
+    } else if (empty) {
+      placeholder = (
+        <View style={styles.centre} testID={`${testID}-empty`}>
+          {empty}
+        </View>
+      );
+    }
+  }
+
+  return (
+    <FlatList
+      // FlatList cannot change its column count in place.
+      key={`columns-${numColumns}`}
+      ref={attach}
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      numColumns={numColumns}
+      ListHeaderComponent={header}
+      ListEmptyComponent={placeholder}
+      ListFooterComponent={
+        loadingMore && !nothingListed ? <LoadingIndicator style={styles.footer} testID={`${testID}-loading-more`} /> : null
+      }
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined
+      }
+      onEndReached={handleEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
+      onLayout={(event: LayoutChangeEvent) => controllerProps?.onLayout(event)}
+      onContentSizeChange={(width: number, height: number) => controllerProps?.onContentSizeChange(width, height)}
+      scrollEventThrottle={16}
+      windowSize={WINDOW_SIZE}
+      style={[styles.list, style]}
+      contentContainerStyle={[nothingListed && styles.grow, contentContainerStyle]}
+      testID={testID}
+    />
+  );
+}
+
+export interface BackToTopButtonProps {
+  scrollController: ScrollController;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A round control floating at the bottom end of its container once the list
+ * has scrolled past 200 points; it takes the list back to the top. Only this
+ * control follows the scroll position, not the list around it.
+ */
+export function BackToTopButton({ scrollController, style, testID = 'back-to-top' }: BackToTopButtonProps) {
+  const { t } = useTranslation();
+  const shown = useHolder(scrollController, (controller) => controller.offset > BACK_TO_TOP_OFFSET);
+  if (!shown) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('str_back_to_top')}
+      onPress={() => scrollController.scrollToTop()}
+      style={({ pressed }) => [styles.toTop, pressed && styles.pressed, style]}
+      testID={testID}
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path d="M5 15l7-7 7 7" stroke={colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginBottom: 16 },
+  retry: { minWidth: 160 },
+  footer: { marginVertical: 16 },
+  toTop: {
+    position: 'absolute',
+    bottom: 16,
+    end: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.primaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+});
