@@ -25,6 +25,11 @@ import { versionCodeOffset } from './version-code-offset';
 /** What the machine needs of the service access layer. */
 export interface AuthRepository<U extends AuthUser = AuthUser, P extends AuthProfile = AuthProfile> {
   getLoggedUser(): Promise<U | null | undefined>;
+  /**
+   * The user the request layer holds now: a silent login on the way (a request
+   * that met an expired token) replaces the one read at start.
+   */
+  currentUser?(): U | null | undefined;
   getProfile(): Promise<P>;
   saveLoggedUser(user: U): Promise<unknown>;
   /** Logs in again with the stored e-mail and password. */
@@ -199,6 +204,8 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
         return;
       }
       const profile = await this.deps.repository.getProfile();
+      // The profile request may have logged in again: go on with that user and its fresh token.
+      user = this.deps.repository.currentUser?.() ?? user;
       const pharmacy = profile.pharmacies?.[0];
       if (!pharmacy) throw new TypeError('the profile holds no pharmacy');
       if (pharmacy.addresses.length === 1 && (user.selectedAddressId === null || user.selectedAddressId === undefined)) {

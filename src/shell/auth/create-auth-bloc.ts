@@ -5,6 +5,7 @@ import { platform } from '../../platform/platform';
 import type { ProfileModel } from '../../services/models/profile-model';
 import { serviceKeys } from '../../services/register-service-access';
 import { LoginRequestModel } from '../../services/session/login-request-model';
+import { currentUser } from '../../services/session/stored-user';
 import type { UserModel } from '../../services/session/user-model';
 import { applyRelativeTimeLocale } from '../first-run/change-language';
 import { locator } from '../service-locator';
@@ -18,6 +19,7 @@ export function createAuthBloc(): AppAuthBloc {
   return new AuthBloc<UserModel, ProfileModel>({
     repository: {
       getLoggedUser: () => repository().getLoggedUser(),
+      currentUser: () => currentUser(),
       getProfile: () => repository().getProfile(),
       saveLoggedUser: (user) => repository().saveLoggedUser(user),
       login: (email, password) => repository().login(new LoginRequestModel(email, password)),
