@@ -1,8 +1,11 @@
 /**
  * Pictures from the app's assets (by module or by their "assets/..." path)
  * and from the network. A network picture shows a placeholder while it loads
- * and the fallback picture when it is missing or fails.
+ * and the fallback picture when it is missing or fails; it goes through
+ * expo-image, which keeps it in the memory and disk caches, so a row that
+ * scrolls back into view or a screen opened again does not fetch it anew.
  */
+import { Image as CachedImage, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import {
   Image,
@@ -34,8 +37,23 @@ export interface AppImageProps {
   tintColor?: string;
   /** Pictures that say something get a label; decorative ones stay silent. */
   accessibilityLabel?: string;
+  /**
+   * For network pictures in list rows: the record's id. A recycled native
+   * view then drops the previous record's picture at once instead of showing
+   * it until the new one arrives.
+   */
+  recyclingKey?: string;
   testID?: string;
 }
+
+const contentFit: Record<ImageResizeMode, ImageContentFit> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'scale-down',
+  repeat: 'cover',
+  none: 'none',
+};
 
 const isWebAddress = (text: string) => /^(https?:)?\/\//i.test(text) || text.startsWith('data:') || text.startsWith('file:');
 
@@ -70,6 +88,7 @@ export function AppImage({
   resizeMode = 'contain',
   tintColor,
   accessibilityLabel,
+  recyclingKey,
   testID,
 }: AppImageProps) {
   const resolved = resolve(source);
@@ -103,10 +122,13 @@ export function AppImage({
   if (state === 'failed') return showFallback();
   return (
     <View style={[styles.remote, style, size]} testID={testID ? `${testID}-frame` : undefined}>
-      <Image
+      <CachedImage
         source={{ uri: resolved.uri }}
         style={StyleSheet.absoluteFill}
-        resizeMode={resizeMode}
+        contentFit={contentFit[resizeMode]}
+        tintColor={tintColor ?? null}
+        cachePolicy="memory-disk"
+        recyclingKey={recyclingKey ?? null}
         onLoad={() => setSeen({ uri: resolved.uri, state: 'loaded' })}
         onError={() => setSeen({ uri: resolved.uri, state: 'failed' })}
         testID={testID}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 
-import { navigation } from '../../shell/routes/navigation';
+import { setDefaultBackAction } from '../buttons/back-action';
 import { ButtonBackWidget } from '../buttons/button-back-widget';
 import { CheckboxTile } from '../fields/checkbox-tile';
 import { Dropdown } from '../fields/dropdown';
@@ -54,12 +54,16 @@ describe('direction-dependent controls', () => {
     expect(transformOf('button-back-arrow')).toEqual(transform);
   });
 
-  it('the back control closes the current screen', () => {
-    const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);
-    renderWithProviders(<ButtonBackWidget />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(pop).toHaveBeenCalledTimes(1);
-    pop.mockRestore();
+  it('the back control runs the registered back action', () => {
+    const pop = jest.fn();
+    setDefaultBackAction(pop);
+    try {
+      renderWithProviders(<ButtonBackWidget />);
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      setDefaultBackAction(undefined);
+    }
   });
 });
 
@@ -119,9 +123,21 @@ describe('AppImage', () => {
   it('shows a placeholder while a network picture loads and the fallback when it fails', () => {
     renderWithProviders(<AppImage source="https://cdn.example.test/drug.png" fallback="assets/icons/ic_default_drug.png" width={40} height={40} testID="drug" />);
     expect(screen.getByTestId('drug-loading', hidden)).toBeTruthy();
-    fireEvent(screen.getByTestId('drug', hidden), 'error');
+    fireEvent(screen.getByTestId('drug', hidden), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getByTestId('drug-fallback', hidden)).toBeTruthy();
     expect(screen.queryByTestId('drug-loading', hidden)).toBeNull();
+  });
+
+  it('loads network pictures through the cache, keyed for recycled rows', () => {
+    const view = renderWithProviders(<AppImage source="https://cdn.example.test/a.png" recyclingKey="drug-7" resizeMode="cover" width={40} height={40} testID="drug" />);
+    const picture = screen.getByTestId('drug', hidden);
+    expect(picture.props).toMatchObject({ cachePolicy: 'memory-disk', recyclingKey: 'drug-7', contentFit: 'cover' });
+    fireEvent(picture, 'load', { nativeEvent: { source: { url: 'https://cdn.example.test/a.png', width: 40, height: 40, mediaType: 'image/png' }, cacheType: 'disk' } });
+    expect(screen.queryByTestId('drug-loading', hidden)).toBeNull();
+
+    // Another record's picture in the same row starts with the placeholder again.
+    view.rerender(<AppImage source="https://cdn.example.test/b.png" recyclingKey="drug-8" width={40} height={40} testID="drug" />);
+    expect(screen.getByTestId('drug-loading', hidden)).toBeTruthy();
   });
 
   it.each([[''], [null], ['   ']])('uses the fallback at once for the empty address %p', (source) => {
