@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('./tools/eslint/a11y-plugin');
+const { layerZones } = require('./tools/eslint/layer-zones');
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,6 +22,22 @@ module.exports = defineConfig([
     plugins: { 'local-a11y': a11y },
     rules: {
       'local-a11y/no-raw-text-input': 'error',
+    },
+  },
+  // The layers: the assembly (src/app) sits on top and imports features; features
+  // use the shell; the shell, the kit and the lower layers never reach up.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
     },
   },
   {

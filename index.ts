@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/shell/main-production';
+import { main } from './src/app/main-production';
 
 main(registerRootComponent);

@@ -1,9 +1,13 @@
 import { chooseAddressProv, ChooseAddressProv } from '../features/address/choose-address-prov';
 import { CartProv } from '../features/cart/cart-prov';
+import { DrugsProv } from '../features/drugs/drugs-prov';
 import { NavigationProv } from '../features/main/navigation-prov';
-import { AppHolderKeys, appHolders } from './app-holders';
-import type { AuthBloc } from './auth/auth-bloc';
-import { setAuthBloc } from './auth/auth-registry';
+import { AppHolderKeys, appHolders } from '../shell/app-holders';
+import type { AuthBloc } from '../shell/auth/auth-bloc';
+import { setAuthBloc } from '../shell/auth/auth-registry';
+import { registerAppHolders } from './app-holder-registrations';
+
+beforeAll(() => registerAppHolders());
 
 afterEach(() => {
   appHolders.disposeAll();
@@ -43,5 +47,17 @@ describe('app-wide cart, delivery address and navigation holders', () => {
     appHolders.disposeAll();
     expect(built.map((holder) => holder.isDisposed)).toEqual([true, true, true]);
     keys.forEach((key, index) => expect(appHolders.get(key)).not.toBe(built[index]));
+  });
+});
+
+describe('the app-wide drugs holder', () => {
+  it('registers an idle app-wide instance with an empty search state', () => {
+    const shared = appHolders.get<DrugsProv>(AppHolderKeys.drugs);
+    expect(shared).toBeInstanceOf(DrugsProv);
+    expect(appHolders.get(AppHolderKeys.drugs)).toBe(shared);
+    expect(shared.isLoading).toBe(false);
+    expect(shared.list).toEqual([]);
+    expect(shared.searchRequest.toQuery()).toBe('?&page_size=12&page_number=0');
+    expect([shared.totalDrugs, shared.noWarehousesInArea, shared.drugDetails, shared.category]).toEqual([0, true, null, null]);
   });
 });

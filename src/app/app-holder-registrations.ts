@@ -1,25 +1,41 @@
 /**
  * The app-wide holders the root places above every screen, in their order.
- * A feature that registers its own factory first keeps it; these are the
- * plain constructions otherwise.
+ * The root registers them when it is built; a holder that a test or a feature
+ * registered under its key first keeps its own factory.
  */
 import { ChooseAddressProv } from '../features/address/choose-address-prov';
+import { CartProv } from '../features/cart/cart-prov';
+import { DrugsProv } from '../features/drugs/drugs-prov';
+import { mainTabScreens } from '../features/main/main-screen';
+import { NavigationProv } from '../features/main/navigation-prov';
 import { NotificationProv } from '../features/notifications/notification-prov';
 import { GovernmentsProv } from '../features/places/governments-prov';
 import { AppThemeProv } from '../kit/theme/app-theme-prov';
 import { platform } from '../platform/platform';
-import { AppHolderKeys, appHolders, type RegisterOptions } from './app-holders';
+import { AppHolderKeys, appHolders, type RegisterOptions } from '../shell/app-holders';
+import { currentAuthState } from '../shell/auth/auth-registry';
 
 function registerUnlessPresent<T>(key: string, factory: () => T, options?: RegisterOptions): void {
   if (!appHolders.isRegistered(key)) appHolders.register(key, factory, options);
 }
 
-export function registerDefaultAppHolders(): void {
+export function registerAppHolders(): void {
   // The root reads the theme mode at once.
   registerUnlessPresent(AppHolderKeys.appTheme, () => new AppThemeProv(platform().preferences));
-  // Push notifications must be ready before the first screen shows.
+  // Built with the root so push notifications are ready before the first screen.
   registerUnlessPresent(AppHolderKeys.notification, () => new NotificationProv(), { eager: true });
-  // Loads governments and cities when first asked for.
-  registerUnlessPresent(AppHolderKeys.governments, () => new GovernmentsProv());
+  // Loaded at start-up: every address form chooses from these lists.
+  registerUnlessPresent(AppHolderKeys.governments, () => new GovernmentsProv(), { eager: true });
+  // Found by pushed routes such as the cart; loads nothing until asked.
+  registerUnlessPresent(AppHolderKeys.drugs, () => new DrugsProv({ getData: false }));
+  // The tabs for places outside the main screen (which builds its own per opening),
+  // following the login state of the moment it is first asked for.
+  registerUnlessPresent(
+    AppHolderKeys.navigation,
+    () => new NavigationProv(mainTabScreens, currentAuthState()?.kind === 'Authenticated'),
+  );
+  // The cart summary and round of the selected address: empty until the first load.
+  registerUnlessPresent(AppHolderKeys.cart, () => new CartProv());
+  // No delivery address is selected until the home screen or the user picks one.
   registerUnlessPresent(AppHolderKeys.chooseAddress, () => new ChooseAddressProv());
 }

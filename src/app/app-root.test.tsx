@@ -5,14 +5,14 @@ import { i18n } from '../i18n/translator';
 import { toastCenter } from '../kit/toast/toast-center';
 import { MyException } from '../services/errors/my-exception';
 import { installRecordingPlatform } from '../platform/recording/recording-platform';
-import { AppErrorBoundary } from './app-error-boundary';
-import { appHolders } from './app-holders';
+import { AppErrorBoundary } from '../shell/app-error-boundary';
+import { appHolders } from '../shell/app-holders';
 import { MyApp, onNotificationOpened } from './app-root';
-import { AuthBloc } from './auth/auth-bloc';
-import { currentAuthBloc } from './auth/auth-registry';
-import { SPLASH_WAIT_MS } from './first-run/splash-screen';
-import { navigation } from './routes/navigation';
-import { fakeAuthDeps } from './testing/test-auth-bloc';
+import { AuthBloc } from '../shell/auth/auth-bloc';
+import { currentAuthBloc } from '../shell/auth/auth-registry';
+import { SPLASH_WAIT_MS } from '../shell/first-run/splash-screen';
+import { navigation } from '../shell/routes/navigation';
+import { fakeAuthDeps } from '../shell/testing/test-auth-bloc';
 
 const fakeDeps = fakeAuthDeps;
 

@@ -21,15 +21,15 @@ import { ToastHost } from '../kit/toast/toast-host';
 import { showErrorToast, showSuccessToast } from '../kit/toast/toast-center';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/ports';
-import { AppErrorBoundary } from './app-error-boundary';
-import { registerDefaultAppHolders } from './app-holder-defaults';
-import { AppHolderKeys, appHolders } from './app-holders';
-import type { AuthBloc } from './auth/auth-bloc';
-import { AuthBlocProvider } from './auth/auth-context';
-import { setAuthBloc } from './auth/auth-registry';
-import { createAuthBloc } from './auth/create-auth-bloc';
-import { navigationRef } from './routes/navigation';
-import { RootStack } from './routes/route-table';
+import { AppErrorBoundary } from '../shell/app-error-boundary';
+import { registerAppHolders } from './app-holder-registrations';
+import { AppHolderKeys, appHolders } from '../shell/app-holders';
+import type { AuthBloc } from '../shell/auth/auth-bloc';
+import { AuthBlocProvider } from '../shell/auth/auth-context';
+import { setAuthBloc } from '../shell/auth/auth-registry';
+import { createAuthBloc } from '../shell/auth/create-auth-bloc';
+import { navigationRef } from '../shell/routes/navigation';
+import { RootStack } from './route-table';
 
 // Route arguments carry state holders on purpose (a screen and its opener
 // share one holder), so the warning about params that are not plain data is
@@ -84,7 +84,7 @@ export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppPr
   const fontsReady = useAppFonts();
   const { t, direction } = useTranslation();
   const [bloc] = useState(() => {
-    registerDefaultAppHolders();
+    registerAppHolders();
     const created = createBloc();
     setAuthBloc(created);
     // Holders that must exist before the first screen (push notifications).

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { locator } from '../config/service-locator';
+import { PointsRepoImp } from '../features/points/points-repo';
+import { pointsKeys } from '../features/points/register-points';
 import { RecordingPreferences } from '../platform/recording/recording-storage';
-import { createStartupGate, startApp, VERSION_CODE_OFFSET, type StartUpDeps } from './main-production';
+import { createStartupGate, productionDeps, startApp, VERSION_CODE_OFFSET, type StartUpDeps } from './main-production';
 
 function Root() {
   return <Text>root</Text>;
@@ -82,5 +85,16 @@ describe('start-up gate', () => {
     expect(screen.queryByText('root')).toBeNull();
     act(() => open(Root));
     expect(screen.getByText('root')).toBeTruthy();
+  });
+});
+
+describe('the production services step', () => {
+  afterEach(() => locator.reset());
+
+  it('registers the points after the service access they build on', () => {
+    locator.reset();
+    productionDeps(() => undefined).registerServices();
+    expect(locator.get(pointsKeys.pointsRepo)).toBeInstanceOf(PointsRepoImp);
+    expect(locator.isRegistered(pointsKeys.pointsProv)).toBe(true);
   });
 });

@@ -14,9 +14,9 @@ import type { PreferencesPort } from '../platform/ports';
 import { registerServiceAccess } from '../services/register-service-access';
 import { PreferenceKeys } from '../services/session/preference-keys';
 import { MyApp } from './app-root';
-import { setVersionCodeOffset } from './auth/version-code-offset';
-import { installCrashHooks } from './crash-hooks';
-import { settings } from './settings';
+import { setVersionCodeOffset } from '../shell/auth/version-code-offset';
+import { installCrashHooks } from '../shell/crash-hooks';
+import { settings } from '../config/settings';
 
 export const VERSION_CODE_OFFSET = 200000;
 

@@ -1,16 +1,18 @@
-import { installPlatform, uninstallPlatform } from '../../platform/platform';
-import type { MessagingPort } from '../../platform/ports';
-import { installRecordingPlatform } from '../../platform/recording/recording-platform';
-import { AppHolderKeys, appHolders } from '../../shell/app-holders';
-import { NotificationProv } from './notification-prov';
+import { installPlatform, uninstallPlatform } from '../platform/platform';
+import type { MessagingPort } from '../platform/ports';
+import { installRecordingPlatform } from '../platform/recording/recording-platform';
+import { AppHolderKeys, appHolders } from '../shell/app-holders';
+import { NotificationProv } from '../features/notifications/notification-prov';
+import { registerAppHolders } from './app-holder-registrations';
 
 beforeEach(() => {
   // The governments holder would go to the network: this suite is about notifications only.
   appHolders.register(AppHolderKeys.governments, () => ({}), { eager: true });
+  registerAppHolders();
 });
 
 afterEach(() => {
-  appHolders.disposeAll();
+  appHolders.reset();
   uninstallPlatform();
 });
 

@@ -6,24 +6,35 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ForgotPasswordScreen } from '../../features/auth/forgot-password/forgot-password-screen';
-import { MainAuthScreen } from '../../features/auth/hub/main-auth-screen';
-import { MainRoute } from '../../features/main/main-screen';
-import { PharmacyEditScreen } from '../../features/pharmacy-info/pharmacy-edit-screen';
-import { PharmacyInfoDisplayScreen } from '../../features/pharmacy-info/pharmacy-info-display-screen';
-import { CheckUpdateFailedScreen } from '../first-run/check-update-failed-screen';
-import { ForceUpdateScreen } from '../first-run/force-update-screen';
-import { LanguageScreen } from '../first-run/language-screen';
-import { SplashScreen } from '../first-run/splash-screen';
-import { WelcomeScreen } from '../first-run/welcome-screen';
-import { DIRECT_ROUTE, type DirectScreenArg, type RouteParams } from './navigation';
-import { ROUTE_ORDER, Routes, type RouteName } from './route-names';
-import { useRouteArg } from './use-route-arg';
+import { ForgotPasswordScreen } from '../features/auth/forgot-password/forgot-password-screen';
+import { newMainAuthProvForSignIn } from '../features/auth/hub/main-auth-prov';
+import { MainAuthScreen } from '../features/auth/hub/main-auth-screen';
+import { MainRoute } from '../features/main/main-screen';
+import { PharmacyEditScreen } from '../features/pharmacy-info/pharmacy-edit-screen';
+import { PharmacyInfoDisplayScreen } from '../features/pharmacy-info/pharmacy-info-display-screen';
+import { CheckUpdateFailedScreen } from '../shell/first-run/check-update-failed-screen';
+import { ForceUpdateScreen } from '../shell/first-run/force-update-screen';
+import { LanguageScreen } from '../shell/first-run/language-screen';
+import { SplashScreen } from '../shell/first-run/splash-screen';
+import { WelcomeScreen } from '../shell/first-run/welcome-screen';
+import { DIRECT_ROUTE, type DirectScreenArg, navigation, type RouteParams } from '../shell/routes/navigation';
+import { ROUTE_ORDER, Routes, type RouteName } from '../shell/routes/route-names';
+import { useRouteArg } from '../shell/routes/use-route-arg';
+
+/** Opens the authentication hub on its sign-in side. */
+export function openSignIn(): void {
+  navigation.push(Routes.mainAuth, newMainAuthProvForSignIn());
+}
+
+/** The welcome screen, its sign-in button opening the hub. */
+export function WelcomeRoute() {
+  return <WelcomeScreen onSignIn={openSignIn} />;
+}
 
 export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
   [Routes.language]: LanguageScreen,
-  [Routes.welcome]: WelcomeScreen,
+  [Routes.welcome]: WelcomeRoute,
   [Routes.forceUpdate]: ForceUpdateScreen,
   [Routes.checkUpdateFailed]: CheckUpdateFailedScreen,
   [Routes.mainAuth]: MainAuthScreen,

@@ -1,4 +1,4 @@
-import { i18n, type LanguageCode } from '../../i18n/translator';
+import { i18n, type LanguageCode } from './translator';
 
 let relativeTimeLocale: (code: LanguageCode) => void = () => undefined;
 

@@ -1,6 +1,6 @@
 import { Platform as RNPlatform } from 'react-native';
 
-import { overrideSettings } from '../shell/settings';
+import { overrideSettings } from '../config/settings';
 import { NativeCrashReporter, NativeFirebaseAnalytics, NativeMessaging } from './native/native-firebase';
 import { NativeMixpanel } from './native/native-mixpanel';
 import { createDefaultPlatform, installPlatform, platform, uninstallPlatform } from './platform';

@@ -4,13 +4,13 @@
  */
 import { Platform as RNPlatform } from 'react-native';
 
-import { settings } from '../shell/settings';
+import { settings } from '../config/settings';
+import { installedPlatform, installPlatform, uninstallPlatform } from './installed-platform';
 import type { createNativePlatform } from './native/native-platform';
 import type { Platform } from './ports';
 import { createRecordingPlatform } from './recording/recording-platform';
 import type { createWebPlatform } from './web/web-platform';
 
-let installed: Platform | undefined;
 
 function isTestRun(): boolean {
   return typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
@@ -22,18 +22,14 @@ function isTestRun(): boolean {
  * ever reaches a native SDK by accident.
  */
 export function platform(): Platform {
-  installed ??= isTestRun() ? createRecordingPlatform() : createDefaultPlatform();
-  return installed;
+  const current = installedPlatform();
+  if (current) return current;
+  const created = isTestRun() ? createRecordingPlatform() : createDefaultPlatform();
+  installPlatform(created);
+  return created;
 }
 
-export function installPlatform(p: Platform): void {
-  installed = p;
-}
-
-/** Forgets the installed platform (tests). */
-export function uninstallPlatform(): void {
-  installed = undefined;
-}
+export { installPlatform, uninstallPlatform };
 
 /**
  * Native adapters on iOS and Android, web adapters in the browser. The

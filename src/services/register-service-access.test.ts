@@ -1,6 +1,6 @@
 import { toastCenter } from '../kit/toast/toast-center';
-import { locator } from '../shell/service-locator';
-import { overrideSettings } from '../shell/settings';
+import { locator } from '../config/service-locator';
+import { overrideSettings } from '../config/settings';
 import { HttpClient } from './api/http-client';
 import { FakeService, nodeFetch } from './api/test-support/fake-service';
 import { freshSession } from './api/test-support/session-fixture';

@@ -3,8 +3,8 @@
  * the repository as single instances, the version repository and use case
  * built anew for each lookup, and the app-wide version holder.
  */
-import { locator, locatorKey } from '../shell/service-locator';
-import { settings } from '../shell/settings';
+import { locator, locatorKey } from '../config/service-locator';
+import { settings } from '../config/settings';
 import { ApiEndPoints } from './api/api-end-points';
 import type { ApiProvider } from './api/api-provider';
 import { HttpClient } from './api/http-client';

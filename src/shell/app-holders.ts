@@ -1,18 +1,11 @@
 /**
  * The app-wide state holders (cart summary, delivery address, governments,
- * notifications...). Each feature registers a factory under its key; the
- * holder is built on first use and lives until the root goes away. Holders
- * registered as eager are built when the root is first built.
+ * notifications...). A factory is registered under each key (the app's
+ * assembly registers them when the root is built); the holder is built on
+ * first use and lives until the root goes away. Holders registered as eager
+ * are built when the root is first built.
  */
-import { DrugsProv } from '../features/drugs/drugs-prov';
-import { ChooseAddressProv } from '../features/address/choose-address-prov';
-import { CartProv } from '../features/cart/cart-prov';
-import { mainTabScreens } from '../features/main/main-screen';
-import { NavigationProv } from '../features/main/navigation-prov';
-import { NotificationProv } from '../features/notifications/notification-prov';
-import { GovernmentsProv } from '../features/places/governments-prov';
 import type { ChangeNotifier } from '../kit/state/change-notifier';
-import { currentAuthState } from './auth/auth-registry';
 
 interface Registration {
   factory: () => unknown;
@@ -98,20 +91,3 @@ export const AppHolderKeys = {
   chooseAddress: 'ChooseAddressProv',
   drugs: 'DrugsProv',
 } as const;
-
-// Built with the root so push notifications are ready before the first screen.
-appHolders.register(AppHolderKeys.notification, () => new NotificationProv(), { eager: true });
-// Loaded at start-up: every address form chooses from these lists.
-appHolders.register(AppHolderKeys.governments, () => new GovernmentsProv(), { eager: true });
-// Found by pushed routes such as the cart; loads nothing until asked.
-appHolders.register(AppHolderKeys.drugs, () => new DrugsProv({ getData: false }));
-// The tabs for places outside the main screen (which builds its own per opening),
-// following the login state of the moment it is first asked for.
-appHolders.register(
-  AppHolderKeys.navigation,
-  () => new NavigationProv(mainTabScreens, currentAuthState()?.kind === 'Authenticated'),
-);
-// The cart summary and round of the selected address: empty until the first load.
-appHolders.register(AppHolderKeys.cart, () => new CartProv());
-// No delivery address is selected until the home screen or the user picks one.
-appHolders.register(AppHolderKeys.chooseAddress, () => new ChooseAddressProv());

@@ -1,8 +1,6 @@
 import { i18n } from '../i18n/translator';
 import { installRecordingPlatform } from '../platform/recording/recording-platform';
-import { setAuthBloc } from '../shell/auth/auth-registry';
-import type { AuthBloc } from '../shell/auth/auth-bloc';
-import { Authenticated, Unauthenticated, type AuthenticationState } from '../shell/auth/auth-states';
+import { setSessionReader, type SessionView } from '../services/session/session-state';
 import { type LogNameValue, setLogSink } from './constants';
 import { fun } from './fun';
 
@@ -13,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   setLogSink();
-  setAuthBloc(undefined);
+  setSessionReader(undefined);
   await i18n.setLanguage('en');
 });
 
@@ -77,21 +75,14 @@ describe('dates for display', () => {
 });
 
 describe('login-state questions', () => {
-  const machineIn = (state: AuthenticationState) => setAuthBloc({ state } as unknown as AuthBloc);
-  const user = { id: 7, name: 'N', email: 'n@example.com', phone: '' };
-  const profileWith = (deleted: boolean) => ({
-    phone: '',
-    createdAt: new Date(),
-    pharmacies: [{ id: 5, name: 'P', phone: '', addresses: [], deleted }],
-  });
-
-  it.each([
-    ['no machine yet', undefined, false, false],
-    ['a guest', new Unauthenticated(), false, false],
-    ['an active pharmacy', new Authenticated(user, profileWith(false)), true, true],
-    ['a deleted pharmacy', new Authenticated(user, profileWith(true)), true, false],
-  ])('%s', (_case, state, loggedIn, active) => {
-    if (state) machineIn(state);
+  it.each<[string, SessionView | undefined, boolean, boolean]>([
+    ['no reader yet', undefined, false, false],
+    ['a guest', { loggedIn: false }, false, false],
+    ['an active pharmacy', { loggedIn: true, pharmacies: [{ deleted: false }, { deleted: true }] }, true, true],
+    ['a deleted pharmacy', { loggedIn: true, pharmacies: [{ deleted: true }] }, true, false],
+    ['no pharmacy at all', { loggedIn: true, pharmacies: [] }, true, false],
+  ])('%s', (_case, view, loggedIn, active) => {
+    if (view) setSessionReader(() => view);
     expect([fun.isLoggedInUser(), fun.isActiveUser()]).toEqual([loggedIn, active]);
   });
 

@@ -7,7 +7,7 @@
 import { t } from '../i18n/translator';
 import { platform } from '../platform/platform';
 import { PreferenceKeys } from '../services/session/preference-keys';
-import { currentAuthState } from '../shell/auth/auth-registry';
+import { currentSession } from '../services/session/session-state';
 import { logCastingError } from './constants';
 import { calendarDateOf, calendarParts } from './dates';
 
@@ -93,15 +93,14 @@ function isAr(): boolean {
 }
 
 function isLoggedInUser(): boolean {
-  return currentAuthState()?.kind === 'Authenticated';
+  return currentSession().loggedIn;
 }
 
 /** Logged in, and the current pharmacy (the profile's first) is not marked deleted. */
 function isActiveUser(): boolean {
-  const state = currentAuthState();
-  if (state?.kind !== 'Authenticated') return false;
-  const pharmacy = (state as { profile?: { pharmacies?: { deleted?: boolean }[] } }).profile
-    ?.pharmacies?.[0];
+  const session = currentSession();
+  if (!session.loggedIn) return false;
+  const pharmacy = session.pharmacies[0];
   return pharmacy !== undefined && pharmacy.deleted === false;
 }
 

@@ -8,7 +8,7 @@ import { BaseProvider } from '../../kit/state/base-provider';
 import { failureMessage } from '../../services/api/failures';
 import { cartApi } from '../../services/api/resources/cart-api';
 import { isJsonObject } from '../../services/models/json-fields';
-import { readAnswer } from '../auth/registration/registration-json';
+import { readAnswer } from '../../services/api/read-answer';
 import { TextController } from '../../kit/state/text-controller';
 import { getNavigationSource } from '../main/navigation-source';
 import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock-update';

@@ -1,7 +1,6 @@
 import { installRecordingPlatform, type RecordingPlatform } from '../../platform/recording/recording-platform';
 import { MyException } from '../../services/errors/my-exception';
 import { t } from '../../i18n/translator';
-import { AppHolderKeys, appHolders } from '../../shell/app-holders';
 import { CategoryModel } from './category-model';
 import { DrugModel } from './drug-model';
 import { type CatalogueSource, DrugsProv } from './drugs-prov';
@@ -106,17 +105,6 @@ describe('DrugsProv start', () => {
     catalogue.answer({ drugs: [], totalDrugs: 0 });
     await holder({ category: new CategoryModel(5, 'Analgesics', 'مسكنات', null) }).getDrugs();
     expect(catalogue.queries).toEqual(['?&page_size=12&page_number=0&category=5']);
-  });
-
-  it('registers an idle app-wide instance with an empty search state', () => {
-    const shared = appHolders.get<DrugsProv>(AppHolderKeys.drugs);
-    expect(shared).toBeInstanceOf(DrugsProv);
-    expect(appHolders.get(AppHolderKeys.drugs)).toBe(shared);
-    expect(shared.isLoading).toBe(false);
-    expect(shared.list).toEqual([]);
-    expect(shared.searchRequest.toQuery()).toBe('?&page_size=12&page_number=0');
-    expect([shared.totalDrugs, shared.noWarehousesInArea, shared.drugDetails, shared.category]).toEqual([0, true, null, null]);
-    appHolders.disposeAll();
   });
 });
 

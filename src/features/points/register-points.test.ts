@@ -5,11 +5,9 @@ import { FakeService, nodeFetch } from '../../services/api/test-support/fake-ser
 import { loggedInUser, serveFreshSessions } from '../../services/api/test-support/session-fixture';
 import { registerServiceAccess } from '../../services/register-service-access';
 import { setCurrentUser } from '../../services/session/stored-user';
-import { productionDeps } from '../../shell/main-production';
-import { locator } from '../../shell/service-locator';
+import { locator } from '../../config/service-locator';
 import { PointsEntity } from './points-entity';
 import type { PointsProv } from './points-prov';
-import { PointsRepoImp } from './points-repo';
 import { pointsKeys, registerPoints } from './register-points';
 
 const service = new FakeService();
@@ -56,13 +54,6 @@ describe('the points group in the locator', () => {
     expect(first.usecase).toBe(second.usecase);
     expect([first.isLoading, second.isLoading]).toEqual([true, true]);
     return Promise.all([settled(first), settled(second)]).then(() => expect(service.received).toHaveLength(2));
-  });
-
-  it('is part of the production services step, after the service access it builds on', () => {
-    locator.reset();
-    productionDeps(() => undefined).registerServices();
-    expect(locator.get(pointsKeys.pointsRepo)).toBeInstanceOf(PointsRepoImp);
-    expect(locator.isRegistered(pointsKeys.pointsProv)).toBe(true);
   });
 });
 

@@ -4,7 +4,7 @@
  * Needs the service-access registrations (the remote repository) first.
  */
 import { serviceKeys } from '../../services/register-service-access';
-import { locator, locatorKey } from '../../shell/service-locator';
+import { locator, locatorKey } from '../../config/service-locator';
 import { PointsProv } from './points-prov';
 import { type PointsRepo, PointsRepoImp } from './points-repo';
 import { PointsUsecase } from './points-usecase';

@@ -17,7 +17,7 @@ import { colors } from '../../kit/theme/colors';
 import { platform } from '../../platform/platform';
 import type { ProfileModel } from '../../services/models/profile-model';
 import { useAuthBloc, useAuthState } from '../../shell/auth/auth-context';
-import { settings } from '../../shell/settings';
+import { settings } from '../../config/settings';
 import { LineIcon, type LineIconName } from '../main/line-icons';
 import { logoutOrSignIn, openMyInformation } from './profile-actions';
 import { showGuestSignInDialog } from './profile-dialogs';

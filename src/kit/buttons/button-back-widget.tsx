@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslation } from '../../i18n/use-translation';
-import { navigation } from '../../shell/routes/navigation';
 import { FlipWidget } from '../layout/flip-widget';
 import { colors } from '../theme/colors';
+import { runDefaultBackAction } from './back-action';
 
 export interface ButtonBackWidgetProps {
   /** Replaces the default action (close the current screen). */
@@ -25,7 +25,7 @@ export function ButtonBackWidget({ onPress, color = colors.primaryDark, style, t
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('str_back')}
-      onPress={onPress ?? (() => navigation.pop())}
+      onPress={onPress ?? runDefaultBackAction}
       hitSlop={8}
       style={[styles.area, style]}
       testID={testID}

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { i18n } from '../../i18n/translator';
-import { setRelativeTimeLocaleHandler } from '../../shell/first-run/change-language';
+import { setRelativeTimeLocaleHandler } from '../../i18n/change-language';
 import { AppText } from '../text/app-text';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
 import { showChangeLanguageDialog } from './dialog-change-language';

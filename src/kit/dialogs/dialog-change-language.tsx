@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LanguageCode } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
-import { changeLanguage } from '../../shell/first-run/change-language';
+import { changeLanguage } from '../../i18n/change-language';
 import { AppText } from '../text/app-text';
 import { colors } from '../theme/colors';
 import { cardRounded } from '../theme/shapes';

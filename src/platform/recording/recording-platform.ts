@@ -1,5 +1,5 @@
 import type { Platform } from '../ports';
-import { installPlatform } from '../platform';
+import { installPlatform } from '../installed-platform';
 import { RecordingCrashReporter, RecordingFirebaseAnalytics, RecordingMixpanel } from './recording-analytics';
 import {
   RecordingInAppReview,

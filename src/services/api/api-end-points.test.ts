@@ -1,4 +1,4 @@
-import { overrideSettings } from '../../shell/settings';
+import { overrideSettings } from '../../config/settings';
 import { ApiEndPoints, buildEndPoints } from './api-end-points';
 
 describe('the endpoint table', () => {

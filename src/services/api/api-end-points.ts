@@ -2,7 +2,7 @@
  * The service addresses, each the configured base URL followed by a fixed
  * path. Built from the settings on first use.
  */
-import { settings } from '../../shell/settings';
+import { settings } from '../../config/settings';
 
 export interface EndPoints {
   baseUrlV2: string;

@@ -1,4 +1,4 @@
-import { overrideSettings } from '../../shell/settings';
+import { overrideSettings } from '../../config/settings';
 import { i18n, t } from '../../i18n/translator';
 import { MyException } from '../errors/my-exception';
 import { currentUser, setCurrentUser } from '../session/stored-user';

@@ -7,7 +7,7 @@
  * when the bounded wait ran out, "network" when fetch could not reach the
  * service. Any answer, whatever its status, is a normal result.
  */
-import { settings } from '../../shell/settings';
+import { settings } from '../../config/settings';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

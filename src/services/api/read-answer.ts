@@ -3,8 +3,8 @@
  * translated "wrong data" message, with the reader's text kept only as the
  * diagnostic.
  */
-import { failureOf } from '../../../services/api/failures';
-import { MyException } from '../../../services/errors/my-exception';
+import { failureOf } from './failures';
+import { MyException } from '../errors/my-exception';
 
 /** Runs a record reader; a reader failure becomes a `MyException` of kind "wrong data type". */
 export function readAnswer<T>(read: () => T): T {

@@ -1,5 +1,5 @@
 import { t } from '../../i18n/translator';
-import { overrideSettings, settings } from '../../shell/settings';
+import { overrideSettings, settings } from '../../config/settings';
 import { HttpClient } from '../api/http-client';
 import { createRepository } from '../api/repository';
 import { RequestType } from '../api/request-type';

@@ -7,8 +7,8 @@ import { serviceKeys } from '../../services/register-service-access';
 import { LoginRequestModel } from '../../services/session/login-request-model';
 import { currentUser } from '../../services/session/stored-user';
 import type { UserModel } from '../../services/session/user-model';
-import { applyRelativeTimeLocale } from '../first-run/change-language';
-import { locator } from '../service-locator';
+import { applyRelativeTimeLocale } from '../../i18n/change-language';
+import { locator } from '../../config/service-locator';
 import { AuthBloc } from './auth-bloc';
 
 export type AppAuthBloc = AuthBloc<UserModel, ProfileModel>;

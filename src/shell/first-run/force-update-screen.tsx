@@ -2,7 +2,7 @@
 import { useTranslation } from '../../i18n/use-translation';
 import { colors } from '../../kit/theme/colors';
 import { platform } from '../../platform/platform';
-import { settings } from '../settings';
+import { settings } from '../../config/settings';
 import { SystemUpdateIcon } from './first-run-icons';
 import { GateScreenLayout } from './gate-screen-layout';
 

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MainAuthProv } from '../../features/auth/hub/main-auth-prov';
 import { i18n } from '../../i18n/translator';
 import { renderWithProviders, switchLanguage } from '../../kit/testing/render-with-providers';
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { navigation } from '../routes/navigation';
-import { overrideSettings } from '../settings';
-import { setRelativeTimeLocaleHandler } from './change-language';
+import { overrideSettings } from '../../config/settings';
+import { setRelativeTimeLocaleHandler } from '../../i18n/change-language';
 import { CheckUpdateFailedScreen } from './check-update-failed-screen';
 import { ForceUpdateScreen } from './force-update-screen';
 import { WelcomeScreen } from './welcome-screen';
@@ -49,37 +48,33 @@ describe('gate screens', () => {
 });
 
 describe('WelcomeScreen', () => {
-  it('opens the hub on its sign-in side and times the sign-in screen', () => {
-    const recording = installRecordingPlatform();
-    renderWithProviders(<WelcomeScreen />);
+  it('hands the sign-in button to the opener it was given', () => {
+    const onSignIn = jest.fn();
+    renderWithProviders(<WelcomeScreen onSignIn={onSignIn} />);
     fireEvent.press(screen.getByRole('button', { name: `${i18n.t('str_sign_in')} / ${i18n.t('signup')}` }));
-    expect(push).toHaveBeenCalledTimes(1);
-    const [route, arg] = push.mock.calls[0];
-    expect(route).toBe('/main_auth');
-    expect(arg).toBeInstanceOf(MainAuthProv);
-    expect((arg as MainAuthProv).isLogin).toBe(true);
-    expect(recording.mixpanel.timedEvents.has('screen_signIn')).toBe(true);
+    expect(onSignIn).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('browses as a guest by pushing the main screen on top', () => {
-    renderWithProviders(<WelcomeScreen />);
+    renderWithProviders(<WelcomeScreen onSignIn={() => undefined} />);
     fireEvent.press(screen.getByRole('button', { name: i18n.t('str_continue_guest') }));
     expect(push.mock.calls).toEqual([['/main']]);
     expect(replaceAll).not.toHaveBeenCalled();
   });
 
   it('shows "AR" on the language pill in Arabic and "EN" otherwise', () => {
-    const english = renderWithProviders(<WelcomeScreen />);
+    const english = renderWithProviders(<WelcomeScreen onSignIn={() => undefined} />);
     expect(screen.getByTestId('language-pill')).toHaveTextContent(/EN/);
     english.unmount();
-    renderWithProviders(<WelcomeScreen />, { language: 'ar' });
+    renderWithProviders(<WelcomeScreen onSignIn={() => undefined} />, { language: 'ar' });
     expect(screen.getByTestId('language-pill')).toHaveTextContent(/AR/);
   });
 
   it('switches the language from the pill dialog, relative times included', async () => {
     const relative: string[] = [];
     setRelativeTimeLocaleHandler((code) => relative.push(code));
-    renderWithProviders(<WelcomeScreen />);
+    renderWithProviders(<WelcomeScreen onSignIn={() => undefined} />);
     fireEvent.press(screen.getByRole('button', { name: i18n.t('str_change_language') }));
     fireEvent.press(await screen.findByRole('button', { name: i18n.t('language_arabic') }));
     await waitFor(() => expect(screen.getByTestId('language-pill')).toHaveTextContent(/AR/));

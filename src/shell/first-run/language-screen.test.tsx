@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { i18n } from '../../i18n/translator';
 import { renderWithProviders, switchLanguage } from '../../kit/testing/render-with-providers';
 import { navigation } from '../routes/navigation';
-import { setRelativeTimeLocaleHandler } from './change-language';
+import { setRelativeTimeLocaleHandler } from '../../i18n/change-language';
 import { LanguageScreen } from './language-screen';
 
 describe('LanguageScreen', () => {

@@ -13,7 +13,7 @@ import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { navigation } from '../routes/navigation';
 import { Routes } from '../routes/route-names';
-import { changeLanguage } from './change-language';
+import { changeLanguage } from '../../i18n/change-language';
 import { CheckCircleIcon } from './first-run-icons';
 
 const FLAG_TILE = 'rgba(6, 52, 201, 0.118)';

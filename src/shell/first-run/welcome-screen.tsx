@@ -5,7 +5,6 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { newMainAuthProvForSignIn } from '../../features/auth/hub/main-auth-prov';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { AppImage, assetSource } from '../../kit/images/app-image';
@@ -22,7 +21,12 @@ import { WelcomePagesWidget } from './welcome-pages-widget';
 
 export const AUTH_BACKGROUND = 'assets/images/img_auth_background.png';
 
-export function WelcomeScreen() {
+export interface WelcomeScreenProps {
+  /** Opens the authentication hub on its sign-in side (the app's assembly knows the hub). */
+  onSignIn: () => void;
+}
+
+export function WelcomeScreen({ onSignIn }: WelcomeScreenProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   // A new pager each time the screen opens: it starts on the first page.
@@ -30,7 +34,6 @@ export function WelcomeScreen() {
   const pageIndex = useHolder(pager, (holder) => holder.pageIndex);
   useEffect(() => () => pager.dispose(), [pager]);
 
-  const openSignIn = () => navigation.push(Routes.mainAuth, newMainAuthProvForSignIn());
   const browseAsGuest = () => navigation.push(Routes.main);
 
   return (
@@ -47,7 +50,7 @@ export function WelcomeScreen() {
             title={`${t('str_sign_in')} / ${t('signup')}`}
             fullWidth
             height={52}
-            onPress={openSignIn}
+            onPress={onSignIn}
             testID="welcome-sign-in"
           />
           <AppButton

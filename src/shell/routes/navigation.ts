@@ -6,6 +6,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { setDefaultBackAction } from '../../kit/buttons/back-action';
 import { Routes, type RouteName } from './route-names';
 
 /** The hidden route that shows screens opened without a name. */
@@ -59,5 +60,8 @@ export const navigation = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
+
+// The kit's back control closes the current screen unless told otherwise.
+setDefaultBackAction(() => navigation.pop());
 
 export { Routes };

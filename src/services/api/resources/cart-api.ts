@@ -1,5 +1,5 @@
 /** The cart of one delivery address: its pages, the deletion of lines and its summary. */
-import { readAnswer } from '../../../features/auth/registration/registration-json';
+import { readAnswer } from '../read-answer';
 import { CartInfoModel } from '../../../features/cart/cart-info-model';
 import type { CartRequest } from '../../../features/cart/cart-request';
 import { ApiEndPoints } from '../api-end-points';

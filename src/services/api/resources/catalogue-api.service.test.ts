@@ -6,7 +6,7 @@ import { DrugsProv } from '../../../features/drugs/drugs-prov';
 import { DrugDetailsParams, SearchRequest } from '../../../features/drugs/search-request';
 import { type TestService, startTestService } from '../../../../service/src/testing/start-test-service';
 import { DEMO, DEMO_PASSWORD } from '../../../../service/src/testing/accounts';
-import { overrideSettings } from '../../../shell/settings';
+import { overrideSettings } from '../../../config/settings';
 import { LoginRequestModel } from '../../session/login-request-model';
 import { currentUser, setCurrentUser } from '../../session/stored-user';
 import { HttpClient } from '../http-client';

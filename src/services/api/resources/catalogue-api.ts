@@ -1,5 +1,5 @@
 /** The catalogue paths: a page of the product search and one product's details. */
-import { readAnswer } from '../../../features/auth/registration/registration-json';
+import { readAnswer } from '../read-answer';
 import { DrugModel } from '../../../features/drugs/drug-model';
 import type { DrugDetailsParams, SearchRequest } from '../../../features/drugs/search-request';
 import { type JsonObject, asObject, isJsonObject, listOf, requireInt, requireList } from '../../models/json-fields';

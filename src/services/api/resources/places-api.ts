@@ -1,5 +1,5 @@
 /** The governments and cities that addresses are chosen from: one page holds them all. */
-import { readAnswer } from '../../../features/auth/registration/registration-json';
+import { readAnswer } from '../read-answer';
 import { asObject } from '../../models/json-fields';
 import { type CityModel, type GovModel, citiesFromJson, governmentsFromJson } from '../../models/place-models';
 import { ApiEndPoints } from '../api-end-points';

@@ -1,5 +1,5 @@
 /** The registration paths: the first step, the phone code and the branch addresses. */
-import { readAnswer } from '../../../features/auth/registration/registration-json';
+import { readAnswer } from '../read-answer';
 import { RegistrationRequest } from '../../../features/auth/registration/registration-request';
 import { asObject, requireInt } from '../../models/json-fields';
 import type { RegistrationAddressRequest } from '../../models/registration-address-request';

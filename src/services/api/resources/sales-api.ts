@@ -1,5 +1,5 @@
 /** The sales representatives who serve a city. */
-import { readAnswer } from '../../../features/auth/registration/registration-json';
+import { readAnswer } from '../read-answer';
 import { type SalesUser, salesUsersFromJson } from '../../../features/auth/registration/sales-user-model';
 import { asObject } from '../../models/json-fields';
 import { ApiEndPoints } from '../api-end-points';

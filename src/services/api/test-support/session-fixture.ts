@@ -1,6 +1,6 @@
 /** A logged-in user and the recording platform the request-layer tests share. */
 import { installRecordingPlatform } from '../../../platform/recording/recording-platform';
-import { overrideSettings } from '../../../shell/settings';
+import { overrideSettings } from '../../../config/settings';
 import { type LogNameValue, setLogSink } from '../../../utils/constants';
 import { StoredUser, setCurrentUser } from '../../session/stored-user';
 import { UserModel } from '../../session/user-model';

@@ -1,0 +1,54 @@
+/**
+ * Which folders of src/ may not import which. Read from the bottom up:
+ * utils, i18n, analytics, config, platform, services and the kit never import
+ * the shell, the features or the assembly; the shell never imports the
+ * features or the assembly; features never import the assembly (src/app).
+ */
+const LOWER = ['utils', 'i18n', 'analytics', 'config', 'platform', 'services', 'kit'];
+
+/**
+ * Records of features that the request layers of src/services read today.
+ * They belong in src/services/models; until they move, these imports alone
+ * are let through (tests may also read feature records to check the service's
+ * answers against them).
+ */
+const FEATURE_RECORDS_READ_BY_SERVICES = [
+  './cart/cart-info-model.ts',
+  './cart/cart-request.ts',
+  './drugs/drug-model.ts',
+  './drugs/search-request.ts',
+  './pharmacy-info/data-pharmacy-request.ts',
+  './auth/registration/registration-request.ts',
+  './auth/registration/sales-user-model.ts',
+];
+
+/**
+ * @param {{ tests: boolean }} options tests: the zones for test files, which
+ *   may read feature records from the services' tests.
+ */
+function layerZones({ tests }) {
+  const zones = [];
+  for (const lower of LOWER) {
+    const target = `./src/${lower}`;
+    zones.push({ target, from: './src/app', message: 'The assembly (src/app) is imported by nothing below it.' });
+    zones.push({ target, from: './src/shell', message: `src/${lower} sits below the shell: move what it needs down, or have the shell register it.` });
+    if (lower === 'services') {
+      if (!tests) {
+        zones.push({
+          target,
+          from: './src/features',
+          except: FEATURE_RECORDS_READ_BY_SERVICES,
+          message: 'src/services sits below the features: move the shared record down into src/services.',
+        });
+      }
+    } else {
+      zones.push({ target, from: './src/features', message: `src/${lower} sits below the features: move what it needs down.` });
+    }
+  }
+  zones.push({ target: './src/shell', from: './src/app', message: 'The shell never imports the assembly (src/app).' });
+  zones.push({ target: './src/shell', from: './src/features', message: 'The shell never imports features: the assembly (src/app) wires them in.' });
+  zones.push({ target: './src/features', from: './src/app', message: 'Features never import the assembly (src/app).' });
+  return zones;
+}
+
+module.exports = { layerZones, FEATURE_RECORDS_READ_BY_SERVICES };
