@@ -14,14 +14,30 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-function describe(value: unknown): string {
+/**
+ * The kind of a value for an error text, never the value itself: these texts
+ * reach the error log, and the value may be a token or a password.
+ */
+export function describeKind(value: unknown): string {
   if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  switch (typeof value) {
+    case 'object':
+      return 'an object';
+    case 'string':
+      return 'a text';
+    case 'number':
+      return Number.isInteger(value) ? 'an integer' : 'a number';
+    case 'boolean':
+      return 'a boolean';
+    default:
+      return typeof value;
+  }
 }
 
 const fail = (key: string, expected: string, value: unknown): never => {
-  throw new JsonTypeError(`"${key}" should be ${expected}, found ${describe(value)}`);
+  throw new JsonTypeError(`"${key}" should be ${expected}, found ${describeKind(value)}`);
 };
 
 export function isJsonObject(value: unknown): value is JsonObject {
