@@ -58,7 +58,15 @@ describe('validation rules', () => {
     ['email', isValidEmail, null, false],
 
     ['password', isValidPassword, 'aB3!xy', true], // 6 characters, all four classes
+    ['password', isValidPassword, 'aB3@xy', true], // each of the six special characters counts
+    ['password', isValidPassword, 'aB3#xy', true],
+    ['password', isValidPassword, 'aB3$xy', true],
+    ['password', isValidPassword, 'aB3&xy', true],
+    ['password', isValidPassword, 'aB3*xy', true],
+    ['password', isValidPassword, '*3Bxya', true], // in any position
     ['password', isValidPassword, 'aB3%xy', false], // % is not one of the six
+    ['password', isValidPassword, 'aB3^xy', false],
+    ['password', isValidPassword, 'aB3?xy', false],
     ['password', isValidPassword, 'aB3xyz', false], // no special character
     ['password', isValidPassword, 'aB3!' + 'x'.repeat(17), false], // 21 characters
     ['password', isValidPassword, 'aB3!' + 'x'.repeat(16), true], // 20 characters
@@ -93,9 +101,12 @@ describe('validation rules', () => {
     ['Latin-name-or-Arabic name', isLatinNameOrArabicName, arabicLetter.repeat(2), true],
   ];
 
-  it.each(cases)('%s: %j is %s', (_name, predicate, text, expected) => {
-    expect(predicate(text)).toBe(expected);
-  });
+  it.each(cases.map(([name, predicate, text, expected]) => [name, text, expected, predicate] as const))(
+    '%s: %j is %s',
+    (_name, text, expected, predicate) => {
+      expect(predicate(text)).toBe(expected);
+    },
+  );
 
   it('keeps no match state between calls', () => {
     // A global-flag pattern would alternate results on repeated calls.
