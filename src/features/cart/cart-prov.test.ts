@@ -15,6 +15,13 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** The address the user has chosen in these tests. */
+let chosenAddress: number | null = 9;
+const chosen = () => chosenAddress;
+beforeEach(() => {
+  chosenAddress = 9;
+});
+
 function fakeSource() {
   return {
     getCartInfo: jest.fn(async (_addressId: number) => new CartInfoModel(3, 250)),
@@ -25,7 +32,7 @@ function fakeSource() {
 describe('CartProv summary', () => {
   it('starts empty and replaces the summary with each load and each accepted quantity change', async () => {
     const source = fakeSource();
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     expect(prov.cartInfo).toBeNull();
     expect(prov.round).toBeNull();
 
@@ -43,7 +50,7 @@ describe('CartProv summary', () => {
 
   it('clears the summary without a request when no address is given', async () => {
     const source = fakeSource();
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     await prov.getCartInfo(9);
     await prov.getCartInfo(null);
     expect(prov.cartInfo).toBeNull();
@@ -52,7 +59,7 @@ describe('CartProv summary', () => {
 
   it('keeps the summary and holds the message when a load fails', async () => {
     const source = fakeSource();
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     await prov.getCartInfo(9);
     source.getCartInfo.mockRejectedValueOnce(new MyException({ message: 'Cart is not reachable', statusCode: 500 }));
     await prov.getCartInfo(9);
@@ -64,19 +71,19 @@ describe('CartProv summary', () => {
   it('shows the generic message, not a diagnostic, for a failure that is no service failure', async () => {
     const source = fakeSource();
     source.getCartInfo.mockRejectedValue(new TypeError('"total" should be an integer'));
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     await prov.getCartInfo(9);
     expect(prov.errorMessage).toBe(i18n.t('str_an_error_occurred_try_again'));
     expect(prov.errorMessage).not.toMatch(/should be/);
   });
 
-  it('ignores a summary load asked for while it is loading', async () => {
+  it('ignores a second summary load for the same address while one runs', async () => {
     const pending = deferred<CartInfoModel>();
     const source = fakeSource();
     source.getCartInfo.mockReturnValue(pending.promise);
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     const first = prov.getCartInfo(9);
-    await prov.getCartInfo(10);
+    await prov.getCartInfo(9);
     expect(source.getCartInfo).toHaveBeenCalledTimes(1);
     pending.resolve(new CartInfoModel(1, 10));
     await first;
@@ -84,10 +91,71 @@ describe('CartProv summary', () => {
   });
 });
 
+describe('CartProv answers for another address', () => {
+  it('loads the summary of a newly chosen address while the old one loads, and drops the old answer', async () => {
+    const oldAnswer = deferred<CartInfoModel>();
+    const source = fakeSource();
+    source.getCartInfo.mockImplementation(async (addressId: number) =>
+      addressId === 9 ? oldAnswer.promise : new CartInfoModel(7, 700),
+    );
+    const prov = new CartProv(source, chosen);
+    const first = prov.getCartInfo(9);
+    chosenAddress = 10;
+    await prov.getCartInfo(10);
+    expect(source.getCartInfo.mock.calls).toEqual([[9], [10]]);
+    expect(prov.cartInfo).toEqual(new CartInfoModel(7, 700));
+    expect(prov.isLoading).toBe(true);
+    oldAnswer.resolve(new CartInfoModel(1, 10));
+    await first;
+    expect(prov.cartInfo).toEqual(new CartInfoModel(7, 700));
+    expect(prov.isLoading).toBe(false);
+  });
+
+  it('drops a quantity answer for an address no longer chosen, or older than one already applied', () => {
+    const prov = new CartProv(fakeSource(), chosen);
+    const forOldAddress = prov.startRequest(9);
+    const older = prov.startRequest(10);
+    const newer = prov.startRequest(10);
+    chosenAddress = 10;
+    expect(prov.replaceCartInfo(new CartInfoModel(5, 50), forOldAddress)).toBe(false);
+    expect(prov.cartInfo).toBeNull();
+    expect(prov.replaceCartInfo(new CartInfoModel(2, 20), newer)).toBe(true);
+    expect(prov.replaceCartInfo(new CartInfoModel(1, 10), older)).toBe(false);
+    expect(prov.cartInfo).toEqual(new CartInfoModel(2, 20));
+  });
+
+  it('drops a summary load that started before a quantity answer was applied', async () => {
+    const pending = deferred<CartInfoModel>();
+    const source = fakeSource();
+    source.getCartInfo.mockReturnValue(pending.promise);
+    const prov = new CartProv(source, chosen);
+    const load = prov.getCartInfo(9);
+    prov.replaceCartInfo(new CartInfoModel(4, 40), prov.startRequest(9));
+    pending.resolve(new CartInfoModel(3, 30));
+    await load;
+    expect(prov.cartInfo).toEqual(new CartInfoModel(4, 40));
+  });
+
+  it('drops the round of an address no longer chosen and keeps the newer one', async () => {
+    const oldRound = deferred<unknown>();
+    const source = fakeSource();
+    source.getRounds.mockImplementation(async (addressId: number) =>
+      addressId === 9 ? oldRound.promise : { round: { ...roundJson, id: 77 } },
+    );
+    const prov = new CartProv(source, chosen);
+    const first = prov.getRounds(9);
+    chosenAddress = 10;
+    await prov.getRounds(10);
+    oldRound.resolve({ round: roundJson });
+    await first;
+    expect(prov.round).toMatchObject({ id: 77 });
+  });
+});
+
 describe('CartProv round', () => {
   it('reads the round of the address; its order limit is the minimum order', async () => {
     const source = fakeSource();
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     await prov.getRounds(9);
     expect(source.getRounds).toHaveBeenCalledWith(9);
     expect(prov.round).toMatchObject({ id: 41, orderLimit: 500, uuid: 'u-1' });
@@ -101,7 +169,7 @@ describe('CartProv round', () => {
     ['nothing', undefined],
   ])('leaves no round for %s', async (_case, answer) => {
     const source = fakeSource();
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     await prov.getRounds(9);
     source.getRounds.mockResolvedValueOnce(answer);
     await prov.getRounds(9);
@@ -111,7 +179,7 @@ describe('CartProv round', () => {
 
   it('keeps the round when the request fails and clears the old message on the next call', async () => {
     const source = fakeSource();
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     await prov.getRounds(9);
     source.getRounds.mockRejectedValueOnce(new MyException({ message: 'No connection', statusCode: 102 }));
     await prov.getRounds(9);
@@ -123,18 +191,18 @@ describe('CartProv round', () => {
 
   it('asks nothing without an address and keeps the round it has', async () => {
     const source = fakeSource();
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     await prov.getRounds(9);
     await prov.getRounds(undefined);
     expect(source.getRounds).toHaveBeenCalledTimes(1);
     expect(prov.round).toMatchObject({ id: 41 });
   });
 
-  it('shares the loading flag with the summary: a summary asked for while the round loads is skipped', async () => {
+  it('shares the loading flag with the summary: a summary of the same address asked for while its round loads is skipped', async () => {
     const pending = deferred<unknown>();
     const source = fakeSource();
     source.getRounds.mockReturnValue(pending.promise);
-    const prov = new CartProv(source);
+    const prov = new CartProv(source, chosen);
     const rounds = prov.getRounds(9);
     expect(prov.isLoading).toBe(true);
     await prov.getCartInfo(9);

@@ -1,0 +1,135 @@
+/**
+ * The state of one offer's quantity control: the offer, its prices for the
+ * analytics, the number field, and the one change of this row that may be on
+ * its way to the service. The shown quantity (`warehouse.cartQuantity` and the
+ * field) changes only once the service has accepted the new quantity.
+ */
+import { BaseProvider } from '../../../kit/state/base-provider';
+import { TextController } from '../../../kit/state/text-controller';
+import { failureMessage } from '../../../services/api/failures';
+import type { DrugModel } from '../../drugs/drug-model';
+import type { WarehouseModel } from '../../drugs/warehouse-model';
+import type { CartInfoModel } from '../cart-info-model';
+import { type CartProv, cartProv, type SummaryTicket } from '../cart-prov';
+import { type CartEditSource, cartEditApi } from './cart-quantity-source';
+
+export interface CartQuantityProvOptions {
+  /** The cart line shows its delete control. */
+  showDelete?: boolean;
+  source?: CartEditSource;
+  /** The summary holder whose stamps judge the answers; the app-wide one by default. */
+  cart?: () => CartProv;
+}
+
+/**
+ * The largest quantity the control lets the user reach: the available stock
+ * when given, else the per-order limit; 0 means no limit is known.
+ */
+export function stockLimitOf(warehouse: WarehouseModel | null): number {
+  if (!warehouse) return 0;
+  return warehouse.availableStock !== 0 ? warehouse.availableStock : warehouse.maxQty;
+}
+
+export class CartQuantityProv extends BaseProvider {
+  readonly showDelete: boolean;
+  /** The number field; starts with the quantity in the cart. */
+  readonly quantityController = new TextController();
+  /** The ticket of the last change sent: the summary it brings back is judged by it. */
+  lastTicket: SummaryTicket | null = null;
+
+  private readonly source: CartEditSource;
+  private readonly cart: () => CartProv;
+  private queued: number | null = null;
+
+  constructor(
+    readonly productDiscount: number | null,
+    readonly drug: DrugModel,
+    readonly noWarehouses: boolean,
+    /** The offer whose quantity changes; null in a product row without exactly one warehouse. */
+    readonly warehouse: WarehouseModel | null,
+    /** The offer's price after discount. */
+    readonly productFinalPrice: number,
+    /** The product's reference price. */
+    readonly productOriginalPrice: number,
+    options: CartQuantityProvOptions = {},
+  ) {
+    super();
+    this.showDelete = options.showDelete ?? false;
+    this.source = options.source ?? cartEditApi;
+    this.cart = options.cart ?? cartProv;
+    this.quantityController.text = String(warehouse?.cartQuantity ?? 0);
+  }
+
+  /** The quantity of this offer in the cart, as the service last confirmed it. */
+  get cartQuantity(): number {
+    return this.warehouse?.cartQuantity ?? 0;
+  }
+
+  get stockLimit(): number {
+    return stockLimitOf(this.warehouse);
+  }
+
+  /** The plus button works while no limit is known or the quantity is below it. */
+  get canIncrease(): boolean {
+    const limit = this.stockLimit;
+    return limit < 1 || this.cartQuantity < limit;
+  }
+
+  /**
+   * Sends the new absolute quantity. While a change of this row runs nothing
+   * is sent and null comes back; the amount is kept instead, and the newest
+   * such amount is what `takeQueued` hands over once the running change ends.
+   * On success the quantity and the field take the new amount and the
+   * service's summary comes back; on failure both keep their values, the
+   * message is in `errorMessage`, and null comes back.
+   */
+  async editQuantity(
+    amount: number,
+    sourceItemId: number | null,
+    drugId: number,
+    warehouseId: number,
+  ): Promise<CartInfoModel | null> {
+    if (this.isLoading) {
+      this.queued = amount;
+      return null;
+    }
+    const ticket = this.cart().startRequest();
+    this.lastTicket = ticket;
+    this.errorMessage = '';
+    this.isLoading = true;
+    try {
+      const info = await this.source.editCart({ amount, sourceItemId, drugId, warehouseId, addressId: ticket.addressId });
+      if (this.warehouse) this.warehouse.cartQuantity = amount;
+      this.quantityController.text = String(amount);
+      this.isLoading = false;
+      return info;
+    } catch (error) {
+      this.errorMessage = failureMessage(error);
+      this.isLoading = false;
+      return null;
+    }
+  }
+
+  /** The newest amount asked for while a change ran, if any (then forgotten). */
+  takeQueued(): number | null {
+    const amount = this.queued;
+    this.queued = null;
+    return amount;
+  }
+
+  /** What the user types into the field: digits only. */
+  typeQuantity(text: string): void {
+    this.quantityController.text = text.replace(/[^0-9]/g, '');
+  }
+
+  /** Puts the confirmed quantity back into the field (a typed value abandoned). */
+  restoreField(): void {
+    const confirmed = String(this.cartQuantity);
+    if (this.quantityController.text !== confirmed) this.quantityController.text = confirmed;
+  }
+
+  override dispose(): void {
+    this.quantityController.dispose();
+    super.dispose();
+  }
+}

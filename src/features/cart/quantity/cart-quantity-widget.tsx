@@ -1,0 +1,158 @@
+/**
+ * The quantity control of one offer: a plus button alone while the offer is
+ * not in the cart, then minus, the editable number and plus. It re-renders
+ * only for its own row's loading flag, quantity and field text.
+ */
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useTranslation } from '../../../i18n/use-translation';
+import { AppTextField } from '../../../kit/fields/app-text-field';
+import { LoadingIndicator } from '../../../kit/layout/loading-indicator';
+import { useHolder } from '../../../kit/state/use-holder';
+import { colors } from '../../../kit/theme/colors';
+import { cardRoundedBig } from '../../../kit/theme/shapes';
+import {
+  type CartListReloader,
+  decreaseQuantity,
+  increaseQuantity,
+  type QuantityContext,
+  submitTypedQuantity,
+} from './cart-quantity-actions';
+import type { CartQuantityProv } from './cart-quantity-prov';
+
+/** The slate grey of a plus button that cannot add more. */
+const DISABLED_ICON = '#667C89';
+/** The colour of a cart line whose stock went low. */
+const LOW_STOCK = '#FFD800';
+const SIDE = 44;
+
+export interface CartQuantityWidgetProps {
+  quantityProv: CartQuantityProv;
+  /** The cart line is marked low of stock. */
+  lowStock?: boolean;
+  /** The control sits on the cart screen. */
+  isCart?: boolean;
+  /** The cart screen shows a cart search result. */
+  fromSearch?: boolean;
+  /** The cart line's id, sent with each change made on the cart screen. */
+  sourceItemId?: number | null;
+  /** The cart screen's list, reloaded when a line leaves the cart. */
+  cartList?: CartListReloader | null;
+  testID?: string;
+}
+
+function Sign({ minus, color }: { minus?: boolean; color: string }) {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path d={minus ? 'M5 12h14' : 'M12 5v14M5 12h14'} stroke={color} strokeWidth={3} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+export const CartQuantityWidget = memo(function CartQuantityWidget({
+  quantityProv: prov,
+  lowStock = false,
+  isCart = false,
+  fromSearch = false,
+  sourceItemId = null,
+  cartList = null,
+  testID,
+}: CartQuantityWidgetProps) {
+  const { format } = useTranslation();
+  const { loading, quantity, canIncrease, fieldText } = useHolder(prov, (p) => ({
+    loading: p.isLoading,
+    quantity: p.cartQuantity,
+    canIncrease: p.canIncrease,
+    fieldText: p.quantityController.text,
+  }));
+  // The field's own notifications (typing) reach this control too.
+  useHolder(prov.quantityController, (c) => c.text);
+
+  const context = useCallback(
+    (): QuantityContext => ({ prov, isCart, fromSearch, sourceItemId, cartList }),
+    [prov, isCart, fromSearch, sourceItemId, cartList],
+  );
+  const id = testID ?? `quantity-${prov.drug.id}-${prov.warehouse?.id ?? 0}`;
+  const names = {
+    product: prov.drug.displayName,
+    warehouse: prov.warehouse?.displayName ?? '',
+    quantity,
+  };
+
+  if (loading) {
+    return (
+      <View
+        style={[styles.box, styles.square]}
+        accessibilityLabel={format('str_a11y_quantity_updating', names)}
+        accessibilityLiveRegion="polite"
+        testID={`${id}-loading`}
+      >
+        <LoadingIndicator size={16} />
+      </View>
+    );
+  }
+
+  const background = lowStock ? LOW_STOCK : colors.primaryDark;
+  const plus = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={format('str_a11y_quantity_increase', names)}
+      accessibilityState={{ disabled: !canIncrease }}
+      disabled={!canIncrease}
+      onPress={() => void increaseQuantity(context())}
+      style={styles.button}
+      hitSlop={4}
+      testID={`${id}-plus`}
+    >
+      <Sign color={canIncrease ? colors.white : DISABLED_ICON} />
+    </Pressable>
+  );
+
+  if (quantity < 1) {
+    return <View style={[styles.box, styles.square, { backgroundColor: background }]} testID={id}>{plus}</View>;
+  }
+
+  return (
+    <View style={[styles.box, styles.wide, { backgroundColor: background }]} testID={id}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={format('str_a11y_quantity_decrease', names)}
+        onPress={() => void decreaseQuantity(context())}
+        style={styles.button}
+        hitSlop={4}
+        testID={`${id}-minus`}
+      >
+        <Sign minus color={colors.white} />
+      </Pressable>
+      <View style={styles.separator} />
+      <AppTextField
+        value={fieldText}
+        onChangeText={(text) => prov.typeQuantity(text)}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        maxLength={5}
+        centered
+        onSubmitEditing={() => void submitTypedQuantity(context())}
+        onBlur={() => prov.restoreField()}
+        style={styles.field}
+        inputStyle={styles.fieldText}
+        accessibilityLabel={format('str_a11y_quantity_field', names)}
+        testID={`${id}-field`}
+      />
+      <View style={styles.separator} />
+      {plus}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { ...cardRoundedBig, height: SIDE, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  square: { width: SIDE },
+  wide: { width: SIDE * 3.5 },
+  button: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
+  separator: { width: 1, height: SIDE * 0.5, backgroundColor: colors.white },
+  field: { flex: 1, marginHorizontal: 2 },
+  fieldText: { color: colors.primaryDark, paddingVertical: 0, fontSize: 14, minWidth: 0, minHeight: 0 },
+});
