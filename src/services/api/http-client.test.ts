@@ -60,8 +60,7 @@ describe('the bounded wait', () => {
       status: 200,
       headers: { get: () => 'application/json' },
       arrayBuffer: () => Promise.reject(new Error('readAsArrayBuffer is not implemented')),
-      text: () => Promise.reject(new Error('body already used')),
-      clone: () => ({ ...response, text: () => Promise.resolve('{"ok":true}') }),
+      text: () => Promise.resolve('{"ok":true}'),
     };
     const client = new HttpClient({ fetch: async () => response });
     await expect(client.send({ method: 'GET', url: 'http://unused.invalid', headers: {} })).resolves.toEqual({
@@ -69,6 +68,28 @@ describe('the bounded wait', () => {
       contentType: 'application/json',
       bodyText: '{"ok":true}',
     });
+  });
+
+  it('ends as a lost connection when the body cannot be read at all', async () => {
+    const response = {
+      status: 200,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: () => Promise.reject(new Error('socket hang up')),
+      text: () => Promise.reject(new Error('body used already')),
+    };
+    const client = new HttpClient({ fetch: async () => response });
+    await expect(client.send({ method: 'GET', url: 'http://unused.invalid', headers: {} })).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it('reads a large answer whole', async () => {
+    // About 200 KB, with two-byte letters across every chunk boundary.
+    const items = Array.from({ length: 2000 }, (_, id) => ({ id, name: `دواء ${id}`, note: 'x'.repeat(80) }));
+    const text = JSON.stringify({ success: true, message: '', data: items });
+    expect(Buffer.byteLength(text)).toBeGreaterThan(190_000);
+    service.answer({ body: text });
+    const client = new HttpClient({ fetch: nodeFetch, timeoutMs: () => 10_000 });
+    const response = await client.send({ method: 'GET', url: `${service.baseUrl}/products`, headers: {} });
+    expect(response.bodyText).toBe(text);
   });
 
   it('sends no body with GET and the text body otherwise', async () => {

@@ -33,7 +33,6 @@ export interface FetchResponseLike {
   headers: { get(name: string): string | null };
   arrayBuffer?: () => Promise<ArrayBuffer>;
   text(): Promise<string>;
-  clone?: () => FetchResponseLike;
 }
 
 export type FetchLike = (
@@ -95,19 +94,21 @@ export function decodeBody(bytes: Uint8Array, charset: string | null): string {
 }
 
 /**
- * The body as text: from its bytes with the declared charset where the
- * runtime gives bytes, otherwise (or when reading bytes fails) through the
- * runtime's own text decoding, which is UTF-8 as well.
+ * The body as text, read once: from its bytes with the declared charset where
+ * the runtime gives bytes, otherwise through the runtime's own text decoding
+ * (UTF-8 as well). Should reading the bytes fail, the same answer's text
+ * reading gets its turn; a body that was taken already, or broke while
+ * arriving, fails there as well.
  */
 async function readBody(response: FetchResponseLike, contentType: string | null): Promise<string> {
   if (typeof response.arrayBuffer !== 'function' || typeof TextDecoder !== 'function') return response.text();
-  const spare = typeof response.clone === 'function' ? response.clone() : undefined;
+  let bytes: ArrayBuffer;
   try {
-    return decodeBody(new Uint8Array(await response.arrayBuffer()), charsetOf(contentType));
-  } catch (error) {
-    if (!spare) throw error;
-    return spare.text();
+    bytes = await response.arrayBuffer();
+  } catch {
+    return response.text();
   }
+  return decodeBody(new Uint8Array(bytes), charsetOf(contentType));
 }
 
 export interface HttpClientOptions {
