@@ -1,10 +1,11 @@
-import { DEFAULT_API_BASE_URL, InsecureBaseUrlError, readSettings } from './settings';
+import { DEFAULT_API_BASE_URL, DEFAULT_SPLASH_WAIT_MS, InsecureBaseUrlError, readSettings } from './settings';
 
 const KEYS = [
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_RELEASE',
   'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   'EXPO_PUBLIC_SUPPORT_PHONE',
+  'EXPO_PUBLIC_SPLASH_MS',
 ] as const;
 
 describe('readSettings', () => {
@@ -29,6 +30,16 @@ describe('readSettings', () => {
     expect(settings.requestTimeoutMs).toBe(60_000);
     expect(settings.isRelease).toBe(false);
     expect(settings.mixpanelToken).toMatch(/^[0-9a-f]{32}$/);
+    expect(settings.splashWaitMs).toBe(3000);
+  });
+
+  it.each([
+    ['a test build', { EXPO_PUBLIC_SPLASH_MS: '250' }, 250],
+    ['a store build', { EXPO_PUBLIC_SPLASH_MS: '250', EXPO_PUBLIC_RELEASE: 'true', EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com' }, DEFAULT_SPLASH_WAIT_MS],
+    ['a zero wait', { EXPO_PUBLIC_SPLASH_MS: '0' }, DEFAULT_SPLASH_WAIT_MS],
+    ['a wait that is no number', { EXPO_PUBLIC_SPLASH_MS: 'short' }, DEFAULT_SPLASH_WAIT_MS],
+  ])('reads the splash wait of %s', (_name, env, expected) => {
+    expect(withEnv(env).splashWaitMs).toBe(expected);
   });
 
   it.each([

@@ -23,9 +23,12 @@ export interface AppSettings {
   isRelease: boolean;
   /** True when the native build carries the Firebase configuration files. */
   hasFirebase: boolean;
+  /** Milliseconds the splash stays before the launch starts; store builds always wait the full time. */
+  splashWaitMs: number;
 }
 
 export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api';
+export const DEFAULT_SPLASH_WAIT_MS = 3000;
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -69,6 +72,8 @@ export function readSettings(): AppSettings {
     supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+201000000000'),
     isRelease,
     hasFirebase: extra.hasFirebase === true,
+    // A shorter splash is for test builds only.
+    splashWaitMs: isRelease ? DEFAULT_SPLASH_WAIT_MS : positiveInt(process.env.EXPO_PUBLIC_SPLASH_MS, DEFAULT_SPLASH_WAIT_MS),
   };
 }
 

@@ -1,12 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+import { overrideSettings } from '../../config/settings';
 import { renderWithProviders } from '../../kit/testing/render-with-providers';
 import { AppStarted, type AuthenticationEvent } from '../auth/auth-events';
 import { TestAuthBloc, withAuthBloc } from '../testing/test-auth-bloc';
 import { SplashScreen } from './splash-screen';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  overrideSettings();
+});
 
 function renderSplash() {
   const bloc = new TestAuthBloc();
@@ -25,6 +29,15 @@ describe('SplashScreen', () => {
     expect(events).toHaveLength(1);
     expect(events[0]).toBeInstanceOf(AppStarted);
     act(() => jest.advanceTimersByTime(10_000));
+    expect(events).toHaveLength(1);
+  });
+
+  it('waits the time the build sets', () => {
+    overrideSettings({ splashWaitMs: 400 });
+    const { events } = renderSplash();
+    act(() => jest.advanceTimersByTime(399));
+    expect(events).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
     expect(events).toHaveLength(1);
   });
 

@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { DEFAULT_SPLASH_WAIT_MS, settings } from '../../config/settings';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { AppImage } from '../../kit/images/app-image';
@@ -14,7 +15,8 @@ import { colors } from '../../kit/theme/colors';
 import { useAuthBloc, useAuthStateListener } from '../auth/auth-context';
 import { AppStarted } from '../auth/auth-events';
 
-export const SPLASH_WAIT_MS = 3000;
+/** The wait of a store build; a test build may shorten it (`splashWaitMs` of the settings). */
+export const SPLASH_WAIT_MS = DEFAULT_SPLASH_WAIT_MS;
 
 export function SplashScreen() {
   const bloc = useAuthBloc();
@@ -36,7 +38,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Each splash waits anew, so a retry from the update-check screen waits too.
-    const timer = setTimeout(() => void bloc.add(new AppStarted()), SPLASH_WAIT_MS);
+    const timer = setTimeout(() => void bloc.add(new AppStarted()), settings().splashWaitMs);
     return () => clearTimeout(timer);
   }, [bloc]);
 
