@@ -15,7 +15,7 @@ const hasFirebase = hasAndroidFirebase || hasIosFirebase;
 const notificationIcon = './assets/icons/ic_stat_name.png';
 
 /** The Android channel every notification of the app is shown on. */
-export const NOTIFICATION_CHANNEL_ID = 'default';
+export const NOTIFICATION_CHANNEL_ID = 'high_importance_channel';
 
 /** Permissions that libraries' manifests bring along and that the app never uses. */
 export const BLOCKED_ANDROID_PERMISSIONS = [

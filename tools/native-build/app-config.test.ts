@@ -81,7 +81,7 @@ describe('native build profiles', () => {
     expect(pluginOptions(config, 'expo-localization')).toEqual({ supportsRTL: true, forcesRTL: false });
     expect(config.ios.infoPlist).toMatchObject({ ExpoLocalization_forcesRTL: false });
     expect(pluginOptions(config, 'expo-build-properties')).toEqual({ ios: { useFrameworks: 'static' } });
-    expect(pluginOptions(config, 'expo-notifications')).toMatchObject({ defaultChannel: 'default' });
+    expect(pluginOptions(config, 'expo-notifications')).toMatchObject({ defaultChannel: 'high_importance_channel' });
     expect(config.android.blockedPermissions).toEqual(
       expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW']),
     );
