@@ -6,6 +6,8 @@ import { TokenStore } from './http/auth';
 import { Control } from './http/control';
 import type { Deps } from './http/deps';
 import { Router } from './http/router';
+import { Throttle, systemClock, type Clock } from './http/throttle';
+import { Codes } from './codes';
 import { createServer } from './http/server';
 import { registerAll } from './handlers';
 import { createLogger, type Logger } from './log';
@@ -26,6 +28,8 @@ export interface StartOptions {
   /** Receives every log line instead of stdout. */
   logSink?: (line: string) => void;
   logger?: Logger;
+  /** The service's time (tests move it to pass throttles and expiries). */
+  clock?: Clock;
 }
 
 /** Opens (and on first start seeds) the database, registers every handler and starts listening. */
@@ -33,7 +37,21 @@ export async function startService(config: ServiceConfig, options: StartOptions 
   const log = options.logger ?? createLogger(config.logLevel, options.logSink);
   const { db, fresh } = openDb(config.dataDir);
   seedIfNeeded(db, log, fresh);
-  const deps: Deps = { db, config, log, control: new Control(), tokens: new TokenStore(db, config.tokenTtlSeconds) };
+  const clock = options.clock ?? systemClock;
+  const loginWindowMs = config.loginWindowSeconds * 1000;
+  const deps: Deps = {
+    db,
+    config,
+    log,
+    control: new Control(),
+    tokens: new TokenStore(db, config.tokenTtlSeconds, clock),
+    clock,
+    codes: new Codes(db, config, log, clock),
+    logins: {
+      byAccount: new Throttle(config.loginMaxFailures, loginWindowMs, clock),
+      byCaller: new Throttle(config.loginMaxFailuresPerCaller, loginWindowMs, clock),
+    },
+  };
   const router = new Router();
   registerAll(router, deps);
   const server = createServer(router, deps);

@@ -17,6 +17,23 @@ export interface ServiceConfig {
   logLevel: LogLevel;
   /** Largest accepted request body in bytes. */
   maxBodyBytes: number;
+  /** Write issued SMS and branch codes to the log even when they are real (always with demo codes). */
+  logCodes: boolean;
+  /** Most live addresses one pharmacy may hold. */
+  maxAddressesPerPharmacy: number;
+  /** Failed logins per account, and per caller, within `loginWindowSeconds` before further tries get 429. */
+  loginMaxFailures: number;
+  loginMaxFailuresPerCaller: number;
+  loginWindowSeconds: number;
+  /** Wrong tries one code survives; the user then asks for a new one. */
+  codeMaxAttempts: number;
+  /** Wrong code entries per caller within `codeWindowSeconds` before further tries get 429. */
+  codeMaxFailuresPerCaller: number;
+  /** Codes one phone or branch may be sent within `codeWindowSeconds`. */
+  codeMaxSends: number;
+  codeWindowSeconds: number;
+  /** How long an unfinished registration is kept, and a finished one stays open to its address steps. */
+  registrationTtlSeconds: number;
 }
 
 const serviceRoot = path.resolve(__dirname, '..');
@@ -48,6 +65,16 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     controlEnabled: flag(env.CONTROL_ENABLED, false),
     logLevel: levels.includes(level) ? level : 'info',
     maxBodyBytes: whole(env.MAX_BODY_BYTES, 1024 * 1024, 'MAX_BODY_BYTES'),
+    logCodes: flag(env.LOG_CODES, false),
+    maxAddressesPerPharmacy: whole(env.MAX_ADDRESSES_PER_PHARMACY, 50, 'MAX_ADDRESSES_PER_PHARMACY'),
+    loginMaxFailures: whole(env.LOGIN_MAX_FAILURES, 5, 'LOGIN_MAX_FAILURES'),
+    loginMaxFailuresPerCaller: whole(env.LOGIN_MAX_FAILURES_PER_CALLER, 30, 'LOGIN_MAX_FAILURES_PER_CALLER'),
+    loginWindowSeconds: whole(env.LOGIN_WINDOW_SECONDS, 900, 'LOGIN_WINDOW_SECONDS'),
+    codeMaxAttempts: whole(env.CODE_MAX_ATTEMPTS, 5, 'CODE_MAX_ATTEMPTS'),
+    codeMaxFailuresPerCaller: whole(env.CODE_MAX_FAILURES_PER_CALLER, 20, 'CODE_MAX_FAILURES_PER_CALLER'),
+    codeMaxSends: whole(env.CODE_MAX_SENDS, 10, 'CODE_MAX_SENDS'),
+    codeWindowSeconds: whole(env.CODE_WINDOW_SECONDS, 3600, 'CODE_WINDOW_SECONDS'),
+    registrationTtlSeconds: whole(env.REGISTRATION_TTL_SECONDS, 86400, 'REGISTRATION_TTL_SECONDS'),
   };
 }
 

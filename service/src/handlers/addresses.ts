@@ -1,11 +1,11 @@
-import { issueCode, useCode } from '../codes';
+import { codeRefusal } from '../codes';
 import { nowIso, tx, type Db } from '../db';
 import type { Deps } from '../http/deps';
 import { Refusal, okMessage } from '../http/envelope';
 import { intParam, type Ctx, type Router } from '../http/router';
 import { PHONE_RE, fields } from '../http/validate';
 import { ownPharmacyForChange } from './pharmacy';
-import { addressOfPharmacy, type AddressRow, type PharmacyRow } from './records';
+import { addressOfPharmacy, liveAddresses, type AddressRow, type PharmacyRow } from './records';
 
 function readBody(db: Db, ctx: Ctx, chain: boolean) {
   const f = fields(ctx);
@@ -26,6 +26,11 @@ function expectType(pharmacy: PharmacyRow, chain: boolean): void {
   if ((pharmacy.type === 'Chain') !== chain) throw new Refusal(422, 'address_wrong_type');
 }
 
+/** Sub-users read their pharmacy's addresses but change nothing, verification included. */
+function refuseSubUser(ctx: Ctx): void {
+  if (ctx.user!.retailerType === 'SUB_USER') throw new Refusal(403, 'sub_user_read_only');
+}
+
 /** An address of the caller's pharmacy; any other id is unknown to them. */
 function callerAddress(db: Db, ctx: Ctx, addressId: number | null): AddressRow {
   const pid = ctx.user!.pharmacyId;
@@ -35,7 +40,7 @@ function callerAddress(db: Db, ctx: Ctx, addressId: number | null): AddressRow {
 }
 
 export function register(router: Router, deps: Deps): void {
-  const { db, config, log } = deps;
+  const { db, config, log, codes } = deps;
 
   // Addresses added after registration are accepted at once; a chain branch still has to verify
   // its contact phone before it can take orders.
@@ -43,8 +48,11 @@ export function register(router: Router, deps: Deps): void {
     const pharmacy = ownPharmacyForChange(db, ctx, 'pid');
     expectType(pharmacy, chain);
     const a = readBody(db, ctx, chain);
-    const id = tx(db, () =>
-      Number(
+    const id = tx(db, () => {
+      if (liveAddresses(db, pharmacy.id).length >= config.maxAddressesPerPharmacy) {
+        throw new Refusal(422, 'address_limit', undefined, { limit: config.maxAddressesPerPharmacy });
+      }
+      return Number(
         db
           .prepare(
             `INSERT INTO addresses (pharmacy_id, city_id, name, street_name, building_number, landmark, contact_name, contact_phone,
@@ -53,8 +61,8 @@ export function register(router: Router, deps: Deps): void {
           )
           .run(pharmacy.id, a.cityId, a.branch, a.street, a.building, a.landmark, a.contactName, a.contactPhone, a.isWarehouse ? 1 : 0, nowIso())
           .lastInsertRowid,
-      ),
-    );
+      );
+    });
     log.info(`address ${id} added to pharmacy ${pharmacy.id}`);
     return okMessage(ctx.t('address_added'), { address_id: id });
   };
@@ -99,11 +107,12 @@ export function register(router: Router, deps: Deps): void {
   router.post(
     '/pharmacies/resend-address-verification',
     (ctx) => {
+      refuseSubUser(ctx);
       const f = fields(ctx);
       const id = f.int('address_id', { required: true, min: 1 });
       f.done();
       const address = callerAddress(db, ctx, id);
-      tx(db, () => issueCode(db, config, log, 'address', address.id, address.contact_phone));
+      codes.issue('address', address.id, address.contact_phone);
       return okMessage(ctx.t('code_sent'));
     },
     'required',
@@ -112,17 +121,15 @@ export function register(router: Router, deps: Deps): void {
   router.post(
     '/pharmacies/verify-pharmacy-address',
     (ctx) => {
+      refuseSubUser(ctx);
       const f = fields(ctx);
       const token = f.text('token', { required: true, max: 10 });
       const id = f.int('address_id', { required: true, min: 1 });
       f.done();
       const address = callerAddress(db, ctx, id);
-      const verified = tx(db, () => {
-        if (!useCode(db, 'address', address.id, token, address.contact_phone)) return false;
-        db.prepare('UPDATE addresses SET is_verified = 1 WHERE id = ?').run(address.id);
-        return true;
-      });
-      if (!verified) throw new Refusal(422, 'code_wrong', { errors: { token: ctx.t('code_wrong') } });
+      const result = codes.check('address', address.id, token, address.contact_phone, ctx.peer);
+      if (result !== 'ok') throw codeRefusal(result, ctx.t);
+      db.prepare('UPDATE addresses SET is_verified = 1 WHERE id = ?').run(address.id);
       return okMessage(ctx.t('address_verified'));
     },
     'required',
@@ -132,7 +139,7 @@ export function register(router: Router, deps: Deps): void {
   router.post(
     '/pharmacies/invite-branch-owner',
     (ctx) => {
-      if (ctx.user!.retailerType === 'SUB_USER') throw new Refusal(403, 'sub_user_read_only');
+      refuseSubUser(ctx);
       const f = fields(ctx);
       const id = f.int('address_id', { required: true, min: 1 });
       f.done();

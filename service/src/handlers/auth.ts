@@ -1,15 +1,16 @@
+import { tooManyTries } from '../codes';
 import { tx, type Db } from '../db';
 import { hashPassword, verifyPassword } from '../http/auth';
 import type { Deps } from '../http/deps';
 import { ok, okMessage, refuse } from '../http/envelope';
 import type { Router } from '../http/router';
 import { PHONE_RE, fields } from '../http/validate';
-import { userJson, type UserRow } from './records';
+import { sweepExpiredRegistrations, userJson, type UserRow } from './records';
 
 export const PENDING_STATUSES = ['PENDING_PHONE_VERIFICATION', 'PENDING_SUBMIT_ADDRESS', 'PENDING_SECOND_ADDRESS'];
 
 /** Compared against when no account matches, so both outcomes cost one scrypt run. */
-let decoyHash: string | null = null;
+let decoyHash: Promise<string> | null = null;
 
 export function findLoginUser(db: Db, by: { phone?: string; email?: string }): UserRow | undefined {
   if (by.phone) return db.prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL').get(by.phone) as UserRow | undefined;
@@ -21,9 +22,9 @@ export function findLoginUser(db: Db, by: { phone?: string; email?: string }): U
 }
 
 export function register(router: Router, deps: Deps): void {
-  const { db, tokens, log } = deps;
+  const { db, tokens, log, logins, clock } = deps;
 
-  router.post('/users/login', (ctx) => {
+  router.post('/users/login', async (ctx) => {
     const f = fields(ctx);
     const password = f.text('password', { required: true, raw: true, max: 100 });
     const phone = f.text('phone', { max: 20 });
@@ -33,24 +34,40 @@ export function register(router: Router, deps: Deps): void {
 
     // The app sends anything that is not a mobile number under "email"; accept a number there too.
     const byPhone = phone || (email && PHONE_RE.test(email) ? email : undefined);
+    sweepExpiredRegistrations(db, clock());
     const user = findLoginUser(db, byPhone ? { phone: byPhone } : { email });
+    // Failed tries are counted per account (per typed name when none matches) and per caller;
+    // past the limit the password is not even checked, so guessing costs no hashing either.
+    const accountKey = user ? `user:${user.id}` : `name:${(byPhone ?? email ?? '').toLowerCase()}`;
+    const callerKey = ctx.peer;
+    const wait = Math.max(logins.byAccount.retryAfter(accountKey), logins.byCaller.retryAfter(callerKey));
+    if (wait > 0) {
+      log.info(`login throttled: ${user ? `user ${user.id}` : 'unknown account'}`);
+      throw tooManyTries(wait);
+    }
     decoyHash ??= hashPassword('decoy password');
-    const passwordOk = verifyPassword(password, user ? user.password_hash : decoyHash) && !!user;
+    const passwordOk = (await verifyPassword(password, user ? user.password_hash : await decoyHash)) && !!user;
     if (!user || !passwordOk) {
+      logins.byAccount.record(accountKey);
+      logins.byCaller.record(callerKey);
       log.info('login refused: unknown account or wrong password');
       return refuse(401, ctx.t('login_failed'));
     }
-    if (user.status === 'DEACTIVATED') return refuse(403, ctx.t('account_deactivated'));
-    if (PENDING_STATUSES.includes(user.status)) {
+    logins.byAccount.clear(accountKey);
+    // The account may have changed while the password was being checked.
+    const current = findLoginUser(db, byPhone ? { phone: byPhone } : { email });
+    if (!current || current.id !== user.id || current.password_hash !== user.password_hash) return refuse(401, ctx.t('login_failed'));
+    if (current.status === 'DEACTIVATED') return refuse(403, ctx.t('account_deactivated'));
+    if (PENDING_STATUSES.includes(current.status)) {
       // The app reads the status word itself and resumes the wizard with this id.
-      return refuse(403, user.status, { user: { id: String(user.id) } });
+      return refuse(403, current.status, { user: { id: String(current.id) } });
     }
     const token = tx(db, () => {
-      db.prepare('UPDATE users SET registration_open = 0 WHERE id = ?').run(user.id);
-      return tokens.issue(user.id);
+      db.prepare('UPDATE users SET registration_open = 0 WHERE id = ?').run(current.id);
+      return tokens.issue(current.id);
     });
-    log.info(`login: user ${user.id}`);
-    return ok(userJson({ ...user, registration_open: 0 }, token));
+    log.info(`login: user ${current.id}`);
+    return ok(userJson({ ...current, registration_open: 0 }, token));
   });
 
   router.post(

@@ -5,7 +5,7 @@ import type { Ctx, Router } from '../http/router';
 import { creditCovers, isPaymentType, minimumReached, paymentAllowed, pointsEarned, type PaymentType } from '../domain/checkout-rules';
 import { lineTotalCents } from '../domain/money';
 import { reviewCart, simulatedShortage } from '../domain/stock-check';
-import { cartLines, type CartRow } from './cart';
+import { adjustLine, cartLines, cartOfPharmacy, deleteCart, linesOutsideCity } from './cart-records';
 import { activePharmacy, ownAddress } from './commerce-common';
 import { orderJson, pointRates } from './orders';
 import { paymentOptionsJson } from './records';
@@ -42,7 +42,7 @@ function readBody(ctx: Ctx): CheckoutBody {
 }
 
 export function register(router: Router, deps: Deps): void {
-  const { db, config, control } = deps;
+  const { db, config, control, clock } = deps;
 
   router.post(
     '/v2/orders',
@@ -50,14 +50,18 @@ export function register(router: Router, deps: Deps): void {
       const body = readBody(ctx);
       const pharmacy = activePharmacy(db, ctx);
       return tx(db, () => {
-        const cart = db.prepare('SELECT id, pharmacy_id, address_id FROM carts WHERE id = ? AND pharmacy_id = ?').get(body.cartId, pharmacy.id) as CartRow | undefined;
+        const cart = cartOfPharmacy(db, pharmacy.id, body.cartId);
         if (!cart) throw new Refusal(404, 'shop_cart_not_found');
         const address = ownAddress(db, pharmacy.id, cart.address_id);
+        // Only an address under delivery takes orders: one under review or refused does not.
+        if (address.status !== 'ACCEPTED') throw new Refusal(422, 'shop_address_not_accepted');
         if (pharmacy.type === 'Chain' && address.is_verified !== 1) throw new Refusal(422, 'shop_address_not_verified');
         const lines = cartLines(db, cart.id);
         if (!lines.some((l) => l.quantity > 0)) throw new Refusal(422, 'shop_cart_empty');
+        // The address may have moved to a city some of the cart's warehouses do not deliver to.
+        if (linesOutsideCity(db, cart.id, address.city_id) > 0) throw new Refusal(422, 'shop_cart_outside_area');
 
-        const round = currentRound(db, address);
+        const round = currentRound(db, address, clock());
         if (!round) throw new Refusal(422, 'shop_no_round');
         if (body.roundId !== round.id || body.roundUuid !== round.uuid) throw new Refusal(422, 'shop_round_closed');
         if (!paymentAllowed(body.paymentType, paymentOptionsJson(pharmacy))) throw new Refusal(422, 'shop_payment_not_allowed');
@@ -73,6 +77,16 @@ export function register(router: Router, deps: Deps): void {
           }
           control.stockForcedCarts.add(cart.id);
         }
+        // The other demo switch: once per cart, the first line's warehouse changes its discount.
+        if (control.overrides.forcePriceUpdate && !body.force && !control.priceForcedCarts.has(cart.id)) {
+          const line = lines.find((l) => l.quantity > 0);
+          if (line) {
+            const discount = line.offer_discount >= 5 ? line.offer_discount - 5 : line.offer_discount + 5;
+            db.prepare('UPDATE offers SET discount = ? WHERE id = ?').run(discount, line.offer_id);
+            line.offer_discount = discount;
+          }
+          control.priceForcedCarts.add(cart.id);
+        }
 
         const review = reviewCart(
           lines.map((l) => ({ lineId: l.id, quantity: l.quantity, priceCents: l.price_cents, discount: l.discount })),
@@ -82,9 +96,8 @@ export function register(router: Router, deps: Deps): void {
           },
         );
         if (review.changed) {
-          const update = db.prepare('UPDATE cart_lines SET quantity = ?, difference_quantity = ?, stock_status = ?, price_cents = ?, discount = ? WHERE id = ?');
           for (const a of review.adjustments) {
-            if (a.changed) update.run(a.quantity, a.differenceQuantity, a.status, a.priceCents, a.discount, a.lineId);
+            if (a.changed) adjustLine(db, a);
           }
           if (!body.force) {
             // Returned, not thrown: the adjusted lines are kept so the cart shows what changed.
@@ -133,7 +146,7 @@ export function register(router: Router, deps: Deps): void {
           insertLine.run(orderId, line.drug_id, line.warehouse_id, a.quantity, a.quantity + a.differenceQuantity + line.difference_quantity, a.priceCents, a.discount);
           takeStock.run(a.quantity, line.offer_id);
         }
-        db.prepare('DELETE FROM carts WHERE id = ?').run(cart.id);
+        deleteCart(db, cart.id);
         if (body.paymentType === 'CREDIT') {
           db.prepare('UPDATE pharmacies SET available_credit_limit = ROUND(available_credit_limit - ?, 2) WHERE id = ?').run(totalCents / 100, pharmacy.id);
         }

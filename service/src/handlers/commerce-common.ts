@@ -20,10 +20,20 @@ export function queryWhole(ctx: Ctx, name: string, opts: { min?: number } = {}):
   return n;
 }
 
-/** page_number from 0 and page_size, defaulted when missing (a "#" in a search cuts them off). */
+/** Highest page number a list accepts; far beyond any list here, and small enough for a safe offset. */
+export const MAX_PAGE_NUMBER = 100000;
+
+/**
+ * page_number from 0 and page_size, defaulted when missing (a "#" in a search cuts them off). A size
+ * above `maxSize` is lowered to it; a malformed value or a page number above MAX_PAGE_NUMBER is a 422.
+ */
 export function paging(ctx: Ctx, defaultSize: number, maxSize = 100): { size: number; page: number; offset: number } {
   const size = Math.min(queryWhole(ctx, 'page_size', { min: 1 }) ?? defaultSize, maxSize);
   const page = queryWhole(ctx, 'page_number', { min: 0 }) ?? 0;
+  if (page > MAX_PAGE_NUMBER) {
+    const text = ctx.t('field_page', { max: MAX_PAGE_NUMBER });
+    throw new Refusal(422, 'field_summary', { errors: { page_number: text } }, { text });
+  }
   return { size, page, offset: page * size };
 }
 

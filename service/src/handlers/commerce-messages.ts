@@ -33,5 +33,13 @@ addMessages({
   shop_stock_changed: { en: 'Some products changed since you filled your cart.', ar: 'تغيرت بعض المنتجات منذ أن ملأت السلة.' },
   shop_order_submitted: { en: 'Your order was submitted.', ar: 'تم إرسال طلبك.' },
   shop_order_not_found: { en: 'This order was not found.', ar: 'لم يتم العثور على هذا الطلب.' },
+  shop_address_not_accepted: {
+    en: 'This address is not approved for delivery, so it cannot order. Choose an approved address.',
+    ar: 'هذا العنوان غير معتمد للتوصيل، لذا لا يمكن الطلب عليه. اختر عنواناً معتمداً.',
+  },
+  shop_cart_outside_area: {
+    en: 'Some products in your cart come from warehouses that do not deliver to this address. Remove them and try again.',
+    ar: 'بعض المنتجات في سلتك من مخازن لا توصل إلى هذا العنوان. احذفها وحاول مرة أخرى.',
+  },
   shop_checkout_field: { en: 'The order request is not valid: {field}.', ar: 'طلب الشراء غير صحيح: {field}.' },
 });

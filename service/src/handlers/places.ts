@@ -1,13 +1,12 @@
 import { ok } from '../http/envelope';
 import type { Deps } from '../http/deps';
-import { queryInt } from '../http/query';
 import type { Ctx, Router } from '../http/router';
+import { paging } from './commerce-common';
 
 /** Page window from page_number / page_size; the app asks for everything with size 10000. */
 export function pageOf(ctx: Ctx, defaultSize: number): { limit: number; offset: number } {
-  const size = Math.min(Math.max(queryInt(ctx.query, 'page_size', defaultSize), 1), 10000);
-  const page = Math.max(queryInt(ctx.query, 'page_number', 0), 0);
-  return { limit: size, offset: page * size };
+  const { size, offset } = paging(ctx, defaultSize, 10000);
+  return { limit: size, offset };
 }
 
 export function register(router: Router, deps: Deps): void {

@@ -14,6 +14,7 @@ export interface UserRow {
   is_email_verified: number;
   is_phone_verified: number;
   registration_open: number;
+  registration_expires_at: number | null;
   deleted_at: string | null;
   created_at: string;
 }
@@ -194,6 +195,44 @@ export function emailTaken(db: Db, email: string, exceptUserId?: number): boolea
   return !!user || !!alias;
 }
 
+const PENDING_SQL = "('PENDING_PHONE_VERIFICATION', 'PENDING_SUBMIT_ADDRESS', 'PENDING_SECOND_ADDRESS')";
+
+/**
+ * True when another live account holds this phone for real: verified, or on a finished account. An
+ * unfinished registration that only typed the number does not hold it (see `releasePhoneClaims`).
+ */
 export function phoneTaken(db: Db, phone: string, exceptUserId?: number): boolean {
-  return !!db.prepare('SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL AND id != ?').get(phone, exceptUserId ?? 0);
+  return !!db
+    .prepare(`SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL AND id != ? AND (is_phone_verified = 1 OR status NOT IN ${PENDING_SQL})`)
+    .get(phone, exceptUserId ?? 0);
+}
+
+/**
+ * Takes a phone away from unfinished registrations that claimed it without verifying it, so the
+ * registration that now asks for it can have it. Their outstanding codes go with it.
+ */
+export function releasePhoneClaims(db: Db, phone: string, forUserId: number): void {
+  const claims = db
+    .prepare(`SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL AND id != ? AND is_phone_verified = 0 AND status IN ${PENDING_SQL}`)
+    .all(phone, forUserId) as { id: number }[];
+  for (const c of claims) {
+    db.prepare("UPDATE users SET phone = NULL, status = 'PENDING_PHONE_VERIFICATION' WHERE id = ?").run(c.id);
+    db.prepare("DELETE FROM codes WHERE kind = 'phone' AND subject_id = ?").run(c.id);
+  }
+}
+
+/**
+ * Registrations past their time: unfinished ones are removed (their e-mail and phone are free
+ * again), finished ones that never logged in close to the token-less registration paths.
+ */
+export function sweepExpiredRegistrations(db: Db, now: number): void {
+  const stamp = new Date(now).toISOString();
+  db.prepare(
+    `UPDATE pharmacies SET deleted = 1 WHERE user_id IN
+       (SELECT id FROM users WHERE deleted_at IS NULL AND status IN ${PENDING_SQL} AND registration_expires_at IS NOT NULL AND registration_expires_at <= ?)`,
+  ).run(now);
+  db.prepare(
+    `UPDATE users SET deleted_at = ? WHERE deleted_at IS NULL AND status IN ${PENDING_SQL} AND registration_expires_at IS NOT NULL AND registration_expires_at <= ?`,
+  ).run(stamp, now);
+  db.prepare('UPDATE users SET registration_open = 0 WHERE registration_open = 1 AND registration_expires_at IS NOT NULL AND registration_expires_at <= ?').run(now);
 }

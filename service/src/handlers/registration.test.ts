@@ -198,8 +198,8 @@ describe('registration in three steps', () => {
 });
 
 describe('codes without the demo setting', () => {
-  it('issues a random 4-digit code, writes it to the log and accepts only it', async () => {
-    const s = await startTestService({ env: { DEMO_CODES: 'false' } });
+  it('issues a random 4-digit code, writes it to the log when LOG_CODES asks, and accepts only it', async () => {
+    const s = await startTestService({ env: { DEMO_CODES: 'false', LOG_CODES: 'true' } });
     try {
       const api = apiClient(s.apiUrl);
       const r1 = (await api.post('/v2/users/register', stepOne())).body.data;

@@ -1,24 +1,44 @@
-import { issueCode, useCode } from '../codes';
+import { codeRefusal } from '../codes';
 import { nowIso, tx, type Db } from '../db';
 import { hashPassword } from '../http/auth';
 import type { Deps } from '../http/deps';
-import { Refusal, ok, okMessage } from '../http/envelope';
-import type { Router } from '../http/router';
+import { Refusal, ok, okMessage, type Reply } from '../http/envelope';
+import type { Ctx, Router } from '../http/router';
 import { intParam } from '../http/router';
 import { EMAIL_RE, LANDLINE_RE, PASSWORD_RE, PHONE_RE, fields, type Fields } from '../http/validate';
 import { PENDING_STATUSES } from './auth';
-import { addressOfPharmacy, emailTaken, liveAddresses, liveUser, phoneTaken, pharmacyOfUser, registrationJson, type UserRow } from './records';
+import {
+  addressOfPharmacy,
+  emailTaken,
+  liveAddresses,
+  liveUser,
+  phoneTaken,
+  pharmacyOfUser,
+  registrationJson,
+  releasePhoneClaims,
+  sweepExpiredRegistrations,
+  type UserRow,
+} from './records';
 
 const TYPES = ['Chain', 'Individual'] as const;
 
 /**
- * The registration paths carry no token. They only act on an account whose registration is still
- * open (a pending status, or finished but never logged in), so they cannot read or change an
- * established account.
+ * Which registrations a token-less path may act on:
+ * - 'unfinished': a pending status only. Step 1 and the phone steps close once the registration is
+ *   complete, so nobody holding only the user id can rewrite a new account's e-mail, password or
+ *   phone before its first login.
+ * - 'addresses': also a complete registration that has not logged in yet, because the wizard still
+ *   edits and adds a chain's branches after the second one is confirmed. These steps cannot change
+ *   how the account signs in, and the stored-registration read then leaves out the personal data.
+ * Either way a registration started more than REGISTRATION_TTL_SECONDS ago is gone.
  */
-function openRegistration(db: Db, userId: number | null | undefined): UserRow {
-  const user = userId ? liveUser(db, userId) : undefined;
-  if (!user || !(PENDING_STATUSES.includes(user.status) || user.registration_open === 1)) throw new Refusal(404, 'registration_not_found');
+type Stage = 'unfinished' | 'addresses';
+
+function openRegistration(deps: Deps, userId: number | null | undefined, stage: Stage): UserRow {
+  sweepExpiredRegistrations(deps.db, deps.clock());
+  const user = userId ? liveUser(deps.db, userId) : undefined;
+  const open = !!user && (PENDING_STATUSES.includes(user.status) || (stage === 'addresses' && user.status === 'ACTIVE' && user.registration_open === 1));
+  if (!open) throw new Refusal(404, 'registration_not_found');
   return user;
 }
 
@@ -76,148 +96,189 @@ function userIdOf(f: Fields): number | undefined {
   return f.int('user_id', { required: true, fromText: true, min: 1 }) ?? undefined;
 }
 
-export function register(router: Router, deps: Deps): void {
-  const { db, config, log } = deps;
-
-  router.post('/v2/users/register', (ctx) => {
-    const f = fields(ctx);
-    const s = readStepOne(f);
-    if (s.email && emailTaken(db, s.email)) f.fail('email', 'field_email_taken');
-    f.done();
-    const user = tx(db, () => {
-      const now = nowIso();
-      const userId = Number(
-        db
-          .prepare(
-            `INSERT INTO users (name, email, password_hash, status, registration_open, created_at)
-             VALUES (?, ?, ?, 'PENDING_PHONE_VERIFICATION', 1, ?)`,
-          )
-          .run(s.ownerName, s.email, hashPassword(s.password), now).lastInsertRowid,
-      );
-      db.prepare(
-        `INSERT INTO pharmacies (user_id, name, whatsapp_number, landline, type, owner_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(userId, s.pharmacyName, s.whatsapp, s.landline, s.type, s.ownerName, now);
-      return liveUser(db, userId)!;
-    });
-    log.info(`registration started: user ${user.id}`);
-    return ok(registrationJson(db, user));
-  });
-
-  router.put('/v2/users/register', (ctx) => {
-    const f = fields(ctx);
-    const s = readStepOne(f);
-    const userId = userIdOf(f);
-    f.done();
-    const user = openRegistration(db, userId);
-    if (emailTaken(db, s.email, user.id)) {
+/** R1: a new account in the pending-phone state with its pharmacy. */
+async function startRegistration(deps: Deps, ctx: Ctx): Promise<Reply> {
+  const { db, log, config, clock } = deps;
+  const f = fields(ctx);
+  const s = readStepOne(f);
+  sweepExpiredRegistrations(db, clock());
+  if (s.email && emailTaken(db, s.email)) f.fail('email', 'field_email_taken');
+  f.done();
+  const passwordHash = await hashPassword(s.password);
+  const user = tx(db, () => {
+    // Checked again: another registration may have taken the e-mail while the password was hashed.
+    if (emailTaken(db, s.email)) {
       f.fail('email', 'field_email_taken');
       f.done();
     }
-    tx(db, () => {
-      db.prepare('UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(s.ownerName, s.email, hashPassword(s.password), user.id);
-      // The app leaves "landline" out when the field is empty, so a missing one clears it.
-      db.prepare('UPDATE pharmacies SET name = ?, whatsapp_number = ?, landline = ?, type = ?, owner_name = ? WHERE user_id = ?').run(
-        s.pharmacyName,
-        s.whatsapp,
-        s.landline,
-        s.type,
-        s.ownerName,
-        user.id,
-      );
-    });
-    return ok(registrationJson(db, liveUser(db, user.id)!));
-  });
-
-  router.get('/v2/users/register/:userId/status', (ctx) => {
-    const user = openRegistration(db, intParam(ctx, 'userId'));
-    return ok(registrationJson(db, user));
-  });
-
-  router.post('/v2/users/register/send-phone-verification', (ctx) => {
-    const f = fields(ctx);
-    const userId = userIdOf(f);
-    const phone = f.text('phone', { required: true, pattern: PHONE_RE, patternKey: 'field_phone' });
-    f.done();
-    const user = openRegistration(db, userId);
-    if (phoneTaken(db, phone, user.id)) {
-      f.fail('phone', 'field_phone_taken');
-      f.done();
-    }
-    tx(db, () => {
-      if (user.phone !== phone || user.is_phone_verified !== 1) {
-        // A new number has to be verified again before the addresses step.
-        db.prepare('UPDATE users SET phone = ?, is_phone_verified = 0 WHERE id = ?').run(phone, user.id);
-        if (PENDING_STATUSES.includes(user.status)) db.prepare("UPDATE users SET status = 'PENDING_PHONE_VERIFICATION' WHERE id = ?").run(user.id);
-      }
-      issueCode(db, config, log, 'phone', user.id, phone);
-    });
-    return okMessage(ctx.t('code_sent'));
-  });
-
-  router.post('/v2/users/register/verify-phone-token', (ctx) => {
-    const f = fields(ctx);
-    const userId = userIdOf(f);
-    const phone = f.text('phone', { required: true, pattern: PHONE_RE, patternKey: 'field_phone' });
-    const token = f.text('token', { required: true, max: 10 });
-    f.done();
-    const user = openRegistration(db, userId);
-    const verified = tx(db, () => {
-      if (user.phone !== phone || !useCode(db, 'phone', user.id, token, phone)) return false;
-      db.prepare('UPDATE users SET is_phone_verified = 1 WHERE id = ?').run(user.id);
-      // The pharmacy's phone is the owner's verified mobile (registration asks for no other).
-      db.prepare('UPDATE pharmacies SET phone = ? WHERE user_id = ?').run(phone, user.id);
-      if (user.status === 'PENDING_PHONE_VERIFICATION') {
-        const pharmacy = pharmacyOfUser(db, user.id)!;
-        db.prepare("UPDATE users SET status = 'PENDING_SUBMIT_ADDRESS' WHERE id = ?").run(user.id);
-        advanceAfterAddresses(db, { ...user, status: 'PENDING_SUBMIT_ADDRESS' }, pharmacy.id, pharmacy.type);
-      }
-      return true;
-    });
-    if (!verified) throw new Refusal(422, 'code_wrong', { errors: { token: ctx.t('code_wrong') } });
-    return okMessage(ctx.t('phone_verified'));
-  });
-
-  router.post('/v2/users/register/submit-pharmacy-address', (ctx) => {
-    const f = fields(ctx);
-    const userId = userIdOf(f);
-    const a = readAddress(db, f);
-    f.done();
-    const user = openRegistration(db, userId);
-    const pharmacy = pharmacyOfUser(db, user.id);
-    if (!pharmacy || pharmacy.id !== a.pharmacyId) throw new Refusal(404, 'pharmacy_not_found');
-    if (user.status === 'PENDING_PHONE_VERIFICATION' || user.is_phone_verified !== 1) throw new Refusal(409, 'phone_not_verified');
-    const addressId = tx(db, () => {
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO addresses (pharmacy_id, city_id, name, street_name, building_number, landmark, contact_name, contact_phone,
-               status, sales_rep_id, other, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'ACCEPTED', ?, ?, ?)`,
-          )
-          .run(pharmacy.id, a.cityId, a.branch, a.street, a.building, a.landmark, a.contactName, a.contactPhone, a.salesRep, a.other, nowIso())
-          .lastInsertRowid,
-      );
-      advanceAfterAddresses(db, user, pharmacy.id, pharmacy.type);
-      return id;
-    });
-    log.info(`registration address ${addressId} added for user ${user.id}`);
-    return ok({ address_id: addressId });
-  });
-
-  router.put('/v2/users/register/update-pharmacy-address', (ctx) => {
-    const f = fields(ctx);
-    const addressId = f.int('address_id', { required: true, min: 1 });
-    const userId = userIdOf(f);
-    const a = readAddress(db, f);
-    f.done();
-    const user = openRegistration(db, userId);
-    const pharmacy = pharmacyOfUser(db, user.id);
-    if (!pharmacy || pharmacy.id !== a.pharmacyId || !addressOfPharmacy(db, pharmacy.id, addressId)) throw new Refusal(404, 'address_not_found');
+    const now = nowIso();
+    const userId = Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, email, password_hash, status, registration_open, registration_expires_at, created_at)
+           VALUES (?, ?, ?, 'PENDING_PHONE_VERIFICATION', 1, ?, ?)`,
+        )
+        .run(s.ownerName, s.email, passwordHash, clock() + config.registrationTtlSeconds * 1000, now).lastInsertRowid,
+    );
     db.prepare(
-      `UPDATE addresses SET city_id = ?, name = ?, street_name = ?, building_number = ?, landmark = ?, contact_name = ?, contact_phone = ?,
-         sales_rep_id = ?, other = ? WHERE id = ?`,
-    ).run(a.cityId, a.branch, a.street, a.building, a.landmark, a.contactName, a.contactPhone, a.salesRep, a.other, addressId);
-    return okMessage(ctx.t('address_saved'));
+      `INSERT INTO pharmacies (user_id, name, whatsapp_number, landline, type, owner_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, s.pharmacyName, s.whatsapp, s.landline, s.type, s.ownerName, now);
+    return liveUser(db, userId)!;
   });
+  log.info(`registration started: user ${user.id}`);
+  return ok(registrationJson(db, user));
+}
+
+/** R2: step 1 again, for the registration the app already holds. */
+async function updateStepOne(deps: Deps, ctx: Ctx): Promise<Reply> {
+  const { db } = deps;
+  const f = fields(ctx);
+  const s = readStepOne(f);
+  const userId = userIdOf(f);
+  f.done();
+  const user = openRegistration(deps, userId, 'unfinished');
+  if (emailTaken(db, s.email, user.id)) {
+    f.fail('email', 'field_email_taken');
+    f.done();
+  }
+  const passwordHash = await hashPassword(s.password);
+  tx(db, () => {
+    openRegistration(deps, user.id, 'unfinished');
+    db.prepare('UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(s.ownerName, s.email, passwordHash, user.id);
+    // The app leaves "landline" out when the field is empty, so a missing one clears it.
+    db.prepare('UPDATE pharmacies SET name = ?, whatsapp_number = ?, landline = ?, type = ?, owner_name = ? WHERE user_id = ?').run(
+      s.pharmacyName,
+      s.whatsapp,
+      s.landline,
+      s.type,
+      s.ownerName,
+      user.id,
+    );
+  });
+  return ok(registrationJson(db, liveUser(db, user.id)!));
+}
+
+/**
+ * R3: the stored registration, which pre-fills the wizard after a pending login refusal. Once the
+ * registration is complete (the wizard no longer reads it) only the ids, the type and the address
+ * places remain: no owner name, e-mail, phone or branch contact for whoever guesses the id.
+ */
+function registrationStatus(deps: Deps, ctx: Ctx): Reply {
+  const user = openRegistration(deps, intParam(ctx, 'userId'), 'addresses');
+  const record = registrationJson(deps.db, user);
+  if (PENDING_STATUSES.includes(user.status)) return ok(record);
+  const pharmacy = record.pharmacy as { id?: string; type?: string };
+  return ok({
+    user: { id: String(user.id) },
+    pharmacy: { id: pharmacy.id, type: pharmacy.type },
+    addresses: (record.addresses as Record<string, unknown>[]).map((a) => ({ ...a, contacts: [] })),
+  });
+}
+
+/** R4: stores the owner's mobile and sends it a 4-digit code. */
+function sendPhoneCode(deps: Deps, ctx: Ctx): Reply {
+  const { db, codes } = deps;
+  const f = fields(ctx);
+  const userId = userIdOf(f);
+  const phone = f.text('phone', { required: true, pattern: PHONE_RE, patternKey: 'field_phone' });
+  f.done();
+  const user = openRegistration(deps, userId, 'unfinished');
+  if (phoneTaken(db, phone, user.id)) {
+    f.fail('phone', 'field_phone_taken');
+    f.done();
+  }
+  tx(db, () => {
+    if (user.phone !== phone || user.is_phone_verified !== 1) {
+      // An unverified claim of another registration gives way; a new number has to be verified again.
+      releasePhoneClaims(db, phone, user.id);
+      db.prepare("UPDATE users SET phone = ?, is_phone_verified = 0, status = 'PENDING_PHONE_VERIFICATION' WHERE id = ?").run(phone, user.id);
+    }
+    codes.issue('phone', user.id, phone);
+  });
+  return okMessage(ctx.t('code_sent'));
+}
+
+/** R5: checks the code; the phone is then verified and the wizard moves on to the addresses. */
+function verifyPhone(deps: Deps, ctx: Ctx): Reply {
+  const { db, codes } = deps;
+  const f = fields(ctx);
+  const userId = userIdOf(f);
+  const phone = f.text('phone', { required: true, pattern: PHONE_RE, patternKey: 'field_phone' });
+  const token = f.text('token', { required: true, max: 10 });
+  f.done();
+  const user = openRegistration(deps, userId, 'unfinished');
+  const result = codes.check('phone', user.id, token, phone, ctx.peer);
+  if (result !== 'ok' || user.phone !== phone) throw codeRefusal(result === 'ok' ? 'wrong' : result, ctx.t);
+  tx(db, () => {
+    db.prepare('UPDATE users SET is_phone_verified = 1 WHERE id = ?').run(user.id);
+    // The pharmacy's phone is the owner's verified mobile (registration asks for no other).
+    db.prepare('UPDATE pharmacies SET phone = ? WHERE user_id = ?').run(phone, user.id);
+    if (user.status === 'PENDING_PHONE_VERIFICATION') {
+      const pharmacy = pharmacyOfUser(db, user.id)!;
+      db.prepare("UPDATE users SET status = 'PENDING_SUBMIT_ADDRESS' WHERE id = ?").run(user.id);
+      advanceAfterAddresses(db, { ...user, status: 'PENDING_SUBMIT_ADDRESS' }, pharmacy.id, pharmacy.type);
+    }
+  });
+  return okMessage(ctx.t('phone_verified'));
+}
+
+/** R7: one more address; the registration completes with the pharmacy type's number of addresses. */
+function submitAddress(deps: Deps, ctx: Ctx): Reply {
+  const { db, log, config } = deps;
+  const f = fields(ctx);
+  const userId = userIdOf(f);
+  const a = readAddress(db, f);
+  f.done();
+  const user = openRegistration(deps, userId, 'addresses');
+  const pharmacy = pharmacyOfUser(db, user.id);
+  if (!pharmacy || pharmacy.id !== a.pharmacyId) throw new Refusal(404, 'pharmacy_not_found');
+  if (user.status === 'PENDING_PHONE_VERIFICATION' || user.is_phone_verified !== 1) throw new Refusal(409, 'phone_not_verified');
+  const addressId = tx(db, () => {
+    if (liveAddresses(db, pharmacy.id).length >= config.maxAddressesPerPharmacy) {
+      throw new Refusal(422, 'address_limit', undefined, { limit: config.maxAddressesPerPharmacy });
+    }
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO addresses (pharmacy_id, city_id, name, street_name, building_number, landmark, contact_name, contact_phone,
+             status, sales_rep_id, other, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'ACCEPTED', ?, ?, ?)`,
+        )
+        .run(pharmacy.id, a.cityId, a.branch, a.street, a.building, a.landmark, a.contactName, a.contactPhone, a.salesRep, a.other, nowIso())
+        .lastInsertRowid,
+    );
+    advanceAfterAddresses(db, user, pharmacy.id, pharmacy.type);
+    return id;
+  });
+  log.info(`registration address ${addressId} added for user ${user.id}`);
+  return ok({ address_id: addressId });
+}
+
+/** R8: an address sent before, changed in the wizard. */
+function updateAddress(deps: Deps, ctx: Ctx): Reply {
+  const { db } = deps;
+  const f = fields(ctx);
+  const addressId = f.int('address_id', { required: true, min: 1 });
+  const userId = userIdOf(f);
+  const a = readAddress(db, f);
+  f.done();
+  const user = openRegistration(deps, userId, 'addresses');
+  const pharmacy = pharmacyOfUser(db, user.id);
+  if (!pharmacy || pharmacy.id !== a.pharmacyId || !addressOfPharmacy(db, pharmacy.id, addressId)) throw new Refusal(404, 'address_not_found');
+  db.prepare(
+    `UPDATE addresses SET city_id = ?, name = ?, street_name = ?, building_number = ?, landmark = ?, contact_name = ?, contact_phone = ?,
+       sales_rep_id = ?, other = ? WHERE id = ?`,
+  ).run(a.cityId, a.branch, a.street, a.building, a.landmark, a.contactName, a.contactPhone, a.salesRep, a.other, addressId);
+  return okMessage(ctx.t('address_saved'));
+}
+
+export function register(router: Router, deps: Deps): void {
+  router.post('/v2/users/register', (ctx) => startRegistration(deps, ctx));
+  router.put('/v2/users/register', (ctx) => updateStepOne(deps, ctx));
+  router.get('/v2/users/register/:userId/status', (ctx) => registrationStatus(deps, ctx));
+  router.post('/v2/users/register/send-phone-verification', (ctx) => sendPhoneCode(deps, ctx));
+  router.post('/v2/users/register/verify-phone-token', (ctx) => verifyPhone(deps, ctx));
+  router.post('/v2/users/register/submit-pharmacy-address', (ctx) => submitAddress(deps, ctx));
+  router.put('/v2/users/register/update-pharmacy-address', (ctx) => updateAddress(deps, ctx));
 }

@@ -57,14 +57,18 @@ export function currentRound(db: Db, address: AddressRow, now = Date.now()): Rou
 }
 
 export function register(router: Router, deps: Deps): void {
-  const { db } = deps;
+  const { db, clock, control } = deps;
   router.get(
     '/rounds',
     (ctx) => {
       const { address } = queriedAddress(db, ctx, 'address');
-      const round = tx(db, () => currentRound(db, address));
+      const now = clock();
+      const round = tx(db, () => currentRound(db, address, now));
       // Without a round the app reads the whole envelope and shows its message.
-      return round ? ok({ round: roundJson(round) }) : okMessage(ctx.t('shop_no_round'), null);
+      if (!round) return okMessage(ctx.t('shop_no_round'), null);
+      // The demo switch for the app's expired-round path: the round looks closed a minute ago.
+      if (control.overrides.roundExpired) return ok({ round: { ...roundJson(round), end_date: formatYmdhm(now - 60_000) } });
+      return ok({ round: roundJson(round) });
     },
     'required',
   );

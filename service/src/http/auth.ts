@@ -14,18 +14,33 @@ export interface AuthUser {
 const SCRYPT_KEYLEN = 32;
 const SCRYPT_COST = 16384;
 
-/** "scrypt$N$salt$hash" with a random 16-byte salt (hex parts). */
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, SCRYPT_KEYLEN, { N: SCRYPT_COST });
-  return `scrypt$${SCRYPT_COST}$${salt.toString('hex')}$${hash.toString('hex')}`;
+/** scrypt on the thread pool, so a login never holds the event loop (and every other request). */
+function scrypt(password: string, salt: Buffer, keylen: number, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keylen, { N: cost }, (err, key) => (err ? reject(err) : resolve(key)));
+  });
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+const format = (salt: Buffer, hash: Buffer) => `scrypt$${SCRYPT_COST}$${salt.toString('hex')}$${hash.toString('hex')}`;
+
+/** "scrypt$N$salt$hash" with a random 16-byte salt (hex parts). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return format(salt, await scrypt(password, salt, SCRYPT_KEYLEN, SCRYPT_COST));
+}
+
+/** The same, blocking: only for the seed, which runs once before the service listens. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return format(salt, crypto.scryptSync(password, salt, SCRYPT_KEYLEN, { N: SCRYPT_COST }));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, cost, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !cost || !saltHex || !hashHex) return false;
+  const n = Number(cost);
+  if (scheme !== 'scrypt' || !Number.isInteger(n) || n < 2 || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, { N: Number(cost) });
+  const actual = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length, n);
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 
@@ -38,11 +53,12 @@ export class TokenStore {
   constructor(
     private readonly db: Db,
     private readonly ttlSeconds: number,
+    private readonly clock: () => number = Date.now,
   ) {}
 
   issue(userId: number): string {
     const token = crypto.randomBytes(32).toString('base64url');
-    const now = Date.now();
+    const now = this.clock();
     this.db
       .prepare('INSERT INTO tokens (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)')
       .run(digest(token), userId, now + this.ttlSeconds * 1000, nowIso());
@@ -62,7 +78,7 @@ export class TokenStore {
          WHERE t.token_hash = ? AND u.deleted_at IS NULL`,
       )
       .get(digest(token)) as (AuthUser & { expiresAt: number }) | undefined;
-    if (!row || row.expiresAt <= Date.now() || row.status === 'DEACTIVATED') return null;
+    if (!row || row.expiresAt <= this.clock() || row.status === 'DEACTIVATED') return null;
     return { id: row.id, email: row.email, status: row.status, retailerType: row.retailerType, pharmacyId: row.pharmacyId ?? null };
   }
 

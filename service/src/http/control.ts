@@ -11,7 +11,14 @@ export interface Overrides {
   androidCode?: number;
   iphoneCode?: number;
   forceStockUpdate?: boolean;
+  /** The first unforced checkout of each cart meets a changed discount on its first line. */
+  forcePriceUpdate?: boolean;
+  /** Every round answer carries an end_date a minute in the past (the round itself stays open). */
+  roundExpired?: boolean;
 }
+
+/** Keys that act once when posted and are not kept. */
+export const CONTROL_ACTIONS = ['expireTokensNow', 'expireRoundsNow'] as const;
 
 export const CONTROL_PATH = '/__control';
 
@@ -20,7 +27,7 @@ const isWhole: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v) &
 const isStatus: Check = (v) => typeof v === 'number' && Number.isInteger(v) && v >= 100 && v <= 599;
 const isBool: Check = (v) => typeof v === 'boolean';
 
-const checks: Record<keyof Overrides | 'expireTokensNow', Check> = {
+const checks: Record<keyof Overrides | (typeof CONTROL_ACTIONS)[number], Check> = {
   latencyMs: (v) => isWhole(v) && (v as number) <= 120000,
   failStatus: isStatus,
   htmlErrorStatus: isStatus,
@@ -29,40 +36,45 @@ const checks: Record<keyof Overrides | 'expireTokensNow', Check> = {
   androidCode: isWhole,
   iphoneCode: isWhole,
   forceStockUpdate: isBool,
+  forcePriceUpdate: isBool,
+  roundExpired: isBool,
   expireTokensNow: isBool,
+  expireRoundsNow: isBool,
 };
 
-/** Names of the keys in `input` that are unknown or of the wrong type. */
+/** Names of the keys in `input` that are unknown or of the wrong type ("__proto__" and "constructor" are unknown). */
 export function invalidControlKeys(input: Record<string, unknown>): string[] {
-  return Object.entries(input)
-    .filter(([k, v]) => !(k in checks) || (v !== null && !checks[k as keyof typeof checks](v)))
-    .map(([k]) => k);
+  return Object.keys(input).filter((k) => !Object.hasOwn(checks, k) || (input[k] !== null && !checks[k as keyof typeof checks](input[k])));
 }
 
 export class Control {
   private current: Overrides = {};
   /** Carts that already got their one forced stock refusal (read by checkout). */
   readonly stockForcedCarts = new Set<number>();
+  /** Carts that already got their one forced price refusal. */
+  readonly priceForcedCarts = new Set<number>();
 
   get overrides(): Readonly<Overrides> {
     return this.current;
   }
 
-  /** Merges validated keys; a null value removes that key. `expireTokensNow` is an action, not kept. */
+  /** Merges validated keys (see `invalidControlKeys`); a null value removes that key. Actions are not kept. */
   merge(input: Record<string, unknown>): void {
     const next: Record<string, unknown> = { ...this.current };
-    for (const [k, v] of Object.entries(input)) {
-      if (k === 'expireTokensNow') continue;
-      if (v === null) delete next[k];
-      else next[k] = v;
+    for (const k of Object.keys(input)) {
+      if (!Object.hasOwn(checks, k) || (CONTROL_ACTIONS as readonly string[]).includes(k)) continue;
+      if (input[k] === null) delete next[k];
+      else next[k] = input[k];
     }
     this.current = next as Overrides;
     if (input.forceStockUpdate === true) this.stockForcedCarts.clear();
+    if (input.forcePriceUpdate === true) this.priceForcedCarts.clear();
   }
 
   clear(): void {
     this.current = {};
     this.stockForcedCarts.clear();
+    this.priceForcedCarts.clear();
   }
 
   /** Whether the transport faults (latency, failure, HTML page, hang) apply to this API path. */

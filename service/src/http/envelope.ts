@@ -40,6 +40,8 @@ export class Refusal extends Error {
     readonly key: string,
     readonly data?: unknown,
     readonly vars?: Record<string, string | number>,
+    /** Extra answer headers, e.g. Retry-After. */
+    readonly headers?: Record<string, string>,
   ) {
     super(key);
     this.name = 'Refusal';

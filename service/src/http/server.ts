@@ -81,6 +81,27 @@ function readBody(req: IncomingMessage, limit: number): Promise<Record<string, u
   });
 }
 
+/** Whether the request carries body bytes (a declared length above 0, or a chunked body). */
+function hasBody(req: IncomingMessage): boolean {
+  const length = Number(req.headers['content-length']);
+  return (Number.isFinite(length) && length > 0) || req.headers['transfer-encoding'] !== undefined;
+}
+
+/**
+ * Writes are JSON only. POST and PUT must say so whatever they carry; a DELETE only when it has a
+ * body. A form or text/plain post, which any web page can send here without asking first, is
+ * therefore refused before its body is read.
+ */
+function assertJsonBody(req: IncomingMessage, method: string): void {
+  if (method === 'DELETE' && !hasBody(req)) return;
+  const type = req.headers['content-type'];
+  const media = typeof type === 'string' ? type.split(';')[0].trim().toLowerCase() : '';
+  if (media !== 'application/json') {
+    req.resume();
+    throw new BodyError(415, 'unsupported_media_type');
+  }
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Browsers on this machine (the web build on another port in development) may call the API. */
@@ -118,13 +139,21 @@ export function createServer(router: Router, deps: Deps): http.Server {
       req.resume();
       return send(res, refuse(405, translate(lang, 'method_not_allowed')));
     }
+    assertJsonBody(req, 'POST');
     const body = await readBody(req, config.maxBodyBytes);
     const bad = invalidControlKeys(body);
     if (bad.length) return send(res, refuse(400, translate(lang, 'invalid_input'), { errors: Object.fromEntries(bad.map((k) => [k, translate(lang, 'field_one_of')])) }));
     control.merge(body);
     let expired = 0;
     if (body.expireTokensNow === true) expired = deps.tokens.expireAll();
-    log.info(`control: overrides now ${JSON.stringify(control.overrides)}${body.expireTokensNow ? `, ${expired} sessions expired` : ''}`);
+    let closed = 0;
+    if (body.expireRoundsNow === true) {
+      const now = deps.clock();
+      closed = deps.db.prepare('UPDATE rounds SET ends_at = ? WHERE ends_at > ?').run(now, now).changes;
+    }
+    log.info(
+      `control: overrides now ${JSON.stringify(control.overrides)}${body.expireTokensNow ? `, ${expired} sessions expired` : ''}${body.expireRoundsNow ? `, ${closed} rounds closed` : ''}`,
+    );
     send(res, { status: 200, body: { success: true, message: '', data: { overrides: control.overrides } } });
   }
 
@@ -165,6 +194,7 @@ export function createServer(router: Router, deps: Deps): http.Server {
         req.resume();
         return send(res, found.kind === 'wrong-method' ? refuse(405, t('method_not_allowed')) : refuse(404, t('not_found')), cors);
       }
+      if (method !== 'GET' && method !== 'HEAD') assertJsonBody(req, method);
       const body = method === 'GET' || method === 'HEAD' ? (req.resume(), {}) : await readBody(req, config.maxBodyBytes);
       const rawAuth = req.headers.authorization;
       const token = typeof rawAuth === 'string' && rawAuth.trim() !== '' ? rawAuth.trim() : null;
@@ -189,7 +219,7 @@ export function createServer(router: Router, deps: Deps): http.Server {
       if (!isReply(reply)) throw new Error(`handler for ${method} ${route.pattern} returned no reply`);
       send(res, reply, cors);
     } catch (e) {
-      if (e instanceof Refusal) return send(res, refuse(e.status, t(e.key, e.vars), e.data), cors);
+      if (e instanceof Refusal) return send(res, refuse(e.status, t(e.key, e.vars), e.data), { ...cors, ...e.headers });
       if (e instanceof BodyError) return send(res, refuse(e.status, t(e.key)), { ...cors, Connection: 'close' });
       log.error(`${method} ${apiPath} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       send(res, refuse(500, t('server_error')), cors);

@@ -7,6 +7,20 @@ export const LANDLINE_RE = /^0(2|13|3|40|48|55|62|64|46|66|68|69|50|45|57|47|92|
 /** Registration password: 6-20 characters with a lower-case and an upper-case letter, a digit and one of !@#$&*. */
 export const PASSWORD_RE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[!@#$&*])(?=.*[0-9]).{6,20}$/;
 
+/**
+ * C0 and C1 control characters, and the bidirectional embeddings, overrides and isolates that make
+ * a stored name read differently from what it holds. The marks Arabic text uses (U+200E, U+200F,
+ * U+061C) stay allowed.
+ */
+const CONTROL_RE = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+/** Half of a surrogate pair without its other half: not text, and stored as broken UTF-8. */
+const LONE_SURROGATE_RE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** True for text a name or an address may hold. */
+export function isCleanText(value: string): boolean {
+  return !CONTROL_RE.test(value) && !LONE_SURROGATE_RE.test(value);
+}
+
 interface TextRule {
   required?: boolean;
   max?: number;
@@ -15,7 +29,7 @@ interface TextRule {
   /** Message key used when `pattern` fails. */
   patternKey?: string;
   oneOf?: readonly string[];
-  /** Keep surrounding spaces (passwords are taken exactly as typed). */
+  /** Keep surrounding spaces and any character (passwords are taken exactly as typed and only hashed). */
   raw?: boolean;
 }
 
@@ -63,7 +77,8 @@ export class Fields {
       this.fail(name, 'field_required');
       return value;
     }
-    if (value.length > (rule.max ?? 200)) this.fail(name, 'field_too_long');
+    if (!rule.raw && !isCleanText(value)) this.fail(name, 'field_characters');
+    else if (value.length > (rule.max ?? 200)) this.fail(name, 'field_too_long');
     else if (rule.min !== undefined && value.length < rule.min) this.fail(name, rule.patternKey ?? 'invalid_input');
     else if (rule.pattern && value !== '' && !rule.pattern.test(value)) this.fail(name, rule.patternKey ?? 'invalid_input');
     else if (rule.oneOf && !rule.oneOf.includes(value)) this.fail(name, 'field_one_of');

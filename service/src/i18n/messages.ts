@@ -75,6 +75,18 @@ const table: Record<string, Text> = {
   pharmacy_not_found: { en: 'This pharmacy was not found.', ar: 'لم يتم العثور على هذه الصيدلية.' },
   pharmacy_updated: { en: 'The pharmacy information has been updated.', ar: 'تم تحديث بيانات الصيدلية.' },
   sub_user_read_only: { en: 'Your account can view this data but not change it.', ar: 'يمكن لحسابك عرض هذه البيانات دون تغييرها.' },
+  too_many_tries: {
+    en: 'Too many tries. Please wait {minutes} min and try again.',
+    ar: 'محاولات كثيرة جداً. انتظر {minutes} دقيقة ثم حاول مرة أخرى.',
+  },
+  code_exhausted: {
+    en: 'This code was entered wrongly too many times. Ask for a new code.',
+    ar: 'تم إدخال هذا الرمز بشكل خاطئ مرات كثيرة. اطلب رمزاً جديداً.',
+  },
+  unsupported_media_type: { en: 'Send the request as JSON (Content-Type: application/json).', ar: 'أرسل الطلب بصيغة JSON (Content-Type: application/json).' },
+  field_characters: { en: 'This field contains characters that are not allowed.', ar: 'يحتوي هذا الحقل على رموز غير مسموح بها.' },
+  field_page: { en: 'Enter a page number from 0 to {max}.', ar: 'أدخل رقم صفحة من 0 إلى {max}.' },
+  address_limit: { en: 'A pharmacy can have at most {limit} addresses.', ar: 'لا يمكن أن يكون للصيدلية أكثر من {limit} عنوان.' },
   field_code: { en: 'Enter the code you received.', ar: 'أدخل الرمز الذي وصلك.' },
 };
 

@@ -1,6 +1,6 @@
 import { demoPassword } from '../config';
 import type { Db } from '../db';
-import { hashPassword } from '../http/auth';
+import { hashPasswordSync } from '../http/auth';
 
 /**
  * Fixed ids of the demo world, so other seeds and tests can refer to them. Every account signs in
@@ -111,7 +111,7 @@ const b = (v: boolean | undefined) => (v ? 1 : 0);
 
 export function seedAccounts(db: Db): void {
   // One hash for the shared demo password keeps seeding quick; real registrations get their own salt.
-  const hash = hashPassword(demoPassword());
+  const hash = hashPasswordSync(demoPassword());
   const u = db.prepare(
     `INSERT INTO users (id, name, name_ar, email, phone, password_hash, status, retailer_type, is_email_verified, is_phone_verified, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,

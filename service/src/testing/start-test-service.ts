@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startService, type RunningService } from '../app';
 import { readConfig } from '../config';
+import type { Clock } from '../http/throttle';
 
 export interface TestService extends RunningService {
   /** Log lines written so far (codes are logged here; tokens and passwords never are). */
@@ -15,6 +16,18 @@ export interface TestServiceOptions {
   env?: Record<string, string>;
   /** Print log lines as well as keeping them. */
   echo?: boolean;
+  /** The service's time, e.g. a `manualClock()` to pass throttles and expiries without waiting. */
+  clock?: Clock;
+}
+
+/** A clock that stands still until the test moves it. */
+export function manualClock(start = Date.now()): Clock & { advance(ms: number): void } {
+  let now = start;
+  const clock = (() => now) as Clock & { advance(ms: number): void };
+  clock.advance = (ms: number) => {
+    now += ms;
+  };
+  return clock;
 }
 
 /**
@@ -33,6 +46,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
   });
   const logs: string[] = [];
   const service = await startService(config, {
+    clock: options.clock,
     logSink: (line) => {
       logs.push(line);
       if (options.echo) process.stdout.write(line + '\n');
