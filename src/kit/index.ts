@@ -36,7 +36,7 @@ export { assetRegistry, type AssetPath } from './images/asset-registry';
 
 export { dialogCenter, DialogCenter, type CloseDialog, type DialogOptions, type DialogRender } from './dialogs/dialog-center';
 export { DialogFrame, type DialogFrameProps } from './dialogs/dialog-frame';
-export { DialogHost, useDialogClose } from './dialogs/dialog-host';
+export { BehindDialogs, DialogHost, useDialogClose } from './dialogs/dialog-host';
 export { dialogs } from './dialogs/dialogs';
 export { DialogCancel, DialogConfirm, showCancelDialog, showConfirmDialog, type DialogConfirmProps } from './dialogs/dialog-confirm';
 export { DialogChangeLanguage, showChangeLanguageDialog, type DialogChangeLanguageProps } from './dialogs/dialog-change-language';

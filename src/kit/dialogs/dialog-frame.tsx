@@ -31,7 +31,8 @@ export function DialogFrame({ children, closable = false, onClose, style, testID
             accessibilityRole="button"
             accessibilityLabel={t('str_close')}
             onPress={onClose ?? (() => close?.(undefined))}
-            hitSlop={8}
+            // The 24-point icon reaches the 44-point minimum target.
+            hitSlop={10}
             testID={`${testID}-close`}
           >
             <AppIcon source="assets/icons/ic_close_circle.png" size={24} />

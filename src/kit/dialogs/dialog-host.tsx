@@ -45,21 +45,43 @@ export function DialogHost() {
   if (entries.length === 0) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
-      {entries.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
+      {entries.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} covered={index < entries.length - 1} />
       ))}
     </View>
   );
 }
 
-function DialogLayer({ entry }: { entry: DialogEntry }) {
+/** What screen readers skip: TalkBack reads importantForAccessibility, VoiceOver the elements-hidden flag. */
+function hiddenFromScreenReaders(hidden: boolean) {
+  return hidden
+    ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+    : { importantForAccessibility: 'auto' as const, accessibilityElementsHidden: false };
+}
+
+/**
+ * Wraps the screens under the dialog layer: while a dialog or sheet is open
+ * they are hidden from screen readers, so swiping cannot wander out of the
+ * dialog into the page behind it. The app root puts it around the navigation.
+ */
+export function BehindDialogs({ children }: { children?: ReactNode }) {
+  const covered = useHolder(dialogCenter, (center) => center.entries.length > 0);
+  return (
+    <View style={styles.frame} testID="behind-dialogs" {...hiddenFromScreenReaders(covered)}>
+      {children}
+    </View>
+  );
+}
+
+function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean }) {
   const { t, direction } = useTranslation();
   const insets = useSafeAreaInsets();
   const content: ReactNode = entry.render(entry.close);
   const sheet = entry.kind === 'sheet';
 
   return (
-    <View style={StyleSheet.absoluteFill} testID={sheet ? 'bottom-sheet' : 'dialog'}>
+    // A dialog opened from a dialog hides the one below it, like the screens.
+    <View style={StyleSheet.absoluteFill} testID={sheet ? 'bottom-sheet' : 'dialog'} {...hiddenFromScreenReaders(covered)}>
       {entry.dismissible ? (
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}

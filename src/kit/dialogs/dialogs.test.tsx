@@ -5,6 +5,7 @@ import { act, fireEvent, renderWithProviders, screen } from '../testing/render-w
 import { DialogCancel, DialogConfirm, showConfirmDialog } from './dialog-confirm';
 import { DialogFrame } from './dialog-frame';
 import { dialogCenter } from './dialog-center';
+import { BehindDialogs } from './dialog-host';
 import { dialogs } from './dialogs';
 
 describe('confirmation dialogs', () => {
@@ -155,5 +156,48 @@ describe('dialog host', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledWith(true);
     expect(dialogCenter.entries).toHaveLength(0);
+  });
+});
+
+describe('screen readers behind dialogs', () => {
+  const hiddenState = (testID: string) => {
+    const node = screen.getByTestId(testID, { includeHiddenElements: true });
+    return [node.props.importantForAccessibility, node.props.accessibilityElementsHidden];
+  };
+
+  it('hide the screen while a dialog is open, and each dialog under the top one', () => {
+    renderWithProviders(
+      <BehindDialogs>
+        <AppText>screen</AppText>
+      </BehindDialogs>,
+    );
+    expect(hiddenState('behind-dialogs')).toEqual(['auto', false]);
+    expect(screen.getByText('screen')).toBeTruthy();
+
+    let closeFirst: (() => void) | undefined;
+    act(() => {
+      dialogs.showDialog((close) => {
+        closeFirst = () => close(undefined);
+        return <AppText>first</AppText>;
+      });
+    });
+    expect(hiddenState('behind-dialogs')).toEqual(['no-hide-descendants', true]);
+    expect(screen.queryByText('screen')).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
+    // The dialog itself is modal for VoiceOver.
+    const modal = screen.UNSAFE_getAllByProps({ accessibilityViewIsModal: true }).filter((node) => typeof node.type === 'string');
+    expect(modal).toHaveLength(1);
+
+    act(() => {
+      dialogs.showDialog(() => <AppText>second</AppText>);
+    });
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+
+    act(() => dialogCenter.dismissTop());
+    expect(screen.getByText('first')).toBeTruthy();
+    act(() => closeFirst?.());
+    expect(hiddenState('behind-dialogs')).toEqual(['auto', false]);
+    expect(screen.getByText('screen')).toBeTruthy();
   });
 });

@@ -24,7 +24,7 @@ export function AppBarWidget({ title, showBack = true, onBack, actions, style, t
   const { components } = useTheme();
   const bar = components.appBar;
   return (
-    <View style={[styles.bar, style]} testID={testID} accessibilityRole="header">
+    <View style={[styles.bar, style]} testID={testID}>
       {showBack ? <ButtonBackWidget onPress={onBack} style={styles.back} /> : null}
       <AppText
         variant="titleLarge"
@@ -32,7 +32,11 @@ export function AppBarWidget({ title, showBack = true, onBack, actions, style, t
         weight={bar.titleWeight}
         color={bar.titleColor}
         numberOfLines={1}
+        // The bar keeps one line; beyond this the title would only be cut.
+        maxFontSizeMultiplier={1.5}
+        accessibilityRole="header"
         style={styles.title}
+        testID={`${testID}-title`}
       >
         {title ?? ''}
       </AppText>

@@ -1,4 +1,7 @@
-/** One dot per page, the current one in navy; tapping a dot asks for its page. */
+/**
+ * One dot per page, the current one in navy; tapping a dot asks for its page.
+ * Each dot sits in a tap cell of the minimum target size.
+ */
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
@@ -26,18 +29,23 @@ export function PageDots({ count, index, onSelect, size = 8, style, testID = 'pa
           accessibilityLabel={format('str_page_number', { number: page + 1, count })}
           accessibilityState={{ selected: page === current }}
           onPress={() => onSelect?.(page)}
-          hitSlop={6}
           testID={`${testID}-${page}`}
-          style={[
-            { width: size, height: size, borderRadius: size / 2, marginHorizontal: size / 2 },
-            { backgroundColor: page === current ? colors.primaryDark : colors.divider },
-          ]}
-        />
+          style={styles.cell}
+        >
+          <View
+            testID={`${testID}-${page}-dot`}
+            style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: page === current ? colors.primaryDark : colors.divider }}
+          />
+        </Pressable>
       ))}
     </View>
   );
 }
 
+/** The smallest comfortable tap target, in points. */
+const MIN_TARGET = 44;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  cell: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { CheckboxTile } from '../fields/checkbox-tile';
 import { Dropdown } from '../fields/dropdown';
 import { AppImage } from '../images/app-image';
 import { AppText } from '../text/app-text';
+import { AppBarWidget } from './app-bar-widget';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
 import { EmptyScreen } from './empty-screen';
 import { FlipWidget } from './flip-widget';
@@ -112,8 +113,11 @@ describe('PageDots', () => {
   it('marks the current page and asks for a tapped one', () => {
     const onSelect = jest.fn();
     renderWithProviders(<PageDots count={3} index={1} onSelect={onSelect} />);
-    const color = (page: number) => StyleSheet.flatten(screen.getByTestId(`page-dots-${page}`).props.style).backgroundColor;
+    const color = (page: number) => StyleSheet.flatten(screen.getByTestId(`page-dots-${page}-dot`).props.style).backgroundColor;
     expect([color(0), color(1), color(2)]).toEqual(['#D9D9D9', '#111F59', '#D9D9D9']);
+    // The dot is 8 points; its tap cell is the 44-point minimum.
+    const cell = StyleSheet.flatten(screen.getByTestId('page-dots-0').props.style);
+    expect([cell.minWidth, cell.minHeight]).toEqual([44, 44]);
     fireEvent.press(screen.getByRole('button', { name: 'Page 3 of 3' }));
     expect(onSelect).toHaveBeenCalledWith(2);
   });
@@ -206,5 +210,14 @@ describe('GradientView', () => {
     renderWithProviders(<GradientView colors={['#012FD0', '#00D3A7']} fixed={fixed} testID="strip" />, { language });
     const gradient = screen.UNSAFE_getByType(LinearGradient);
     expect([gradient.props.x1, gradient.props.x2]).toEqual([x1, x2]);
+  });
+});
+
+describe('AppBarWidget', () => {
+  it('marks the title as the screen heading, not the whole bar with its back button', () => {
+    renderWithProviders(<AppBarWidget title="My orders" />);
+    expect(screen.getByRole('header', { name: 'My orders' })).toBeTruthy();
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { dialogs } from '../dialogs/dialogs';
 import { AppText } from '../text/app-text';
@@ -46,5 +46,24 @@ describe('ToastHost', () => {
     renderWithProviders(<AppText>screen</AppText>, { language: 'ar' });
     act(() => dialogs.showErrorToast('yes'));
     expect(screen.getByText('yes')).toBeTruthy();
+  });
+
+  it.each([
+    ['ios', ['No internet connection', 'Saved']],
+    // Android hears the live region; announcing as well would read each toast twice.
+    ['android', []],
+  ])('on %s announces each toast as it shows: %p', (os, announced) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    renderWithProviders(<AppText>screen</AppText>);
+    act(() => {
+      dialogs.showErrorToast('No internet connection');
+      dialogs.showSuccessToast('Saved');
+    });
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(announce.mock.calls.map(([message]) => message)).toEqual(announced);
+    announce.mockRestore();
+    platform.restore();
   });
 });

@@ -4,7 +4,7 @@
  * the next queued toast follows. Mount it once, above everything.
  */
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
 import { useHolder } from '../state/use-holder';
@@ -21,6 +21,9 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!toast) return;
+    // Android reads the live region below and the web the alert role; VoiceOver
+    // announces neither for a view that merely appears, so iOS is told directly.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(toast.message);
     const timer = setTimeout(() => toastCenter.dismiss(toast.id), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
   }, [toast]);
