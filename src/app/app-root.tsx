@@ -12,7 +12,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
 import { MixpanelEventNames, pushNotificationHomeProperties } from '../analytics/shell-events';
 import { useTranslation } from '../i18n/use-translation';
-import { DialogHost } from '../kit/dialogs/dialog-host';
+import { BehindDialogs, DialogHost } from '../kit/dialogs/dialog-host';
 import { useHolder } from '../kit/state/use-holder';
 import type { AppThemeProv } from '../kit/theme/app-theme-prov';
 import { colors } from '../kit/theme/colors';
@@ -112,15 +112,17 @@ export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppPr
         <StatusBar style="light" />
         {fontsReady ? (
           <AuthBlocProvider bloc={bloc}>
-            <AppErrorBoundary>
-              <NavigationContainer
-                ref={navigationRef}
-                direction={direction}
-                documentTitle={{ formatter: () => t('app_title') }}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </AppErrorBoundary>
+            <BehindDialogs>
+              <AppErrorBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  direction={direction}
+                  documentTitle={{ formatter: () => t('app_title') }}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </AppErrorBoundary>
+            </BehindDialogs>
             <DialogHost />
             <ToastHost />
           </AuthBlocProvider>

@@ -203,7 +203,8 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, marginHorizontal: 16 },
   gap24: { height: 24 },
   connect: { marginTop: 48 },
-  socials: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 32 },
-  social: { padding: 4 },
+  // 44-point tap targets around the 30-point icons, the icons as far apart as before.
+  socials: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 26 },
+  social: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   version: { marginTop: 8 },
 });
