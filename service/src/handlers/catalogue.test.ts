@@ -3,6 +3,10 @@ import { startTestService, type TestService } from '../testing/start-test-servic
 import { apiClient, type ApiClient } from '../testing/client';
 import { DEMO, loginAs, registerPharmacy } from '../testing/accounts';
 import { offersInCity } from '../testing/commerce-fixtures';
+import { PRODUCT_COUNT } from '../seed/commerce/catalogue';
+import { FEATURED } from '../seed/commerce/featured';
+
+const PRODUCTS = PRODUCT_COUNT + FEATURED.length;
 
 const ADDRESS = DEMO.individual.addressId; // Nasr City (city 3)
 const CITY = 3;
@@ -30,12 +34,12 @@ describe('GET /v2/drugs', () => {
     expect(first.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(first.body.message).toBe('');
     expect(first.body.data.drugs).toHaveLength(12);
-    expect(first.body.data.totalDrugs).toBe(2000);
+    expect(first.body.data.totalDrugs).toBe(PRODUCTS);
     const second = await guest.get('/v2/drugs?&page_size=12&page_number=1');
     expect(second.body.data.drugs[0].id).not.toBe(first.body.data.drugs[0].id);
     const past = await guest.get('/v2/drugs?&page_size=12&page_number=400');
     expect(past.status).toBe(200);
-    expect(past.body.data).toEqual({ drugs: [], totalDrugs: 2000 });
+    expect(past.body.data).toEqual({ drugs: [], totalDrugs: PRODUCTS });
   });
 
   it('defaults the paging when a "#" in the search cut the query short', async () => {

@@ -237,14 +237,12 @@ export function createServer(router: Router, deps: Deps): http.Server {
       void handleApi(req, res, pathname.slice(API_BASE.length) || '/', search);
       return;
     }
-    try {
-      serveStatic(config.staticDir, req, res, pathname);
-    } catch (e) {
+    serveStatic(config.staticDir, req, res, pathname).catch((e: unknown) => {
       log.error(`static ${pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
       if (!res.headersSent) {
         res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Server error');
-      }
-    }
+      } else res.destroy();
+    });
   });
 }

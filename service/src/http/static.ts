@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import { promisify } from 'node:util';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 const types: Record<string, string> = {
@@ -23,13 +25,91 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function sendFile(res: ServerResponse, file: string, head: boolean): void {
-  const stat = fs.statSync(file);
-  res.writeHead(200, {
-    'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': stat.size,
-    'Cache-Control': path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=300',
-  });
+/** Kinds worth compressing; pictures and woff/woff2 fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+/** Below this a compressed answer saves less than its headers cost. */
+const MIN_COMPRESS_BYTES = 1024;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const NO_STORE = 'no-store';
+const SHORT = 'public, max-age=300';
+
+/**
+ * Files whose name changes with their content: everything the web export puts under
+ * "_expo/static/", and any file whose name carries a long hex content hash ("icon.3f2a…9c.png",
+ * "entry-3f2a…9c.js"). They may be kept for good.
+ */
+export function isHashedAsset(relPath: string): boolean {
+  const p = relPath.replace(/\\/g, '/');
+  if (p.startsWith('_expo/static/') || p.includes('/_expo/static/')) return true;
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.posix.basename(p));
+}
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the Accept-Encoding header allows: brotli, then gzip, else none. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const q = new Map<string, number>();
+  for (const part of value.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = qParam ? Number(qParam.slice(2)) : 1;
+    q.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  const accepts = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return 'identity';
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Compressed copies by file, modification time, size and encoding; dropped wholesale when large. */
+const compressed = new Map<string, Buffer>();
+let compressedBytes = 0;
+const MAX_CACHED_BYTES = 64 * 1024 * 1024;
+
+async function compressedCopy(file: string, stat: fs.Stats, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${file}\0${stat.mtimeMs}\0${stat.size}\0${encoding}`;
+  const hit = compressed.get(key);
+  if (hit) return hit;
+  const raw = await fs.promises.readFile(file);
+  // On the thread pool, like any zlib call with a callback, so big bundles do not hold other requests.
+  const bytes =
+    encoding === 'br'
+      ? await brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : await gzip(raw, { level: 9 });
+  if (compressedBytes + bytes.length > MAX_CACHED_BYTES) {
+    compressed.clear();
+    compressedBytes = 0;
+  }
+  compressed.set(key, bytes);
+  compressedBytes += bytes.length;
+  return bytes;
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, rel: string, head: boolean, entry: boolean): Promise<void> {
+  const stat = await fs.promises.stat(file);
+  const ext = path.extname(file).toLowerCase();
+  const headers: Record<string, string | number> = {
+    'Content-Type': types[ext] ?? 'application/octet-stream',
+    // The page itself is fetched fresh every time, so a new build is picked up at once; what it
+    // names by hash never changes.
+    'Cache-Control': entry || ext === '.html' ? NO_STORE : isHashedAsset(rel) ? IMMUTABLE : SHORT,
+  };
+  const compressible = COMPRESSIBLE.has(ext) && stat.size >= MIN_COMPRESS_BYTES;
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+  if (encoding !== 'identity') {
+    const bytes = await compressedCopy(file, stat, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': bytes.length });
+    res.end(head ? undefined : bytes);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   if (head) res.end();
   else fs.createReadStream(file).pipe(res);
 }
@@ -46,7 +126,7 @@ function isFile(file: string): boolean {
  * Serves the web build from `root`. The resolved file must stay inside `root`; unknown GETs get
  * index.html so the app's own routes survive a reload.
  */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): void {
+export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
   const head = req.method === 'HEAD';
   if (req.method !== 'GET' && !head) {
     res.writeHead(405, { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' });
@@ -65,12 +145,13 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   const target = path.resolve(base, '.' + path.posix.normalize('/' + rel));
   const inside = target === base || target.startsWith(base + path.sep);
   if (inside && !rel.includes('\0')) {
-    if (isFile(target)) return sendFile(res, target, head);
+    const relative = path.relative(base, target);
+    if (isFile(target)) return sendFile(req, res, target, relative, head, path.basename(target) === 'index.html');
     const index = path.join(target, 'index.html');
-    if (isFile(index)) return sendFile(res, index, head);
+    if (isFile(index)) return sendFile(req, res, index, path.join(relative, 'index.html'), head, true);
   }
   const fallback = path.join(base, 'index.html');
-  if (isFile(fallback)) return sendFile(res, fallback, head);
+  if (isFile(fallback)) return sendFile(req, res, fallback, 'index.html', head, true);
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('The web build is not there; run "npm run build:web" first.');
 }

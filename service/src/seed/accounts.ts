@@ -86,7 +86,7 @@ const users: UserSeed[] = [
 ];
 
 const pharmacies: PharmacySeed[] = [
-  { id: 1, user_id: 1, name: 'Nile Pharmacy', name_ar: 'صيدلية النيل', phone: DEMO.individual.phone, whatsapp: '01000000001', landline: '0222600001', type: 'Individual', owner: 'Ahmed Hassan', credit: [20000, 15000], pay: { cash: true, debit: true, credit: true } },
+  { id: 1, user_id: 1, name: 'Nile Pharmacy', name_ar: 'صيدلية النيل', phone: DEMO.individual.phone, whatsapp: '01000000001', landline: '0222600001', type: 'Individual', owner: 'Ahmed Hassan', credit: [5000, 2000], pay: { cash: true, debit: true, credit: true } },
   { id: 2, user_id: 2, name: 'Delta Care Pharmacies', name_ar: 'صيدليات دلتا كير', phone: DEMO.chain.phone, whatsapp: '01000000002', landline: '0233700002', type: 'Chain', owner: 'Sara Mostafa', credit: [50000, 50000], pay: { cash: true, credit: true, stryve: true, cheque: true } },
   { id: 3, user_id: 4, name: 'Lotus Pharmacy', name_ar: 'صيدلية اللوتس', phone: DEMO.deactivated.phone, whatsapp: '', landline: '', type: 'Individual', owner: 'Hala Ibrahim', credit: [0, 0], pay: { cash: true } },
   { id: 4, user_id: 5, name: 'Old Town Pharmacy', name_ar: 'صيدلية البلد', phone: DEMO.deletedPharmacy.phone, whatsapp: '', landline: '', type: 'Individual', owner: 'Magdy Saleh', deleted: true, credit: [0, 0], pay: { cash: true } },

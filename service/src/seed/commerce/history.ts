@@ -31,6 +31,8 @@ interface OfferChoice {
 }
 
 const HOUR = 3600_000;
+/** Most units of one product in a past order. */
+const MOST_UNITS = 12;
 
 /**
  * Past orders of one pharmacy, spread over the last weeks, each placed in a
@@ -42,7 +44,7 @@ export function seedHistory(db: Db, opts: { pharmacyId: number; userId: number; 
     `SELECT o.drug_id, o.warehouse_id, o.discount, d.price_cents, d.is_drug
      FROM offers o JOIN drugs d ON d.id = o.drug_id
      JOIN warehouse_cities wc ON wc.warehouse_id = o.warehouse_id AND wc.city_id = ?
-     WHERE o.id % 17 = ? ORDER BY o.id LIMIT 60`,
+     WHERE o.id % 17 = ? AND o.available_stock >= @most AND (o.max_qty = 0 OR o.max_qty >= @most) ORDER BY o.id LIMIT 60`,
   );
   const insertRound = db.prepare(
     `INSERT INTO rounds (address_id, uuid, name, name_ar, ends_at, delivery_start, delivery_end, order_limit)
@@ -60,14 +62,15 @@ export function seedHistory(db: Db, opts: { pharmacyId: number; userId: number; 
   let earned = 0;
   for (let k = 0; k < opts.count; k++) {
     const address = opts.addresses[k % opts.addresses.length];
-    const choices = offersFor.all(address.city_id, k % 17) as OfferChoice[];
+    // Only offers that can take a line's whole quantity again, so "order again" refills the cart.
+    const choices = offersFor.all(address.city_id, k % 17, { most: MOST_UNITS }) as OfferChoice[];
     if (choices.length === 0) continue;
     const submittedAt = opts.now.getTime() - (k * 3 + 1) * 24 * HOUR - rng.int(0, 8) * HOUR;
     const endsAt = submittedAt + 2 * HOUR;
     const round = insertRound.run(address.id, randomUUID(), endsAt, endsAt + 14 * HOUR, endsAt + 18 * HOUR);
     const status = HISTORY_STATUSES[k] ?? 'DELIVERED';
     const lines = rng.sample(choices, rng.int(1, 5)).map((c) => {
-      const quantity = rng.int(1, 12);
+      const quantity = rng.int(1, MOST_UNITS);
       // A partly delivered order lost some units on the way; the others arrived as ordered.
       const original = status === 'PARTIALLY_DELIVERED' ? quantity + rng.int(1, 3) : quantity;
       return { ...c, quantity, original };

@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { generateCatalogue, serviceAreas } from './catalogue';
+import { seedFeatured } from './featured';
 import { seedHistory } from './history';
 import { Prng } from './prng';
 
@@ -51,6 +52,7 @@ export function seedCommerceWorld(db: Db, now = new Date()): void {
   }
   const o = db.prepare('INSERT INTO offers (drug_id, warehouse_id, discount, available_stock, max_qty) VALUES (?, ?, ?, ?, ?)');
   for (const x of catalogue.offers) o.run(x.drugId, x.warehouseId, x.discount, x.availableStock, x.maxQty);
+  seedFeatured(db);
 
   const plan = db.prepare('INSERT INTO round_plans (address_id, plan) VALUES (?, ?)');
   const knownAddress = db.prepare('SELECT 1 FROM addresses WHERE id = ?');
