@@ -16,13 +16,25 @@ export const SUPPORTED_LOCALES = [
 
 export type TranslationTable = Record<string, string>;
 
+/**
+ * The keys of the English table. `t`, `format` and `tk` take only these, so
+ * the compiler rejects a key the tables do not hold, also one handed through
+ * a prop. The Arabic table holds the same keys (a test checks it).
+ */
+export type TranslationKey = keyof typeof enUS;
+
 const tables: Record<LanguageCode, TranslationTable> = {
   en: enUS as TranslationTable,
   ar: arDZ as TranslationTable,
 };
 
-/** Marks a literal as a translation key stored for later lookup (found by the key check). */
-export const tk = <K extends string>(key: K): K => key;
+/** Marks a literal as a translation key stored for later lookup. */
+export const tk = <K extends TranslationKey>(key: K): K => key;
+
+/** Whether a text from outside the code (the service, stored data) is a key of the tables. */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return Object.prototype.hasOwnProperty.call(tables.en, key);
+}
 
 export class Translator extends ChangeNotifier {
   private code: LanguageCode = 'en';
@@ -40,11 +52,18 @@ export class Translator extends ChangeNotifier {
     return this.code === 'ar' ? 'ar-DZ' : 'en-US';
   }
 
-  /** The text of a key in the current language; the key itself when the table lacks it. */
-  t = (key: string): string => tables[this.code][key] ?? key;
+  /** The text of a key in the current language. */
+  t = (key: TranslationKey): string => this.tDynamic(key);
+
+  /**
+   * The escape hatch for a key only known at run time (a status or a message
+   * key the service sends): the text of the key when the tables hold it, else
+   * the text itself. Code that knows its key uses `t`.
+   */
+  tDynamic = (key: string): string => tables[this.code][key] ?? key;
 
   /** Replaces each `{name}` in the text of `key` with the matching value. */
-  format = (key: string, values: Record<string, string | number>): string =>
+  format = (key: TranslationKey, values: Record<string, string | number>): string =>
     this.t(key).replace(/\{(\w+)\}/g, (match, name: string) =>
       name in values ? String(values[name]) : match,
     );
@@ -72,4 +91,7 @@ export class Translator extends ChangeNotifier {
 /** The one translator of the app. */
 export const i18n = new Translator();
 
-export const t = (key: string): string => i18n.t(key);
+export const t = (key: TranslationKey): string => i18n.t(key);
+
+/** `t` for a key only known at run time; see `Translator.tDynamic`. */
+export const tDynamic = (key: string): string => i18n.tDynamic(key);

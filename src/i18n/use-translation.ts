@@ -1,9 +1,11 @@
 import { useHolder } from '../kit/state/use-holder';
-import { i18n, type LanguageCode } from './translator';
+import { i18n, type LanguageCode, type TranslationKey } from './translator';
 
 export interface TranslationHandle {
-  t: (key: string) => string;
-  format: (key: string, values: Record<string, string | number>) => string;
+  t: (key: TranslationKey) => string;
+  /** For a key only known at run time (from the service); see `Translator.tDynamic`. */
+  tDynamic: (key: string) => string;
+  format: (key: TranslationKey, values: Record<string, string | number>) => string;
   languageCode: LanguageCode;
   isArabic: boolean;
   direction: 'rtl' | 'ltr';
@@ -15,6 +17,7 @@ export function useTranslation(): TranslationHandle {
   const isArabic = languageCode === 'ar';
   return {
     t: i18n.t,
+    tDynamic: i18n.tDynamic,
     format: i18n.format,
     languageCode,
     isArabic,

@@ -1,4 +1,4 @@
-import { t } from '../i18n/translator';
+import { t, type TranslationKey } from '../i18n/translator';
 import {
   forgotPasswordValidators,
   isLatinNameOrArabicName,
@@ -120,7 +120,7 @@ describe('validation rules', () => {
 
 describe('field validators', () => {
   // [field, validator, text, expected error key or undefined]
-  const cases: [string, (v: string | null | undefined) => string | undefined, string | null, string | undefined][] = [
+  const cases: [string, (v: string | null | undefined) => string | undefined, string | null, TranslationKey | undefined][] = [
     ['login identifier', loginValidators.identifier, 'owner@pharma.com', undefined],
     ['login identifier', loginValidators.identifier, '01012345678', undefined],
     ['login identifier', loginValidators.identifier, '01012345678 ', 'required_field'], // not trimmed

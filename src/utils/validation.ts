@@ -5,7 +5,7 @@
  *
  * Validators see the text exactly as typed; nothing is trimmed here.
  */
-import { t, tk } from '../i18n/translator';
+import { t, tk, type TranslationKey } from '../i18n/translator';
 
 type Text = string | null | undefined;
 
@@ -55,12 +55,12 @@ export const isNonEmpty = (text: Text): boolean => text != null && text.length >
 
 export type FieldValidator = (value: Text) => string | undefined;
 
-function rule(valid: (text: Text) => boolean, errorKey: string): FieldValidator {
+function rule(valid: (text: Text) => boolean, errorKey: TranslationKey): FieldValidator {
   return (value) => (valid(value) ? undefined : t(errorKey));
 }
 
 /** A drop-down value: valid when something is chosen. */
-function chosen<T>(errorKey: string): (value: T | null | undefined) => string | undefined {
+function chosen<T>(errorKey: TranslationKey): (value: T | null | undefined) => string | undefined {
   return (value) => (value != null ? undefined : t(errorKey));
 }
 

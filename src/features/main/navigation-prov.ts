@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { tk } from '../../i18n/translator';
+import { tk, type TranslationKey } from '../../i18n/translator';
 import { ChangeNotifier } from '../../kit/state/change-notifier';
 import { NavigationEventModel } from './navigation-events';
 import { setNavigationSource } from './navigation-source';
@@ -10,7 +10,7 @@ export type TabIcon = 'home' | 'search' | 'categories' | 'profile' | 'points';
 /** One tab of the bottom navigation. */
 export interface NavigationModel {
   /** Translation key of the label; also the value given to the navigation source. */
-  name: string;
+  name: TranslationKey;
   icon: TabIcon;
   screen: ComponentType;
   index: number;

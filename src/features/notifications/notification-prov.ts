@@ -11,7 +11,7 @@
  */
 import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { MixpanelEventNames, pushNotificationHomeProperties } from '../../analytics/shell-events';
-import { t, tk } from '../../i18n/translator';
+import { t, tk, type TranslationKey } from '../../i18n/translator';
 import { BaseProvider } from '../../kit/state/base-provider';
 import { platform } from '../../platform/platform';
 import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, PushMessage } from '../../platform/ports';
@@ -21,7 +21,7 @@ export interface NotificationChannel {
   id: string;
   name: string;
   /** Translation key of the text Android shows under the channel's name in the system settings. */
-  descriptionKey: string;
+  descriptionKey: TranslationKey;
   importance: 'high';
   sound: boolean;
   vibration: boolean;

@@ -7,7 +7,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions, type TextInput } from 'react-native';
 
-import { tk } from '../../i18n/translator';
+import { tk, type TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { AppTextField } from '../../kit/fields/app-text-field';
@@ -35,8 +35,8 @@ export const CONFIRMATION_MS = 3000;
 
 interface FieldRow {
   field: PharmacyField;
-  titleKey: string;
-  hintKey: string;
+  titleKey: TranslationKey;
+  hintKey: TranslationKey;
   keyboard: KeyboardTypeOptions;
 }
 

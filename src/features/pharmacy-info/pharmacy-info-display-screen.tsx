@@ -7,7 +7,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
-import { tk } from '../../i18n/translator';
+import { tk, type TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { ButtonBackWidget } from '../../kit/buttons/button-back-widget';
 import { AppIcon } from '../../kit/images/app-image';
@@ -68,7 +68,7 @@ export function PharmacyInfoDisplayScreen() {
   }
   const isSubUser = profile.retailerType === SUB_USER;
 
-  const rows: { key: string; value: string; hint?: string; testID: string }[] = [
+  const rows: { key: TranslationKey; value: string; hint?: string; testID: string }[] = [
     { key: tk('pharmacy_name'), value: pharmacy.name, testID: 'info-name' },
     { key: tk('pharmacy_owner'), value: pharmacy.ownerName ?? '', testID: 'info-owner' },
     { key: tk('str_whatsapp_number'), value: pharmacy.whatsappNumber, testID: 'info-whatsapp' },

@@ -7,7 +7,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Fragment, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { tk } from '../../i18n/translator';
+import { tk, type TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { showChangeLanguageDialog } from '../../kit/dialogs/dialog-change-language';
 import { AppIcon, assetSource } from '../../kit/images/app-image';
@@ -24,8 +24,8 @@ import { showGuestSignInDialog } from './profile-dialogs';
 import { profileDestinations } from './profile-destinations';
 
 export interface ProfileCardProps {
-  titleKey: string;
-  descriptionKey?: string;
+  titleKey: TranslationKey;
+  descriptionKey?: TranslationKey;
   icon: LineIconName;
   onPress?: () => void;
   testID?: string;

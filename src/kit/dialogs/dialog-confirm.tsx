@@ -5,7 +5,7 @@
  */
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tk } from '../../i18n/translator';
+import { tk, type TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../buttons/app-button';
 import { AppText } from '../text/app-text';
@@ -18,8 +18,8 @@ export interface DialogConfirmProps {
   onYes: (close: () => void) => void;
   /** Runs when "no" is tapped, after the dialog closes. */
   onNo?: () => void;
-  yesKey?: string;
-  noKey?: string;
+  yesKey?: TranslationKey;
+  noKey?: TranslationKey;
 }
 
 /** The "yes" and "no" pair under the message; `gapStyle` sets the room between them. */

@@ -5,6 +5,7 @@
  */
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../buttons/app-button';
 import { AppImage, type PictureSource } from '../images/app-image';
@@ -12,27 +13,27 @@ import { AppText } from '../text/app-text';
 
 export interface EmptyScreenProps {
   picture: PictureSource;
-  titleKey?: string;
-  messageKey?: string;
+  titleKey?: TranslationKey;
+  messageKey?: TranslationKey;
   /** An optional button under the texts (its title already translated). */
   action?: { title: string; onPress: () => void };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function EmptyScreen({ picture, titleKey = '', messageKey = '', action, style, testID = 'empty-screen' }: EmptyScreenProps) {
+export function EmptyScreen({ picture, titleKey, messageKey, action, style, testID = 'empty-screen' }: EmptyScreenProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const side = width * 0.45;
   return (
     <View style={[styles.panel, style]} testID={testID}>
       <AppImage source={picture} width={side} height={side} testID={`${testID}-picture`} />
-      {titleKey !== '' ? (
+      {titleKey ? (
         <AppText variant="titleLarge" size={24} align="center" style={styles.title}>
           {t(titleKey)}
         </AppText>
       ) : null}
-      {messageKey !== '' ? (
+      {messageKey ? (
         <AppText variant="bodyMedium" size={14} weight="semiBold" align="center" style={styles.message}>
           {t(messageKey)}
         </AppText>

@@ -29,8 +29,8 @@ describe('EmptyScreen', () => {
     expect(screen.getByText('No')).toBeTruthy();
   });
 
-  it('leaves out the title when its key is empty', () => {
-    renderWithProviders(<EmptyScreen picture="assets/images/img_cart_empty.png" titleKey="" messageKey="no" />);
+  it('leaves out the title when it has none', () => {
+    renderWithProviders(<EmptyScreen picture="assets/images/img_cart_empty.png" messageKey="no" />);
     const texts = screen.getByTestId('empty-screen').findAll((node: { props: { children?: unknown }; type: unknown }) => typeof node.props.children === 'string' && node.type === 'Text');
     expect(texts.map((node: { props: { children?: unknown } }) => node.props.children)).toEqual(['No']);
     expect(screen.getByTestId('empty-screen-picture', hidden)).toBeTruthy();

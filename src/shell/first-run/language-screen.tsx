@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { tk, type LanguageCode } from '../../i18n/translator';
+import { tk, type LanguageCode, type TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { AppImage } from '../../kit/images/app-image';
@@ -23,7 +23,7 @@ const ROW_LINE = '#2DCFC0';
 interface LanguageOption {
   code: LanguageCode;
   flag: string;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 const OPTIONS: LanguageOption[] = [

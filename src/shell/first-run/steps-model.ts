@@ -1,13 +1,13 @@
-import { tk } from '../../i18n/translator';
+import { tk, type TranslationKey } from '../../i18n/translator';
 
 /** One introduction page of the welcome screen. */
 export interface StepsModel {
   /** Asset path of the page's picture. */
   image: string;
   /** Translation key of the title. */
-  title: string;
+  title: TranslationKey;
   /** Translation key of the message. */
-  message: string;
+  message: TranslationKey;
 }
 
 export const WELCOME_STEPS: readonly StepsModel[] = [

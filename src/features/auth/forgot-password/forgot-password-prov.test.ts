@@ -1,4 +1,4 @@
-import { t } from '../../../i18n/translator';
+import { tDynamic, tk } from '../../../i18n/translator';
 import { installRecordingPlatform } from '../../../platform/recording/recording-platform';
 import { MyException } from '../../../services/errors/my-exception';
 import { requestPasswordReset } from './forgot-password-screen';
@@ -33,13 +33,13 @@ describe('password reset', () => {
 
   it.each([
     ['a service refusal', new MyException({ message: 'No such account', statusCode: 404 }), 'No such account'],
-    ['an unexpected failure', new TypeError('boom'), 'str_an_error_occurred_try_again'],
+    ['an unexpected failure', new TypeError('boom'), tk('str_an_error_occurred_try_again')],
   ])('keeps the message of %s for the screen', async (_name, failure, expected) => {
     installRecordingPlatform();
     const prov = new ForgotPasswordProv({ forgotPassword: async () => Promise.reject(failure) });
     await requestPasswordReset(prov, 'owner@nile.example');
     expect(prov.isSuccess).toBe(false);
     expect(prov.isLoading).toBe(false);
-    expect(prov.errorMessage).toBe(failure instanceof MyException ? expected : t(expected));
+    expect(prov.errorMessage).toBe(failure instanceof MyException ? expected : tDynamic(expected));
   });
 });

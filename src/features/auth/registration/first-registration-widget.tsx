@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { tk } from '../../../i18n/translator';
+import { tk, type TranslationKey } from '../../../i18n/translator';
 import { useTranslation } from '../../../i18n/use-translation';
 import { Dropdown } from '../../../kit/fields/dropdown';
 import { useHolder } from '../../../kit/state/use-holder';
@@ -12,7 +12,7 @@ import { pharmacyType, type PharmacyType } from './registration-request';
 import { StepButtonWidget } from './step-button-widget';
 import { passwordHintPatterns, TextPasswordWidget } from './text-password-widget';
 
-const pharmacyTypeLabel: Record<PharmacyType, string> = {
+const pharmacyTypeLabel: Record<PharmacyType, TranslationKey> = {
   Chain: tk('str_pharmacy_type_chain'),
   Individual: tk('str_pharmacy_type_individual'),
 };

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../../../i18n/translator';
 import { useTranslation } from '../../../i18n/use-translation';
 import { AppImage } from '../../../kit/images/app-image';
 import { AppText } from '../../../kit/text/app-text';
@@ -10,7 +11,7 @@ import type { RegistrationAddressRequest } from '../../../services/models/regist
  * The heading of the branch at `index` (confirmed, or the next one being typed):
  * "Branch 2 details" in English, "details branch 2 " otherwise.
  */
-export function chainItemHeading(t: (key: string) => string, index: number): string {
+export function chainItemHeading(t: (key: TranslationKey) => string, index: number): string {
   const number = index + 1;
   if (t('language_code') === 'en') return `${t('branch')} ${number} ${t('details')}`;
   return `${t('details')} ${t('branch')} ${number} `;

@@ -1,9 +1,18 @@
 import { StyleSheet } from 'react-native';
 
+import { tk } from '../../../i18n/translator';
 import { renderWithProviders, screen } from '../../../kit/testing/render-with-providers';
 import { registrationValidators } from '../../../utils/validation';
 import { registrationPalette } from './registration-palette';
 import { passwordHintPatterns, TextPasswordWidget } from './text-password-widget';
+
+/** The label of each hint, as the registration form shows them. */
+const HINT_LABELS = {
+  lowerCase: tk('one_lower_case'),
+  upperCase: tk('one_upper_case'),
+  digit: tk('one_digit'),
+  special: tk('special_character'),
+} as const;
 
 /** The 32 characters the special-character hint accepts. */
 const SPECIALS = [...'!@#$%^&*()_-+=<>?/\\,.;:\'[]{}|~`"'];
@@ -30,12 +39,13 @@ describe('password hints', () => {
     const password = 'Nile%2024';
     renderWithProviders(
       <>
-        {Object.entries(passwordHintPatterns).map(([key, pattern]) => (
-          <TextPasswordWidget key={key} labelKey={key} password={password} pattern={pattern} />
-        ))}
+        {Object.entries(passwordHintPatterns).map(([name, pattern]) => {
+          const labelKey = HINT_LABELS[name as keyof typeof HINT_LABELS];
+          return <TextPasswordWidget key={name} labelKey={labelKey} password={password} pattern={pattern} />;
+        })}
       </>,
     );
-    for (const key of Object.keys(passwordHintPatterns)) {
+    for (const key of Object.values(HINT_LABELS)) {
       const style = StyleSheet.flatten(screen.getByTestId(`password-hint-${key}`).props.style);
       expect(style.color).toBe(registrationPalette.satisfied);
     }

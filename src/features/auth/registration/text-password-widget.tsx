@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import type { TranslationKey } from '../../../i18n/translator';
 import { useTranslation } from '../../../i18n/use-translation';
 import { AppText } from '../../../kit/text/app-text';
 import { registrationPalette } from './registration-palette';
@@ -13,7 +14,7 @@ export const passwordHintPatterns = {
 } as const;
 
 export interface TextPasswordWidgetProps {
-  labelKey: string;
+  labelKey: TranslationKey;
   password: string;
   pattern: RegExp;
 }
