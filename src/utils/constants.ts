@@ -81,7 +81,8 @@ export function describeBody(body: unknown): string {
   try {
     return JSON.stringify(redactSecrets(body)) ?? 'null';
   } catch {
-    return String(body);
+    // Nested deeper than printing can go: its kind is all a log line gets.
+    return Array.isArray(body) ? '[a list too deep to print]' : '[a value too deep to print]';
   }
 }
 

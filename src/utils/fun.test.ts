@@ -3,6 +3,14 @@ import { installRecordingPlatform } from '../platform/recording/recording-platfo
 import { setSessionReader, type SessionView } from '../services/session/session-state';
 import { type LogNameValue, setLogSink } from './constants';
 import { fun } from './fun';
+import { MAX_NUMBER_TEXT_LENGTH } from './number-text';
+
+/** A list (or an object) nested deeper than printing it can recurse. */
+function deeplyNested(kind: 'list' | 'object', depth = 10_000): unknown {
+  let value: unknown = kind === 'list' ? [] : {};
+  for (let level = 0; level < depth; level += 1) value = kind === 'list' ? [value] : { inner: value };
+  return value;
+}
 
 let logs: { name: LogNameValue; line: string }[];
 beforeEach(() => {
@@ -52,6 +60,32 @@ describe('forgiving readers', () => {
   ] as const)('%s(%p) is %p', (reader, value, result, logged) => {
     expect((fun[reader] as (v: unknown) => unknown)(value)).toBe(result);
     expect(logs.some((log) => log.name === 'Casting Error')).toBe(logged);
+  });
+
+  it.each(['getInt', 'getDouble', 'getNullableDouble', 'getString', 'getBool', 'getNumber'] as const)(
+    '%s takes the fallback for lists and objects nested too deep to print',
+    (reader) => {
+      const fallback = { getInt: 0, getDouble: 0, getNullableDouble: null, getString: '', getBool: false, getNumber: '' }[reader];
+      for (const value of [deeplyNested('list'), deeplyNested('object')]) {
+        logs = [];
+        expect((fun[reader] as (v: unknown) => unknown)(value)).toBe(fallback);
+        expect(logs.map((log) => log.name)).toEqual(['Casting Error']);
+      }
+    },
+  );
+
+  it('prints a deeply nested value by its kind', () => {
+    expect(() => fun.printError(deeplyNested('list'))).not.toThrow();
+    expect(logs).toEqual([{ name: 'Casting Error', line: '\u{1F534} a list' }]);
+  });
+
+  it.each([
+    ['getInt', '7'.repeat(MAX_NUMBER_TEXT_LENGTH + 1), 0],
+    ['getDouble', '7'.repeat(MAX_NUMBER_TEXT_LENGTH + 1), 0],
+    ['getNumber', `0.${'5'.repeat(MAX_NUMBER_TEXT_LENGTH)}`, ''],
+  ] as const)('%s refuses a numeric text longer than any number shown', (reader, text, fallback) => {
+    expect((fun[reader] as (v: unknown) => unknown)(text)).toBe(fallback);
+    expect(logs.map((log) => log.name)).toEqual(['Casting Error']);
   });
 
   it('writes casting errors with the red circle', () => {

@@ -10,41 +10,46 @@ import { PreferenceKeys } from '../services/session/preference-keys';
 import { currentSession } from '../services/session/session-state';
 import { logCastingError } from './constants';
 import { calendarDateOf, calendarParts } from './dates';
+import { isIntegerText, isRealText } from './number-text';
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The text a value shows when printed; objects and lists as their JSON text. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) {
-    try {
-      return JSON.stringify(value);
-    } catch {
+/** A primitive's text; null for objects and lists, which the readers never turn into text. */
+function primitiveText(value: unknown): string | null {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
       return String(value);
-    }
+    default:
+      return null;
   }
-  return String(value);
+}
+
+/** A value in a log line: a primitive's text in quotes, otherwise only its kind. */
+function shownValue(value: unknown): string {
+  const text = primitiveText(value);
+  if (text !== null) return `"${text}"`;
+  return Array.isArray(value) ? 'a list' : `a value of type ${typeof value}`;
 }
 
 function printError(error: unknown): void {
-  const text = error instanceof Error ? error.message : textOf(error);
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : shownValue(error);
   logCastingError(text);
 }
 
 function parseReal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = textOf(value).trim();
-  return REAL_TEXT.test(text) ? Number(text) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return isRealText(text) ? Number(text) : null;
 }
 
 function getInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  const text = textOf(value).trim();
-  if (typeof value === 'number' ? Number.isSafeInteger(value) : INTEGER_TEXT.test(text)) {
-    return typeof value === 'number' ? value : Number.parseInt(text, 10);
-  }
-  printError(`Cannot read "${text}" as an integer`);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && isIntegerText(value.trim())) return Number.parseInt(value.trim(), 10);
+  printError(`Cannot read ${shownValue(value)} as an integer`);
   return 0;
 }
 
@@ -52,7 +57,7 @@ function getDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const parsed = parseReal(value);
   if (parsed === null) {
-    printError(`Cannot read "${textOf(value)}" as a number`);
+    printError(`Cannot read ${shownValue(value)} as a number`);
     return 0;
   }
   return parsed;
@@ -61,19 +66,25 @@ function getDouble(value: unknown): number {
 function getNullableDouble(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   const parsed = parseReal(value);
-  if (parsed === null) printError(`Cannot read "${textOf(value)}" as a number`);
+  if (parsed === null) printError(`Cannot read ${shownValue(value)} as a number`);
   return parsed;
 }
 
+/** A text, or a number or flag as its text; an object or list is no text and reads as "". */
 function getString(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return textOf(value);
+  const text = primitiveText(value);
+  if (text === null) {
+    printError(`Cannot read ${shownValue(value)} as a text`);
+    return '';
+  }
+  return text;
 }
 
 function getBool(value: unknown): boolean {
   if (value === null || value === undefined) return false;
   if (typeof value === 'boolean') return value;
-  printError(`Cannot read "${textOf(value)}" as a boolean`);
+  printError(`Cannot read ${shownValue(value)} as a boolean`);
   return false;
 }
 
@@ -82,7 +93,7 @@ function getNumber(value: unknown): string {
   if (value === null || value === undefined) return '';
   const parsed = parseReal(value);
   if (parsed === null) {
-    printError(`Cannot read "${textOf(value)}" as a number`);
+    printError(`Cannot read ${shownValue(value)} as a number`);
     return '';
   }
   return String(parsed);

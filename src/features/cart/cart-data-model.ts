@@ -2,12 +2,14 @@
 import { asObject, listOf, optionalInt, requireList } from '../../services/models/json-fields';
 import { CartItemModel } from './cart-item-model';
 
-/** A JSON value in its text form; a missing value reads as "null". */
+/**
+ * A total in its text form: a text as it is, a number as its text. A missing
+ * value, or an object or list (no total), reads as "null".
+ */
 function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return 'null';
 }
 
 export class CartDataModel {

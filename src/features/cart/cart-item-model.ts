@@ -9,21 +9,18 @@ import {
 } from '../../services/models/json-fields';
 import { DrugModel } from '../drugs/drug-model';
 import { WarehouseModel } from '../drugs/warehouse-model';
+import { isDecimalText } from '../../utils/number-text';
 
 export const StockStatus = {
   outOfStock: 'OUT_OF_STOCK',
   lowOfStock: 'LOW_OF_STOCK',
 } as const;
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /** A JSON text holding a decimal number; absent or null reads as 0. */
 function decimalText(json: JsonObject, key: string): number {
   const text = optionalText(json, key);
   if (text === undefined) return 0;
-  if (!DECIMAL_TEXT.test(text.trim())) {
-    throw new JsonTypeError(`"${key}" should hold a decimal number, found ${JSON.stringify(text)}`);
-  }
+  if (!isDecimalText(text.trim())) throw new JsonTypeError(`"${key}" should hold a decimal number, found another text`);
   return Number(text.trim());
 }
 

@@ -1,15 +1,14 @@
 /** One wholesale warehouse's offer of one product, for the address the catalogue was asked for. */
 import { type JsonObject, JsonTypeError, asObject, optionalInt, optionalNumber, optionalText, requireInt } from '../../services/models/json-fields';
 import { fun } from '../../utils/fun';
-
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+import { isDecimalText } from '../../utils/number-text';
 
 /** The selling price: a JSON number, or a text holding a decimal number; absent or null is 0. */
 function readPrice(json: JsonObject): number {
   const value = json.price;
   if (typeof value === 'string') {
     const text = value.trim();
-    if (!DECIMAL_TEXT.test(text)) throw new JsonTypeError(`"price" should be a decimal number, found text ${JSON.stringify(value)}`);
+    if (!isDecimalText(text)) throw new JsonTypeError('"price" should be a decimal number, found another text');
     return Number(text);
   }
   return optionalNumber(json, 'price') ?? 0;

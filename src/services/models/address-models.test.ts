@@ -42,6 +42,29 @@ describe('the "first_line" rule', () => {
   });
 });
 
+describe('values of the wrong kind', () => {
+  let deep: unknown = [];
+  for (let level = 0; level < 10_000; level += 1) deep = [deep];
+
+  it.each([
+    ['a list nested too deep to print', deep],
+    ['an object', { street: 'Makram Ebeid' }],
+    ['a flag', true],
+  ])('a "first_line" that is %s leaves the own keys in place', (_case, firstLine) => {
+    const expected = { streetName: 'Abbas El Akkad', buildingNumber: 4, landmark: 'near the park' };
+    expect(AddressRequest.fromJson(address({ first_line: firstLine }))).toMatchObject(expected);
+    expect(RegistrationAddressRequest.fromJson(address({ first_line: firstLine }))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a number', 5, '5'],
+    ['a text', '5', '5'],
+    ['a list nested too deep to print', deep, undefined],
+  ])('a pharmacy id that is %s', (_case, pharmacyId, expected) => {
+    expect(RegistrationAddressRequest.fromJson(address({ pharmacy_id: pharmacyId })).pharmacyId).toBe(expected);
+  });
+});
+
 describe('AddressRequest', () => {
   it('reads names in the language of the moment it is read', async () => {
     await i18n.setLanguage('ar');

@@ -25,14 +25,24 @@ const FIRST_LINE_SEPARATOR = ' , ';
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /**
+ * A text as it is, a number as its text; anything else (none, a flag, an
+ * object or a list) is no text here and reads as undefined.
+ */
+export function scalarText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/**
  * "first_line" joins street, building number and landmark with " , ". When
- * present, its first part is the street; with three or more parts and a
+ * present as a text (or a number), its first part is the street; with three or more parts and a
  * numeric second part, the second and third replace building and landmark.
  */
 export function applyFirstLine(json: JsonObject, parts: StreetParts): StreetParts {
-  const firstLine = json.first_line;
-  if (firstLine === undefined || firstLine === null) return parts;
-  const pieces = String(firstLine).split(FIRST_LINE_SEPARATOR);
+  const firstLine = scalarText(json.first_line);
+  if (firstLine === undefined) return parts;
+  const pieces = firstLine.split(FIRST_LINE_SEPARATOR);
   const result: StreetParts = { ...parts, streetName: pieces[0] };
   if (pieces.length >= 3 && DECIMAL_INTEGER.test(pieces[1])) {
     result.buildingNumber = Number.parseInt(pieces[1], 10);

@@ -10,6 +10,7 @@ import {
   readFirstContact,
   readPlaceNames,
   readStreetParts,
+  scalarText,
 } from './address-request';
 import { type JsonObject, asList, asObject, listOf, optionalInt, optionalList, optionalText } from './json-fields';
 
@@ -56,10 +57,9 @@ export class RegistrationAddressRequest implements RegistrationAddressFields {
 
   static fromJson(value: unknown): RegistrationAddressRequest {
     const json = asObject(value, 'registration address');
-    const pharmacyId = json.pharmacy_id;
     return new RegistrationAddressRequest({
       id: optionalInt(json, 'id'),
-      pharmacyId: pharmacyId === undefined || pharmacyId === null ? undefined : String(pharmacyId),
+      pharmacyId: scalarText(json.pharmacy_id),
       cityId: optionalInt(json, 'city_id'),
       ...readPlaceNames(json),
       ...readStreetParts(json),
