@@ -1,7 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { chooseAddressProv, ChooseAddressProv } from '../features/address/choose-address-prov';
 import { CartProv } from '../features/cart/cart-prov';
 import { DrugsProv } from '../features/drugs/drugs-prov';
 import { NavigationProv } from '../features/main/navigation-prov';
+import { GovernmentsProv } from '../features/places/governments-prov';
+import { placesApi } from '../services/api/resources/places-api';
 import { AppHolderKeys, appHolders } from '../shell/app-holders';
 import type { AuthBloc } from '../shell/auth/auth-bloc';
 import { setAuthBloc } from '../shell/auth/auth-registry';
@@ -47,6 +51,24 @@ describe('app-wide cart, delivery address and navigation holders', () => {
     appHolders.disposeAll();
     expect(built.map((holder) => holder.isDisposed)).toEqual([true, true, true]);
     keys.forEach((key, index) => expect(appHolders.get(key)).not.toBe(built[index]));
+  });
+});
+
+describe('the app-wide governments and cities', () => {
+  it('load on first use, not when the root builds its holders', async () => {
+    const getGovernments = jest.spyOn(placesApi, 'getGovernments').mockResolvedValue([]);
+    const getCities = jest.spyOn(placesApi, 'getCities').mockResolvedValue([]);
+    try {
+      appHolders.createEager();
+      expect(getGovernments).not.toHaveBeenCalled();
+
+      const places = appHolders.get<GovernmentsProv>(AppHolderKeys.governments);
+      await waitFor(() => expect(places.isDone).toBe(true));
+      expect([getGovernments.mock.calls.length, getCities.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      getGovernments.mockRestore();
+      getCities.mockRestore();
+    }
   });
 });
 

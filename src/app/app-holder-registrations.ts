@@ -24,8 +24,9 @@ export function registerAppHolders(): void {
   registerUnlessPresent(AppHolderKeys.appTheme, () => new AppThemeProv(platform().preferences));
   // Built with the root so push notifications are ready before the first screen.
   registerUnlessPresent(AppHolderKeys.notification, () => new NotificationProv(), { eager: true });
-  // Loaded at start-up: every address form chooses from these lists.
-  registerUnlessPresent(AppHolderKeys.governments, () => new GovernmentsProv(), { eager: true });
+  // Loads when the first address form asks for it, not with the root: a launch
+  // that stops at the version gate (or never reaches an address) asks for nothing.
+  registerUnlessPresent(AppHolderKeys.governments, () => new GovernmentsProv());
   // Found by pushed routes such as the cart; loads nothing until asked.
   registerUnlessPresent(AppHolderKeys.drugs, () => new DrugsProv({ getData: false }));
   // The tabs for places outside the main screen (which builds its own per opening),

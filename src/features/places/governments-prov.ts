@@ -1,6 +1,6 @@
 /**
- * The governments and cities every address form chooses from, loaded once at
- * start-up and shared by the whole app. A failed load is tried again after a
+ * The governments and cities every address form chooses from, loaded once,
+ * when the first form asks for them, and shared by the whole app. A failed load is tried again after a
  * pause that doubles each time; after the last automatic try the forms offer
  * a retry control instead of a spinner.
  */
