@@ -11,6 +11,9 @@ describe('checkQuantity', () => {
     [4, 10, 3, { ok: false, reason: 'above_max', limit: 3 }],
     [3, 10, 3, { ok: true }],
     [9, 5, 20, { ok: false, reason: 'above_stock', limit: 5 }],
+    // A per-order maximum equal to the stock: the stock is the limit that speaks.
+    [5, 5, 5, { ok: true }],
+    [6, 5, 5, { ok: false, reason: 'above_stock', limit: 5 }],
     [1, 0, 10, { ok: false, reason: 'out_of_stock' }],
     [-1, 5, 0, { ok: false, reason: 'negative' }],
   ])('amount %i with stock %i and max %i', (amount, stock, maxQty, expected) => {

@@ -195,16 +195,31 @@ describe('DELETE /carts/{id}', () => {
     expect((await user.get(`/cart/items-amount?address_id=${ADDRESS}`)).body.data).toEqual({ total: 0, cartTotalPrice: 0 });
   });
 
+  /** A line in the chain's own cart, which no other pharmacy may reach. */
+  let chainLine: { id: number; address: number; chain: ApiClient };
+  beforeAll(async () => {
+    const chain = apiClient(service.apiUrl, { token: await loginAs(guest, 'chain') });
+    const address = DEMO.chain.verifiedAddressId;
+    const city = (service.deps.db.prepare('SELECT city_id FROM addresses WHERE id = ?').get(address) as { city_id: number }).city_id;
+    const [o] = offersInCity(service.deps.db, city, { minStock: 5, maxQty: 'none' });
+    await chain.post('/carts', { drug_id: o.drugId, warehouse_id: o.warehouseId, amount: 1, address_id: address });
+    const cart = (await chain.get(`/cart?page_size=10&address_id=${address}&page_number=0`)).body.data;
+    chainLine = { id: cart.items[0].id, address, chain };
+  });
+
   it.each([
-    ['another pharmacy\u2019s cart', 'chain', {}, 404],
-    ['a line that is not in the cart', 'individual', { items: [999999] }, 404],
-    ['another address than the cart\u2019s', 'individual', { address_id: 999 }, 422],
-    ['items that are not line ids', 'individual', { items: ['a'] }, 422],
-  ] as const)('refuses %s and keeps the cart', async (_what, who, extra, status) => {
+    ['another pharmacy\u2019s cart', 'chain', () => ({}), 404],
+    ['a line that is not in the cart', 'individual', () => ({ items: [999999] }), 404],
+    ['a line of another pharmacy\u2019s cart through one\u2019s own cart', 'individual', () => ({ items: [chainLine.id] }), 404],
+    ['another address than the cart\u2019s', 'individual', () => ({ address_id: 999 }), 422],
+    ['items that are not line ids', 'individual', () => ({ items: ['a'] }), 422],
+  ] as const)('refuses %s and keeps the carts', async (_what, who, extra, status) => {
     const cart = (await cartPage()).body.data;
     const api = who === 'individual' ? user : apiClient(service.apiUrl, { token: await loginAs(guest, who) });
-    const res = await api.delete(`/carts/${cart.id}`, { address_id: ADDRESS, ...extra });
+    const res = await api.delete(`/carts/${cart.id}`, { address_id: ADDRESS, ...extra() });
     expect(res.status).toBe(status);
     expect((await cartPage()).body.data.total_amount).toBe(3);
+    const chainCart = (await chainLine.chain.get(`/cart?page_size=10&address_id=${chainLine.address}&page_number=0`)).body.data;
+    expect(chainCart.items.map((i: { id: number }) => i.id)).toEqual([chainLine.id]);
   });
 });
