@@ -3,6 +3,7 @@ import { Platform as RNPlatform } from 'react-native';
 import { overrideSettings } from '../config/settings';
 import { NativeCrashReporter, NativeFirebaseAnalytics, NativeMessaging } from './native/native-firebase';
 import { NativeMixpanel } from './native/native-mixpanel';
+import { createDefaultPlatform as createWebDefaultPlatform } from './default-platform.web';
 import { createDefaultPlatform, installPlatform, platform, uninstallPlatform } from './platform';
 import { RecordingCrashReporter, RecordingFirebaseAnalytics, RecordingMixpanel } from './recording/recording-analytics';
 import { RecordingMessaging } from './recording/recording-device';
@@ -80,7 +81,8 @@ describe('default adapters', () => {
   ])('in the browser (release %s) records analytics and publishes them: %s', (isRelease, published) => {
     setOS('web');
     overrideSettings({ isRelease, hasFirebase: true, apiBaseUrl: 'https://api.example' });
-    const p = createDefaultPlatform();
+    // The web build resolves the .web file in place of the native one.
+    const p = createWebDefaultPlatform();
     expect(p.mixpanel).toBeInstanceOf(RecordingMixpanel);
     expect(p.firebaseAnalytics).toBeInstanceOf(RecordingFirebaseAnalytics);
     expect(p.secureStore instanceof MemorySecureStore || p.secureStore instanceof EncryptedSecureStore).toBe(true);
