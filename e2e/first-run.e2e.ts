@@ -1,15 +1,27 @@
-import { appRoot, buttonFor, mixpanelEvents, openApp, pageScrollWidth, rootDirection, setUpBrowser, text, textFor } from './support/browser';
+import {
+  appRoot,
+  buttonFor,
+  mixpanelEvents,
+  openApp,
+  pageScrollWidth,
+  rootDirection,
+  screenNames,
+  screensShown,
+  setUpBrowser,
+  text,
+  textFor,
+} from './support/browser';
 
 setUpBrowser();
 
-// The splash waits 3 s before the launch sequence runs.
+// The test build's splash is short; this bounds the whole launch on a loaded machine.
 const AFTER_SPLASH = { timeout: 15_000 };
 
 describe('first launch', () => {
   it('goes splash → language → welcome in English', async () => {
     const { page, errors } = await openApp({ language: 'en' });
-    await page.getByTestId('splash-screen').waitFor(AFTER_SPLASH);
     await textFor(page, 'select_language').waitFor(AFTER_SPLASH);
+    expect(await screenNames(page)).toEqual(['splash-screen', 'language-screen']);
 
     const english = page.getByRole('radio', { name: text('language_english') });
     await expect(english.getAttribute('aria-checked')).resolves.toBe('true');
@@ -55,10 +67,10 @@ describe('first launch', () => {
     await textFor(page, 'select_language', 'ar').waitFor();
 
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
-    expect(await rootDirection(page)).toBe('rtl');
     // firstOpen is stored now and no user is: the launch ends on the welcome screen as a guest.
     await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    // Right to left from the splash on.
+    expect((await screensShown(page))[0]).toEqual({ screen: 'splash-screen', direction: 'rtl' });
     await textFor(page, 'str_continue_guest', 'ar').waitFor();
     expect((await mixpanelEvents(page)).map((event) => event.event)).toContain('Open Guest');
   });

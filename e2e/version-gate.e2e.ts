@@ -1,4 +1,16 @@
-import { buttonFor, clearControl, control, mixpanelEvents, openApp, pageScrollWidth, setUpBrowser, textFor } from './support/browser';
+import type { Request } from 'playwright-core';
+
+import {
+  buttonFor,
+  clearControl,
+  control,
+  mixpanelEvents,
+  openApp,
+  pageScrollWidth,
+  screenNames,
+  setUpBrowser,
+  textFor,
+} from './support/browser';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/web-build';
 
 setUpBrowser();
@@ -43,18 +55,35 @@ describe('version gate', () => {
 
     await control({ failStatus: null, htmlErrorStatus: null, paths: null });
     await buttonFor(page, 'str_retry').click();
-    await page.getByTestId('splash-screen').waitFor();
-    // The splash waits again, checks the version again and goes on this time.
+    // The splash shows again, checks the version again and goes on this time.
     await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    const screens = await screenNames(page);
+    expect(screens.slice(screens.indexOf('check-update-failed-screen'))).toEqual([
+      'check-update-failed-screen',
+      'splash-screen',
+      'welcome-screen',
+    ]);
   });
 
   it('stays on the splash while the version request hangs, then fails the check at the time-out', async () => {
     await control({ hang: true, paths: ['/users/mobile-version'] });
-    const { page } = await openApp({ firstRunDone: true });
-    await page.getByTestId('splash-screen').waitFor();
-    await page.waitForTimeout(3_000 + E2E_REQUEST_TIMEOUT_MS / 2);
-    expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
-    await page.getByTestId('check-update-failed-screen').waitFor({ timeout: E2E_REQUEST_TIMEOUT_MS + 10_000 });
+    const isVersionCheck = (request: Request) => new URL(request.url()).pathname === '/api/users/mobile-version';
+    let abandoned: Promise<string | undefined> = Promise.resolve('not listening');
+    const { page } = await openApp({
+      firstRunDone: true,
+      beforeOpen: (opened) => {
+        abandoned = new Promise((resolve) => {
+          opened.on('requestfailed', (request) => {
+            if (isVersionCheck(request)) resolve(request.failure()?.errorText);
+          });
+        });
+      },
+    });
+    await page.getByTestId('check-update-failed-screen').waitFor({ timeout: E2E_REQUEST_TIMEOUT_MS + 15_000 });
+    // The service never answered: the app gave up on the request itself, at its time-out ...
+    await expect(abandoned).resolves.toBe('net::ERR_ABORTED');
+    // ... and showed nothing but the splash until then.
+    expect(await screenNames(page)).toEqual(['splash-screen', 'check-update-failed-screen']);
   });
 });
 

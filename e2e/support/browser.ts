@@ -115,6 +115,8 @@ export interface OpenAppOptions {
    * preference store keeps each preference as text under its own key).
    */
   storage?: Record<string, string>;
+  /** Runs on the new page before it opens the app: listeners that must not miss the first requests. */
+  beforeOpen?: (page: Page) => void | Promise<void>;
 }
 
 export interface AppHandle {
@@ -149,6 +151,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     locale: language === 'ar' ? 'ar-EG' : 'en-US',
   });
   harness.contexts.push(context);
+  await context.addInitScript(recordScreens);
   const storage: Record<string, string> = { ...options.storage };
   if (options.savedLanguage) storage.locale = options.savedLanguage;
   if (options.firstRunDone) storage.firstOpen = 'true';
@@ -168,8 +171,50 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
+  await options.beforeOpen?.(page);
   await page.goto(`${options.baseUrl ?? baseUrl()}${options.path ?? '/'}`);
   return { page, context, errors };
+}
+
+// ---- the screens a page went through -----------------------------------------
+
+/** A screen as it appeared, with the direction of the app root at that moment. */
+export interface ShownScreen {
+  screen: string;
+  direction: string | null;
+}
+
+/**
+ * Runs in the page before the app: notes every screen (a test id ending in
+ * "-screen") when it appears, in order, so a test can tell what was shown
+ * however briefly, without racing it.
+ */
+function recordScreens(): void {
+  const shown: ShownScreen[] = [];
+  let present = new Set<string>();
+  const look = () => {
+    const now = new Set<string>();
+    document.querySelectorAll('[data-testid$="-screen"]').forEach((node) => {
+      now.add(node.getAttribute('data-testid') ?? '');
+    });
+    const root = document.querySelector('[data-testid="app-root"]');
+    now.forEach((screen) => {
+      if (!present.has(screen)) shown.push({ screen, direction: root === null ? null : root.getAttribute('dir') });
+    });
+    present = now;
+  };
+  (globalThis as { __e2eScreensShown?: ShownScreen[] }).__e2eScreensShown = shown;
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['dir'] });
+}
+
+/** The screens this document showed so far, in the order they appeared (a reload starts a new list). */
+export async function screensShown(page: Page): Promise<ShownScreen[]> {
+  return page.evaluate(() => (globalThis as { __e2eScreensShown?: ShownScreen[] }).__e2eScreensShown ?? []);
+}
+
+/** Just the names of screensShown. */
+export async function screenNames(page: Page): Promise<string[]> {
+  return (await screensShown(page)).map((shown) => shown.screen);
 }
 
 function safeName(name: string): string {

@@ -2,21 +2,27 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { artifactsDir, runtimeFile, type HarnessRuntime } from './paths';
 import { startService } from './service-process';
-import { buildWebExport, hasTestBuild } from './web-build';
+import { buildInputsDigest, buildWebExport, hasCurrentBuild, hasTestBuild } from './web-build';
 
 /**
- * Builds the web export once (skipped with E2E_SKIP_BUILD=1 when dist/ holds
- * a build with the test settings)
- * and starts one stand-in service for the whole run. Its address reaches the
- * tests through E2E_BASE_URL and e2e/artifacts/runtime.json.
+ * Builds the web export when its inputs changed since the last test build
+ * (E2E_SKIP_BUILD=1 reuses any build with the test settings, E2E_FORCE_BUILD=1
+ * always builds) and starts one stand-in service for the whole run. Its
+ * address reaches the tests through E2E_BASE_URL and e2e/artifacts/runtime.json.
  */
 export default async function globalSetup(): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
-  const skip = process.env.E2E_SKIP_BUILD === '1' && hasTestBuild();
-  if (!skip) {
-    const started = Date.now();
-    buildWebExport();
-    console.log(`\nweb export built in ${Math.round((Date.now() - started) / 1000)} s`);
+  const started = Date.now();
+  if (process.env.E2E_SKIP_BUILD === '1' && hasTestBuild()) {
+    console.log('\nweb export reused (E2E_SKIP_BUILD=1)');
+  } else {
+    const digest = buildInputsDigest();
+    if (process.env.E2E_FORCE_BUILD !== '1' && hasCurrentBuild(digest)) {
+      console.log(`\nweb export reused: its inputs are unchanged (${digest.slice(0, 12)})`);
+    } else {
+      buildWebExport(digest);
+      console.log(`\nweb export built in ${Math.round((Date.now() - started) / 1000)} s`);
+    }
   }
   const service = await startService();
   const runtime: HarnessRuntime = {
