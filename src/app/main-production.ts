@@ -8,6 +8,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
 import { registerPoints } from '../features/points/register-points';
+import { startLanguage } from '../i18n/start-language';
 import { i18n } from '../i18n/translator';
 import { platform } from '../platform/platform';
 import type { PreferencesPort } from '../platform/ports';
@@ -45,7 +46,8 @@ export function productionDeps(register: RegisterRoot): StartUpDeps {
       installCrashHooks();
     },
     preferences: () => platform().preferences,
-    restoreLanguage: (code, persist) => i18n.restore(code, persist),
+    // With no saved choice, the device's language when the app speaks it.
+    restoreLanguage: (code, persist) => i18n.restore(startLanguage(code), persist),
     // Upright and upside down; never landscape.
     lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
     registerServices: () => {
