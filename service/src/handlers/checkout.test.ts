@@ -1,5 +1,5 @@
 import { startTestService, type TestService } from '../testing/start-test-service';
-import { apiClient, type ApiClient } from '../testing/client';
+import { apiClient, call, type ApiClient } from '../testing/client';
 import { DEMO, loginAs, registerPharmacy } from '../testing/accounts';
 import { offersInCity, type TestOffer } from '../testing/commerce-fixtures';
 
@@ -225,7 +225,12 @@ describe('POST /v2/orders with changed stock', () => {
     const refused = await submit(user, first.cart.id, first.round);
     expect(refused.status).toBe(409);
     expect(refused.body.data.is_stock_update).toBe(true);
+    expect(refused.body.data.items).toEqual([{ id: first.cart.items[0].id, quantity: 2, difference_quantity: 2, stock_status: 'LOW_OF_STOCK' }]);
     expect(stockOf(first.used[0])).toBe(2);
+    // The cart shows the lowered line with its localised notice.
+    const line = (await user.get(`/cart?page_size=10&address_id=${ADDRESS}&page_number=0`, { lang: 'ar' })).body.data.items[0];
+    expect(line).toMatchObject({ quantity: 2, difference_quantity: 2, stock_status: 'LOW_OF_STOCK' });
+    expect(line.stock_message).toMatch(/[\u0600-\u06FF]/);
     // The same cart goes through on the next, unforced, try: its line now fits the stock.
     const accepted = await submit(user, first.cart.id, first.round);
     expect(accepted.status).toBe(200);
@@ -245,5 +250,46 @@ describe('POST /v2/orders with changed stock', () => {
     expect(res.status).toBe(422);
     expect(res.body).not.toHaveProperty('data');
     await emptyCart(user, ADDRESS);
+  });
+});
+
+describe('demo switches for rounds and prices', () => {
+  const ymdhm = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+
+  it('serves the open round as closed a minute ago while roundExpired is on', async () => {
+    const live = (await user.get(`/rounds?address=${ADDRESS}`)).body.data.round;
+    await control({ roundExpired: true });
+    const stale = (await user.get(`/rounds?address=${ADDRESS}`)).body.data.round;
+    expect(ymdhm(stale.end_date)).toBeLessThan(Date.now());
+    expect({ ...stale, end_date: live.end_date }).toEqual(live);
+    await control({ roundExpired: null });
+    expect((await user.get(`/rounds?address=${ADDRESS}`)).body.data.round).toEqual(live);
+  });
+
+  it('closes every open round with expireRoundsNow: the held round is refused, the next one takes the order', async () => {
+    const { cart, round } = await fill(user, ADDRESS, [4]);
+    await control({ expireRoundsNow: true });
+    expect((await call(service.apiUrl, 'GET', '/__control')).body.data.overrides).toEqual({});
+    const closed = await submit(user, cart.id, round);
+    expect(closed.status).toBe(422);
+    expect(closed.body).not.toHaveProperty('data');
+    const next = (await user.get(`/rounds?address=${ADDRESS}`)).body.data.round;
+    expect(next.uuid).not.toBe(round.uuid);
+    expect(ymdhm(next.end_date)).toBeGreaterThan(Date.now());
+    expect((await submit(user, cart.id, next)).status).toBe(200);
+  });
+
+  it('changes the first line\u2019s discount once per cart with forcePriceUpdate', async () => {
+    await control({ forcePriceUpdate: true });
+    const { cart, round, used } = await fill(user, ADDRESS, [4]);
+    const refused = await submit(user, cart.id, round);
+    expect(refused.status).toBe(409);
+    expect(refused.body.data.is_stock_update).toBe(true);
+    const line = (await user.get(`/cart?page_size=10&address_id=${ADDRESS}&page_number=0`)).body.data.items[0];
+    expect(Number(line.total_discount)).not.toBe(used[0].discount);
+    expect(line).toMatchObject({ quantity: 4, stock_status: 'IN_STOCK' });
+    const accepted = await submit(user, cart.id, round);
+    expect(accepted.status).toBe(200);
+    expect(accepted.body.data.order.details[0].warehouse.discount).toBe(Number(line.total_discount));
   });
 });
