@@ -29,7 +29,7 @@ const DELETE_RED = '#B3261E';
 /** The profile of the logged-in user, or null for a guest. */
 export function useAuthenticatedProfile(): ProfileModel | null {
   const state = useAuthState();
-  return state.kind === 'Authenticated' ? (state as unknown as { profile: ProfileModel }).profile : null;
+  return state.kind === 'Authenticated' ? state.profile : null;
 }
 
 export function PharmacyAppBar({ action }: { action?: ReactNode }) {

@@ -15,7 +15,6 @@ import { FlipWidget } from '../../kit/layout/flip-widget';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { platform } from '../../platform/platform';
-import type { ProfileModel } from '../../services/models/profile-model';
 import { useAuthBloc, useAuthState } from '../../shell/auth/auth-context';
 import { settings } from '../../config/settings';
 import { LineIcon, type LineIconName } from '../main/line-icons';
@@ -86,7 +85,7 @@ export function ProfileScreen() {
   // Rebuilt when the screen comes back into view, so edited pharmacy data shows at once.
   useIsFocused();
 
-  const profile = state.kind === 'Authenticated' ? (state as unknown as { profile: ProfileModel }).profile : null;
+  const profile = state.kind === 'Authenticated' ? state.profile : null;
   const isLoggedIn = profile !== null;
   const name = profile?.pharmacies[0]?.name ?? t('guest');
 

@@ -92,7 +92,7 @@ export function parseBuildNumber(text: string | null | undefined): number | null
 }
 
 export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = AuthProfile> extends ChangeNotifier {
-  private current: AuthenticationState = new Uninitialized();
+  private current: AuthenticationState<U, P> = new Uninitialized();
   private versionName = '';
   private queue: Promise<void> = Promise.resolve();
 
@@ -100,7 +100,7 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
     super();
   }
 
-  get state(): AuthenticationState {
+  get state(): AuthenticationState<U, P> {
     return this.current;
   }
 
@@ -135,7 +135,7 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
     }
   }
 
-  protected emit(state: AuthenticationState): void {
+  protected emit(state: AuthenticationState<U, P>): void {
     if (this.isDisposed) return;
     this.current = state;
     this.notifyListeners();
@@ -143,7 +143,7 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
 
   private async onAppStarted(): Promise<void> {
     let emitted = false;
-    const emit = (state: AuthenticationState) => {
+    const emit = (state: AuthenticationState<U, P>) => {
       emitted = true;
       this.emit(state);
     };
@@ -193,7 +193,7 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
    * Authenticated. A 401 is answered by one silent login per event.
    */
   private async checkStoredLogin(
-    emit: (state: AuthenticationState) => void = (state) => this.emit(state),
+    emit: (state: AuthenticationState<U, P>) => void = (state) => this.emit(state),
     mayLogInAgain = true,
   ): Promise<void> {
     let user: U | null | undefined;

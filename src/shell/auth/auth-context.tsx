@@ -5,8 +5,8 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import { useHolder } from '../../kit/state/use-holder';
+import type { AppAuthenticationState } from './app-auth-state';
 import type { AuthBloc } from './auth-bloc';
-import type { AuthenticationState } from './auth-states';
 
 const AuthBlocContext = createContext<AuthBloc | null>(null);
 
@@ -20,17 +20,21 @@ export function useAuthBloc(): AuthBloc {
   return bloc;
 }
 
-/** The current state; the caller re-renders whenever a new state is emitted. */
-export function useAuthState(): AuthenticationState {
+/**
+ * The current state, typed with the app's records (the machine the root
+ * provides is built over them); the caller re-renders whenever a new state is
+ * emitted.
+ */
+export function useAuthState(): AppAuthenticationState {
   const bloc = useAuthBloc();
-  return useHolder(bloc, (holder) => holder.state);
+  return useHolder(bloc, (holder) => holder.state as AppAuthenticationState);
 }
 
 /**
  * Calls `onState` once for every state emitted after the caller mounted (the
  * state present at mount is not replayed). The latest callback is used.
  */
-export function useAuthStateListener(onState: (state: AuthenticationState) => void): void {
+export function useAuthStateListener(onState: (state: AppAuthenticationState) => void): void {
   const bloc = useAuthBloc();
   const callback = useRef(onState);
   useEffect(() => {
@@ -39,7 +43,7 @@ export function useAuthStateListener(onState: (state: AuthenticationState) => vo
   useEffect(() => {
     let seen = bloc.state;
     return bloc.addListener(() => {
-      const state = bloc.state;
+      const state = bloc.state as AppAuthenticationState;
       if (state === seen) return;
       seen = state;
       callback.current(state);

@@ -3,19 +3,18 @@
  * component tree (value helpers such as the logged-in check).
  */
 import { setSessionReader, type SessionView } from '../../services/session/session-state';
+import type { AppAuthenticationState } from './app-auth-state';
 import type { AuthBloc } from './auth-bloc';
-import type { AuthenticationState } from './auth-states';
 
 let bloc: AuthBloc | undefined;
 
 /** The login as the lower layers read it: logged in, with the profile's pharmacies. */
-export function sessionViewOf(state: AuthenticationState | undefined): SessionView {
+export function sessionViewOf(state: AppAuthenticationState | undefined): SessionView {
   if (state?.kind !== 'Authenticated') return { loggedIn: false };
-  const { profile } = state as unknown as { profile?: { pharmacies?: { deleted?: boolean }[] } };
-  return { loggedIn: true, pharmacies: profile?.pharmacies ?? [] };
+  return { loggedIn: true, pharmacies: state.profile.pharmacies };
 }
 
-setSessionReader(() => sessionViewOf(bloc?.state));
+setSessionReader(() => sessionViewOf(currentAuthState()));
 
 export function setAuthBloc(value: AuthBloc | undefined): void {
   bloc = value;
@@ -25,7 +24,10 @@ export function currentAuthBloc(): AuthBloc | undefined {
   return bloc;
 }
 
-/** The machine's current state; undefined before the root has created it. */
-export function currentAuthState(): AuthenticationState | undefined {
-  return bloc?.state;
+/**
+ * The machine's current state, typed with the app's records (the machine is
+ * built over them); undefined before the root has created it.
+ */
+export function currentAuthState(): AppAuthenticationState | undefined {
+  return bloc?.state as AppAuthenticationState | undefined;
 }

@@ -121,3 +121,38 @@ describe('Authenticated.stateAction', () => {
     expect(formatProfileDate(new Date(2023, 11, 31, 23, 59))).toBe('31/12/2023');
   });
 });
+
+describe('the states as one union', () => {
+  const states: AuthenticationState[] = [new Unauthenticated(), new Authenticated(user, profile), new NoInternetConnection()];
+
+  it('narrows on the kind: only an Authenticated state carries a user and a profile', () => {
+    const read = (state: AuthenticationState) => {
+      // @ts-expect-error: the profile is only there once the kind says Authenticated
+      void state.profile;
+      return state.kind === 'Authenticated' ? `${state.user.name} at ${state.pharmacy.name}` : state.kind;
+    };
+    expect(states.map(read)).toEqual(['Unauthenticated', 'Mona at Nile Pharmacy', 'NoInternetConnection']);
+  });
+
+  it('knows every kind, so a switch over them is checked to be complete', () => {
+    const routeOf = (state: AuthenticationState): string => {
+      switch (state.kind) {
+        case 'Uninitialized':
+        case 'FirstOpenApp':
+        case 'ForceUpdate':
+        case 'CheckUpdateFailed':
+        case 'NoInternetConnection':
+          return 'gate';
+        case 'Authenticated':
+          return 'main';
+        case 'Unauthenticated':
+          return 'welcome';
+        default: {
+          const unknownKind: never = state;
+          return unknownKind;
+        }
+      }
+    };
+    expect(states.map(routeOf)).toEqual(['welcome', 'main', 'gate']);
+  });
+});

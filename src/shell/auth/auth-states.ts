@@ -18,21 +18,31 @@ export interface StateActionOptions {
   isFromSplash?: boolean;
 }
 
-export abstract class AuthenticationState {
-  abstract readonly kind:
-    | 'Uninitialized'
-    | 'FirstOpenApp'
-    | 'Authenticated'
-    | 'Unauthenticated'
-    | 'NoInternetConnection'
-    | 'ForceUpdate'
-    | 'CheckUpdateFailed';
+/** What every state has: its kind, and what the screens do when it arrives. */
+export abstract class AuthenticationStateBase {
+  abstract readonly kind: string;
 
   abstract stateAction(options?: StateActionOptions): void;
 }
 
+/**
+ * A state of the machine. The kinds tell the states apart, so a check of
+ * `state.kind` narrows: after `state.kind === 'Authenticated'` the user and
+ * the profile are there, typed with the records the machine was built over.
+ */
+export type AuthenticationState<U extends AuthUser = AuthUser, P extends AuthProfile = AuthProfile> =
+  | Uninitialized
+  | FirstOpenApp
+  | Authenticated<U, P>
+  | Unauthenticated
+  | NoInternetConnection
+  | ForceUpdate
+  | CheckUpdateFailed;
+
+export type AuthenticationStateKind = AuthenticationState['kind'];
+
 /** The machine's state before its first event. */
-export class Uninitialized extends AuthenticationState {
+export class Uninitialized extends AuthenticationStateBase {
   readonly kind = 'Uninitialized' as const;
 
   stateAction(): void {
@@ -40,7 +50,7 @@ export class Uninitialized extends AuthenticationState {
   }
 }
 
-export class FirstOpenApp extends AuthenticationState {
+export class FirstOpenApp extends AuthenticationStateBase {
   readonly kind = 'FirstOpenApp' as const;
 
   stateAction(): void {
@@ -64,7 +74,7 @@ export function formatProfileDate(date: Date): string {
 export class Authenticated<
   U extends AuthUser = AuthUser,
   P extends AuthProfile = AuthProfile,
-> extends AuthenticationState {
+> extends AuthenticationStateBase {
   readonly kind = 'Authenticated' as const;
 
   constructor(
@@ -109,7 +119,7 @@ export class Authenticated<
   }
 }
 
-export class Unauthenticated extends AuthenticationState {
+export class Unauthenticated extends AuthenticationStateBase {
   readonly kind = 'Unauthenticated' as const;
 
   stateAction(): void {
@@ -119,7 +129,7 @@ export class Unauthenticated extends AuthenticationState {
 }
 
 /** The stored login could not be checked for lack of a connection: a toast, no navigation. */
-export class NoInternetConnection extends AuthenticationState {
+export class NoInternetConnection extends AuthenticationStateBase {
   readonly kind = 'NoInternetConnection' as const;
 
   stateAction(): void {
@@ -127,7 +137,7 @@ export class NoInternetConnection extends AuthenticationState {
   }
 }
 
-export class ForceUpdate extends AuthenticationState {
+export class ForceUpdate extends AuthenticationStateBase {
   readonly kind = 'ForceUpdate' as const;
 
   stateAction(): void {
@@ -135,7 +145,7 @@ export class ForceUpdate extends AuthenticationState {
   }
 }
 
-export class CheckUpdateFailed extends AuthenticationState {
+export class CheckUpdateFailed extends AuthenticationStateBase {
   readonly kind = 'CheckUpdateFailed' as const;
 
   stateAction(): void {

@@ -11,10 +11,9 @@ import { applyRelativeTimeLocale } from '../../i18n/change-language';
 import { locator } from '../../config/service-locator';
 import { AuthBloc } from './auth-bloc';
 
-export type AppAuthBloc = AuthBloc<UserModel, ProfileModel>;
-export type { AppAuthenticated } from './authenticated-session';
+export type { AppAuthBloc, AppAuthenticated } from './app-auth-state';
 
-export function createAuthBloc(): AppAuthBloc {
+export function createAuthBloc(): AuthBloc<UserModel, ProfileModel> {
   const repository = () => locator.get(serviceKeys.repository);
   return new AuthBloc<UserModel, ProfileModel>({
     repository: {
