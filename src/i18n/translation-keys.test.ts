@@ -28,7 +28,7 @@ describe('typed keys', () => {
   it('take the keys of the table as they are written, capitals and spaces included', () => {
     const { en } = Translator.tables();
     expect([t('Landmark'), t('Waiting for login')]).toEqual([en.Landmark, en['Waiting for login']]);
-    expect(tk('Ready_for_delivery')).toBe('Ready_for_delivery');
+    expect(tk('sales_representative_Other_please_specify')).toBe('sales_representative_Other_please_specify');
     expect(['Landmark', 'Waiting for login', 'landmark', 'no_such_key_here', 'toString'].map(isTranslationKey)).toEqual([true, true, false, false, false]);
   });
 
