@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startTestService, type TestService } from '../testing/start-test-service';
 import { apiClient, call, type ApiClient } from '../testing/client';
 import { loginAs } from '../testing/accounts';
@@ -140,6 +141,113 @@ describe('web build serving', () => {
       expect(text).toBe('<html>app</html>');
     }
     expect(await rawGet('/assets/../assets/app.js')).toBe('console.log(1)');
+  });
+});
+
+describe('web build caching and compression', () => {
+  let s: TestService;
+  let root: string;
+  const script = 'export const greeting = "hello";\n'.repeat(400);
+  const files: Record<string, string | Buffer> = {
+    'index.html': '<html><head><script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js"></script></head>' + ' '.repeat(2000) + '</html>',
+    '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js': script,
+    '_expo/static/css/web/app.css': 'body { margin: 0 }\n'.repeat(200),
+    'assets/fonts/Rubik.6d5f3e2b1a0c9d8e7f6a5b4c3d2e1f00.ttf': Buffer.alloc(4096, 7),
+    'assets/fonts/Rubik.6d5f3e2b1a0c9d8e7f6a5b4c3d2e1f00.woff2': Buffer.alloc(4096, 9),
+    'assets/images/logo.aabbccddeeff00112233445566778899.png': Buffer.alloc(2048, 1),
+    'favicon.png': Buffer.alloc(2048, 2),
+    'small.js': 'console.log(1)',
+    'manifest.json': JSON.stringify({ name: 'app', pad: 'x'.repeat(3000) }),
+  };
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'static-cache-'));
+    for (const [name, content] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), content);
+    }
+    s = await startTestService({ env: { STATIC_DIR: root } });
+  });
+  afterAll(async () => {
+    await s.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  /** A raw GET: fetch would undo the compression before the test sees it. */
+  const get = (p: string, headers: Record<string, string> = {}, method = 'GET') =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .request({ host: '127.0.0.1', port: s.port, path: p, method, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject)
+        .end();
+    });
+
+  it.each([
+    ['/', 'page', 'no-store'],
+    ['/index.html', 'page', 'no-store'],
+    ['/orders/12', 'page', 'no-store'], // the app's own route: the page again
+    ['/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', 'immutable', 'public, max-age=31536000, immutable'],
+    ['/_expo/static/css/web/app.css', 'immutable', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/Rubik.6d5f3e2b1a0c9d8e7f6a5b4c3d2e1f00.ttf', 'immutable', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/Rubik.6d5f3e2b1a0c9d8e7f6a5b4c3d2e1f00.woff2', 'immutable', 'public, max-age=31536000, immutable'],
+    ['/assets/images/logo.aabbccddeeff00112233445566778899.png', 'immutable', 'public, max-age=31536000, immutable'],
+    ['/favicon.png', 'short', 'public, max-age=300'],
+  ])('%s is cached as %s', async (p, _kind, cacheControl) => {
+    const res = await get(p);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate', 'gzip', zlib.gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', zlib.gunzipSync],
+    ['*', 'br', zlib.brotliDecompressSync],
+  ] as const)('compresses text by Accept-Encoding "%s"', async (accept, encoding, decode) => {
+    for (const p of ['/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', '/', '/manifest.json', '/assets/fonts/Rubik.6d5f3e2b1a0c9d8e7f6a5b4c3d2e1f00.ttf']) {
+      const res = await get(p, { 'Accept-Encoding': accept });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      const original = fs.readFileSync(path.join(root, p === '/' ? 'index.html' : p.slice(1)));
+      expect(decode(res.body).equals(original)).toBe(true);
+      expect(res.body.length).toBeLessThan(original.length);
+    }
+  });
+
+  it.each([
+    ['no Accept-Encoding', '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', {}, 'Accept-Encoding'],
+    ['identity only', '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', { 'Accept-Encoding': 'identity' }, 'Accept-Encoding'],
+    ['everything refused', '/', { 'Accept-Encoding': 'br;q=0, gzip;q=0' }, 'Accept-Encoding'],
+    ['a woff2 font (compressed already)', '/assets/fonts/Rubik.6d5f3e2b1a0c9d8e7f6a5b4c3d2e1f00.woff2', { 'Accept-Encoding': 'br, gzip' }, undefined],
+    ['a picture', '/favicon.png', { 'Accept-Encoding': 'br, gzip' }, undefined],
+    ['a tiny file', '/small.js', { 'Accept-Encoding': 'br, gzip' }, undefined],
+  ])('sends the bytes as they are for %s', async (_name, p, headers, vary) => {
+    const res = await get(p, headers);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toBe(vary);
+    const original = fs.readFileSync(path.join(root, p === '/' ? 'index.html' : p.slice(1)));
+    expect(res.body.equals(original)).toBe(true);
+  });
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const full = await get('/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', { 'Accept-Encoding': 'gzip' });
+    const head = await get('/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(String(full.body.length));
+  });
+
+  it('serves a rebuilt file, not the compressed copy of the old one', async () => {
+    const file = path.join(root, 'manifest.json');
+    const before = await get('/manifest.json', { 'Accept-Encoding': 'gzip' });
+    fs.writeFileSync(file, JSON.stringify({ name: 'rebuilt', pad: 'y'.repeat(4000) }));
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const after = await get('/manifest.json', { 'Accept-Encoding': 'gzip' });
+    expect(zlib.gunzipSync(after.body).toString()).toContain('rebuilt');
+    expect(zlib.gunzipSync(before.body).toString()).not.toContain('rebuilt');
   });
 });
 
