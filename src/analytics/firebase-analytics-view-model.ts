@@ -5,6 +5,7 @@
  */
 import { platform } from '../platform/platform';
 import type { EventModel } from './event-model';
+import { firebaseEventName } from './firebase-event-names';
 
 function warnDropped(eventName: string, error: unknown): void {
   // Development builds say which event was lost (for example a name the SDK
@@ -15,12 +16,14 @@ function warnDropped(eventName: string, error: unknown): void {
 }
 
 export class FirebaseAnalyticsViewModel {
+  /** Logs the record under its Firebase name (a shorter one for the few names too long for Firebase). */
   static sendEvent(model: EventModel): void {
+    const name = firebaseEventName(model.eventName);
     try {
-      const pending = platform().firebaseAnalytics.logEvent(model.eventName, model.toFirebaseParameters());
-      pending?.catch?.((error: unknown) => warnDropped(model.eventName, error));
+      const pending = platform().firebaseAnalytics.logEvent(name, model.toFirebaseParameters());
+      pending?.catch?.((error: unknown) => warnDropped(name, error));
     } catch (error) {
-      warnDropped(model.eventName, error);
+      warnDropped(name, error);
     }
   }
 }
