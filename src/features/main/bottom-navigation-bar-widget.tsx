@@ -45,7 +45,9 @@ export function MyBottomNavigationBar({ prov }: { prov: NavigationProv }) {
             ) : (
               <LineIcon name={tab.icon} color={color} />
             )}
-            <AppText size={labelSize} color={color} weight={isSelected ? 'medium' : 'regular'} numberOfLines={1}>
+            {/* Five labels share the width: they wrap between words and grow only
+                a little with the system font, where "Categories" still fits. */}
+            <AppText size={labelSize} color={color} weight={isSelected ? 'medium' : 'regular'} align="center" maxFontSizeMultiplier={1.3}>
               {t(tab.name)}
             </AppText>
           </Pressable>
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 2 },
 });

@@ -32,6 +32,10 @@ export interface AppButtonProps {
   loading?: boolean;
   disabled?: boolean;
   fullWidth?: boolean;
+  /**
+   * The button's height at the normal text size; a label at a large system
+   * font size wraps and the button grows to hold it.
+   */
   height?: number;
   /** Drawn before the title (after it in right-to-left, by layout). */
   icon?: ReactNode;
@@ -91,7 +95,7 @@ export function AppButton({
         backgroundColor !== undefined && { backgroundColor },
         disabled && variant === 'primary' && styles.disabledFill,
         fullWidth && styles.fullWidth,
-        height !== undefined && { height, paddingVertical: 0 },
+        height !== undefined && { minHeight: height, paddingVertical: 4 },
         pressed && styles.pressed,
         style,
       ]}
@@ -109,8 +113,7 @@ export function AppButton({
             size={textSize ?? look.textSize}
             color={labelColor}
             align="center"
-            numberOfLines={1}
-            style={[icon ? styles.iconGap : null, textStyle]}
+            style={[styles.label, icon ? styles.iconGap : null, textStyle]}
           >
             {title}
           </AppText>
@@ -160,7 +163,9 @@ function looks(components: ReturnType<typeof useTheme>['components'], variant: A
 
 const styles = StyleSheet.create({
   base: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  // Wraps inside the button instead of running past its edges.
+  label: { flexShrink: 1 },
   fullWidth: { alignSelf: 'stretch' },
   disabledFill: { backgroundColor: colors.divider, elevation: 0 },
   pressed: { opacity: 0.8 },

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { weightName, type FontWeightName } from '../theme/fonts';
+import { effectiveFontScale, webFontScale } from './font-scale';
 import { useTheme } from '../theme/theme';
 import type { TextVariant } from '../theme/typography';
 
@@ -53,6 +54,13 @@ export function AppText({
     ...others,
     ...(chosenWeight !== undefined ? { fontFamily: theme.font(chosenWeight) } : null),
   };
+  // Native text follows the system font size by itself; the web needs the
+  // reader's browser text size applied here (see font-scale.ts).
+  const webScale = rest.allowFontScaling === false ? 1 : effectiveFontScale(webFontScale(), rest.maxFontSizeMultiplier);
+  if (webScale !== 1) {
+    if (typeof composed.fontSize === 'number') composed.fontSize *= webScale;
+    if (typeof composed.lineHeight === 'number') composed.lineHeight *= webScale;
+  }
   return (
     <Text style={composed} {...rest}>
       {children}

@@ -82,18 +82,12 @@ export function WelcomePagesWidget({ prov }: { prov: WelcomePagerProv }) {
               <AppImage source={step.image} style={styles.fill} resizeMode="contain" />
             </View>
             <View style={styles.texts}>
-              <AppText
-                weight="bold"
-                size={26}
-                color={colors.primaryDark}
-                align="center"
-                numberOfLines={2}
-                adjustsFontSizeToFit
-                minimumFontScale={12 / 26}
-              >
+              {/* The texts take the lines they need and the picture gives way; the
+                  large title grows less with the system font so the page still fits. */}
+              <AppText weight="bold" size={26} color={colors.primaryDark} align="center" maxFontSizeMultiplier={1.4}>
                 {t(step.title)}
               </AppText>
-              <AppText size={14} color={colors.hint} align="center" adjustsFontSizeToFit minimumFontScale={10 / 14} style={styles.message}>
+              <AppText size={14} color={colors.hint} align="center" maxFontSizeMultiplier={1.8} style={styles.message}>
                 {t(step.message)}
               </AppText>
             </View>
@@ -108,8 +102,8 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   page: { flex: 1, paddingHorizontal: 8 },
-  picture: { flex: 4, alignItems: 'center', justifyContent: 'center' },
+  picture: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
-  texts: { flex: 2, justifyContent: 'flex-start', paddingTop: 12 },
+  texts: { flexShrink: 0, paddingTop: 12 },
   message: { marginTop: 8 },
 });

@@ -27,6 +27,8 @@ import { MainAuthProv, SIGN_IN_SCREEN_EVENT } from './main-auth-prov';
 
 const GREY_400 = '#BDBDBD';
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+/** The two tabs share a pill of fixed width: beyond this "Register" would break. */
+const TAB_TEXT_MAX_SCALE = 1.5;
 
 export function MainAuthScreen() {
   const mainAuth = useRouteArg(MainAuthProv);
@@ -89,7 +91,7 @@ export function MainAuthView({ mainAuth, registration }: MainAuthViewProps) {
             style={[styles.tab, { backgroundColor: isLogin ? colors.secondary : GREY_400 }]}
             testID="auth-tab-sign-in"
           >
-            <AppText color={colors.white} weight="medium" align="center">
+            <AppText color={colors.white} weight="medium" align="center" maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}>
               {t('str_sign_in')}
             </AppText>
           </Pressable>
@@ -101,7 +103,7 @@ export function MainAuthView({ mainAuth, registration }: MainAuthViewProps) {
             style={[styles.tab, { backgroundColor: isLogin ? GREY_400 : colors.secondary }]}
             testID="auth-tab-sign-up"
           >
-            <AppText color={colors.white} weight="medium" align="center">
+            <AppText color={colors.white} weight="medium" align="center" maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}>
               {t('signup')}
             </AppText>
           </Pressable>
@@ -135,7 +137,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 4,
   },
-  tab: { width: 120, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 8 },
+  // Each tab takes half the pill; a label at a large system font wraps between words.
+  tab: { flex: 1, minHeight: 44, justifyContent: 'center', borderRadius: 20, paddingVertical: 8, paddingHorizontal: 4 },
   card: {
     flex: 1,
     marginHorizontal: 16,
