@@ -8,6 +8,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
 import { registerPoints } from '../features/points/register-points';
+import { setRelativeTimeLocaleHandler } from '../i18n/change-language';
 import { startLanguage } from '../i18n/start-language';
 import { i18n } from '../i18n/translator';
 import { platform } from '../platform/platform';
@@ -18,6 +19,7 @@ import { MyApp } from './app-root';
 import { setVersionCodeOffset } from '../shell/auth/version-code-offset';
 import { installCrashHooks } from '../shell/crash-hooks';
 import { settings } from '../config/settings';
+import { setRelativeTimeLanguage } from '../utils/dates';
 
 export const VERSION_CODE_OFFSET = 200000;
 
@@ -46,8 +48,13 @@ export function productionDeps(register: RegisterRoot): StartUpDeps {
       installCrashHooks();
     },
     preferences: () => platform().preferences,
-    // With no saved choice, the device's language when the app speaks it.
-    restoreLanguage: (code, persist) => i18n.restore(startLanguage(code), persist),
+    // With no saved choice, the device's language when the app speaks it. The
+    // relative times start in it and follow every later change.
+    restoreLanguage: (code, persist) => {
+      i18n.restore(startLanguage(code), persist);
+      setRelativeTimeLocaleHandler(setRelativeTimeLanguage);
+      setRelativeTimeLanguage(i18n.languageCode);
+    },
     // Upright and upside down; never landscape.
     lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
     registerServices: () => {
