@@ -6,6 +6,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { DrugsSearchRoute } from '../features/drugs/drugs-search-screen';
 import { ForgotPasswordScreen } from '../features/auth/forgot-password/forgot-password-screen';
 import { newMainAuthProvForSignIn } from '../features/auth/hub/main-auth-prov';
 import { MainAuthScreen } from '../features/auth/hub/main-auth-screen';
@@ -42,6 +43,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.pharmacyDisplayInformation]: PharmacyInfoDisplayScreen,
   [Routes.pharmacyEditInformation]: PharmacyEditScreen,
   [Routes.main]: MainRoute,
+  [Routes.drugsSearch]: DrugsSearchRoute,
 };
 
 /** The screens of the table in route order. */

@@ -15,6 +15,16 @@ export class ChooseAddressProv extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The selected address's branch phone was confirmed by code. */
+  set isVerified(_value: boolean) {
+    if (!this.selected) return;
+    this.selected.isVerified = true;
+    this.notifyListeners();
+  }
+  get isVerified(): boolean {
+    return this.selected?.isVerified ?? false;
+  }
+
   /** No delivery address selected (logout). */
   clear(): void {
     this.address = null;

@@ -1,3 +1,4 @@
+import { firebaseEventName } from '../../analytics/firebase-event-names';
 import { installRecordingPlatform, type RecordingPlatform } from '../../platform/recording/recording-platform';
 import { MyException } from '../../services/errors/my-exception';
 import { t } from '../../i18n/translator';
@@ -293,8 +294,8 @@ describe('DrugsProv failures', () => {
     await prov.getDrugs({ isRefresh: true, orderId: 'ORD-2' });
     await prov.getDrugs({ isRefresh: true });
     expect(recording.firebaseAnalytics.logged).toEqual([
-      { name: 'status_back_to_home_order_submitted_successfully_successful', parameters: { orderId: 'ORD-1' } },
-      { name: 'status_back_to_home_order_submitted_successfully_error', parameters: { orderId: 'ORD-2', errorMessage: 'Down' } },
+      { name: firebaseEventName('status_back_to_home_order_submitted_successfully_successful'), parameters: { orderId: 'ORD-1' } },
+      { name: firebaseEventName('status_back_to_home_order_submitted_successfully_error'), parameters: { orderId: 'ORD-2', errorMessage: 'Down' } },
     ]);
   });
 });

@@ -48,6 +48,8 @@ export class DrugsProv extends BaseProvider {
   noWarehousesInArea = true;
   /** The product of the open details sheet; null while its request runs. */
   drugDetails: DrugModel | null = null;
+  /** Why the last details request failed; "" while it runs or after it succeeded. */
+  detailsErrorMessage = '';
 
   private products: DrugModel[] = [];
   private scrolled = false;
@@ -176,6 +178,7 @@ export class DrugsProv extends BaseProvider {
     isFromRecommend: boolean,
     item: RecommendedItem | null,
   ): Promise<void> {
+    this.detailsErrorMessage = '';
     this.errorMessage = '';
     this.isLoading = true;
     this.drugDetails = null;
@@ -191,7 +194,8 @@ export class DrugsProv extends BaseProvider {
       }
     } catch (error) {
       if (this.isDisposed) return;
-      this.errorMessage = failureMessage(error);
+      this.detailsErrorMessage = failureMessage(error);
+      this.errorMessage = this.detailsErrorMessage;
     } finally {
       if (!this.isDisposed && this.errorMessage !== '' && reportsRecommendation) {
         FirebaseAnalyticsViewModel.sendEvent(

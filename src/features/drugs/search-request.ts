@@ -51,3 +51,12 @@ export enum ChangeQuantityTypeEnum {
   decrease = 'decrease',
   edit = 'edit',
 }
+
+/**
+ * The search text as a query value: every character that could end or split
+ * the value ('&', '#', '+', '=', '?', a space...) is percent-encoded in UTF-8,
+ * so the service receives the text exactly as typed.
+ */
+export function encodeSearchText(text: string): string {
+  return encodeURIComponent(text);
+}

@@ -3,7 +3,7 @@
  * screen above the bottom navigation. It returns to the welcome screen when
  * the user is logged out.
  */
-import { createContext, createElement, useContext, useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,30 +20,22 @@ import { fun } from '../../utils/fun';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { ProfileScreen } from '../profile/profile-screen';
 import { MyBottomNavigationBar } from './bottom-navigation-bar-widget';
+import { NavigationProvContext } from './navigation-prov-context';
 import { NavigationProv, type TabScreens } from './navigation-prov';
-import {
-  CategoriesTabPlaceholder,
-  HomeTabPlaceholder,
-  PointsTabPlaceholder,
-  SearchTabPlaceholder,
-} from './tab-placeholder-screens';
+import { CategoriesScreen } from '../drugs/categories/categories-screen';
+import { DrugsSearchTab } from '../drugs/drugs-search-screen';
+import { HomeScreen } from '../home/home-screen';
+import { PointsTabPlaceholder } from './tab-placeholder-screens';
 
 export const mainTabScreens: TabScreens = {
-  home: HomeTabPlaceholder,
-  search: SearchTabPlaceholder,
-  categories: CategoriesTabPlaceholder,
+  home: HomeScreen,
+  search: DrugsSearchTab,
+  categories: CategoriesScreen,
   profile: ProfileScreen,
   points: PointsTabPlaceholder,
 };
 
-const NavigationProvContext = createContext<NavigationProv | null>(null);
-
-/** The main screen's tab holder, for the screens below it. */
-export function useNavigationProv(): NavigationProv {
-  const prov = useContext(NavigationProvContext);
-  if (!prov) throw new Error('useNavigationProv() needs the main screen above it');
-  return prov;
-}
+export { useNavigationProv } from './navigation-prov-context';
 
 /** What the main screen does with each new state of the authentication state machine. */
 export function onMainAuthState(state: AuthenticationState): void {

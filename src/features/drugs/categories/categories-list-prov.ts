@@ -1,0 +1,86 @@
+/**
+ * The category list, page by page (16 a page). A refresh asked for while a
+ * page loads replaces that load: its answer is dropped and paging starts
+ * from page 0 again.
+ */
+import { BaseProvider } from '../../../kit/state/base-provider';
+import { failureMessage } from '../../../services/api/failures';
+import { ApiEndPoints } from '../../../services/api/api-end-points';
+import { readAnswer } from '../../../services/api/read-answer';
+import { apiProvider } from '../../../services/api/repository';
+import { RequestType } from '../../../services/api/request-type';
+import { asObject } from '../../../services/models/json-fields';
+import { type CategoryModel, categoriesFromJson } from '../category-model';
+
+export const CATEGORIES_PAGE_SIZE = 16;
+/** How near the end of the list the next page is asked for. */
+const LOAD_MORE_DISTANCE = 200;
+
+export interface CategoriesSource {
+  getCategories(pageNumber: number): Promise<CategoryModel[]>;
+}
+
+export const categoriesApi: CategoriesSource = {
+  async getCategories(pageNumber) {
+    const url = `${ApiEndPoints.urlCategories}?page_number=${pageNumber}&page_size=${CATEGORIES_PAGE_SIZE}`;
+    const answer = await apiProvider.requestAPI({}, url, undefined, RequestType.get);
+    return readAnswer(() => categoriesFromJson(asObject(answer, 'categories answer').categories));
+  },
+};
+
+export class CategoriesListProv extends BaseProvider {
+  categories: CategoryModel[] = [];
+  /** Another page may exist. */
+  hasNextPage = true;
+  /** The next page to ask for; pages count from 0. */
+  pageNumber = 0;
+
+  private generation = 0;
+
+  constructor(private readonly source: CategoriesSource = categoriesApi) {
+    super();
+    this.scrollController.addListener(this.onScroll);
+    void this.getCategories();
+  }
+
+  /** The next page; nothing while one loads. A failed page is asked for again next time. */
+  async getCategories(): Promise<void> {
+    if (this.isLoading || this.isDisposed) return;
+    const generation = this.generation;
+    this.errorMessage = '';
+    this.isLoading = true;
+    try {
+      const page = await this.source.getCategories(this.pageNumber);
+      if (generation !== this.generation || this.isDisposed) return;
+      this.hasNextPage = page.length === CATEGORIES_PAGE_SIZE;
+      this.pageNumber += 1;
+      this.categories = [...this.categories, ...page];
+    } catch (error) {
+      if (generation !== this.generation || this.isDisposed) return;
+      this.errorMessage = failureMessage(error);
+    } finally {
+      if (generation === this.generation) this.isLoading = false;
+    }
+  }
+
+  /** Page 0 again; a load that runs now is dropped. */
+  async refresh(): Promise<void> {
+    this.generation += 1;
+    this.categories = [];
+    this.pageNumber = 0;
+    this.hasNextPage = true;
+    this.isLoading = false;
+    await this.getCategories();
+  }
+
+  override dispose(): void {
+    this.scrollController.removeListener(this.onScroll);
+    super.dispose();
+  }
+
+  private readonly onScroll = (): void => {
+    if (this.hasNextPage && this.scrollController.hasClients && this.scrollController.remainingExtent <= LOAD_MORE_DISTANCE) {
+      void this.getCategories();
+    }
+  };
+}

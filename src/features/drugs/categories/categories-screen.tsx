@@ -1,0 +1,80 @@
+/** The categories tab: every category in a three-column grid, page by page. */
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useTranslation } from '../../../i18n/use-translation';
+import { AppList } from '../../../kit/list/app-list';
+import { useHolder } from '../../../kit/state/use-holder';
+import { AppText } from '../../../kit/text/app-text';
+import { colors } from '../../../kit/theme/colors';
+import { CartIconWidget } from '../../cart/cart-icon-widget';
+import type { CategoryModel } from '../category-model';
+import { CategoriesItemWidget } from './categories-item-widget';
+import { CategoriesListProv } from './categories-list-prov';
+
+const COLUMNS = 3;
+const GAP = 10;
+const keyOf = (category: CategoryModel) => category.id;
+
+export function CategoriesScreen() {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const [prov] = useState(() => new CategoriesListProv());
+  useEffect(() => () => prov.dispose(), [prov]);
+  const { categories, loading, hasNext, error } = useHolder(prov, (p) => ({
+    categories: p.categories,
+    loading: p.isLoading,
+    hasNext: p.hasNextPage,
+    error: p.errorMessage,
+  }));
+  const [refreshing, setRefreshing] = useState(false);
+  const cell = (Math.min(width, 600) - GAP * (COLUMNS + 1)) / COLUMNS;
+
+  const renderRow = useCallback(
+    (category: CategoryModel) => (
+      <View style={[styles.cell, { width: cell, height: cell / 0.9 }]}>
+        <CategoriesItemWidget category={category} size={cell} />
+      </View>
+    ),
+    [cell],
+  );
+
+  return (
+    <View style={styles.screen} testID="categories-screen">
+      <View style={styles.header}>
+        <AppText variant="headlineSmall" color={colors.white} style={styles.title}>
+          {t('categories')}
+        </AppText>
+        <CartIconWidget />
+      </View>
+      <AppList
+        items={categories}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        numColumns={COLUMNS}
+        scrollController={prov.scrollController}
+        onEndReached={hasNext ? () => void prov.getCategories() : undefined}
+        loadingMore={loading && categories.length > 0 && hasNext}
+        loading={loading && categories.length === 0}
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          void prov.refresh().finally(() => setRefreshing(false));
+        }}
+        error={error !== '' ? error : undefined}
+        onRetry={() => void prov.refresh()}
+        empty={<AppText align="center">{t('not_have_data')}</AppText>}
+        contentContainerStyle={styles.grid}
+        testID="categories-grid"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.primaryDark },
+  title: { flex: 1 },
+  grid: { padding: GAP / 2 },
+  cell: { margin: GAP / 2 },
+});

@@ -1,0 +1,210 @@
+/**
+ * One product of a list: picture, names, the best offer or the count of
+ * warehouses, and the quantity control when exactly one warehouse offers it.
+ * A product offered by several warehouses expands to list every offer.
+ */
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { AppIcon, AppImage } from '../../kit/images/app-image';
+import { AppText } from '../../kit/text/app-text';
+import { colors } from '../../kit/theme/colors';
+import { CartQuantityWidget } from '../cart/quantity/cart-quantity-widget';
+import type { CartQuantityProv } from '../cart/quantity/cart-quantity-prov';
+import { realText } from './catalogue-viewer';
+import { DEFAULT_DRUG_IMAGE, type DrugModel } from './drug-model';
+import { rowQuantityProv } from './drug-warehouse-prov';
+import { openDrugDetails } from './drug-details-actions';
+import type { DrugsProv } from './drugs-prov';
+import { DrugsOffersWidget } from './drugs-offers-widget';
+import { WarehousesListWidget } from './warehouses-list-widget';
+
+export interface DrugItemWidgetProps {
+  drug: DrugModel;
+  /** The list's holder: the details sheet loads into it. */
+  drugsProv: DrugsProv;
+  noWarehousesInArea: boolean;
+  loggedIn: boolean;
+  active: boolean;
+}
+
+function Chevron({ up }: { up: boolean }) {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} stroke={colors.primaryDark} strokeWidth={2.5} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+export const DrugItemWidget = memo(function DrugItemWidget({
+  drug,
+  drugsProv,
+  noWarehousesInArea,
+  loggedIn,
+  active,
+}: DrugItemWidgetProps) {
+  const { t, format } = useTranslation();
+  const [expanded, setExpanded] = useState(false);
+  // A fresh answer for the product (after a refresh) brings fresh offers and quantities.
+  const quantityProv = useMemo(() => rowQuantityProv(drug), [drug]);
+  useEffect(() => () => quantityProv.dispose(), [quantityProv]);
+
+  const count = drug.warehouses.length;
+  const name = drug.displayName;
+  const toggles = loggedIn && active && count >= 2;
+  let missingOffer: string | null = null;
+  if (count === 0) {
+    if (!loggedIn) missingOffer = t('you_need_login_see_price');
+    else if (noWarehousesInArea) missingOffer = t('does_have_warehouses_serving_area');
+    else missingOffer = t('not_have_stock');
+  }
+
+  const info = (
+    <DrugInfoWidget
+      quantityProv={quantityProv}
+      expanded={expanded}
+      loggedIn={loggedIn}
+      active={active}
+      onOpenDetails={() => openDrugDetails(drug, drugsProv, active)}
+    />
+  );
+
+  return (
+    <View style={styles.item} testID={`drug-row-${drug.id}`}>
+      {loggedIn ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={toggles ? format(expanded ? 'str_a11y_hide_offers' : 'str_a11y_show_offers', { product: name, count }) : name}
+          accessibilityState={toggles ? { expanded } : undefined}
+          onPress={() => {
+            if (active) setExpanded((value) => !value);
+          }}
+          testID={`drug-row-${drug.id}-toggle`}
+        >
+          {info}
+        </Pressable>
+      ) : (
+        info
+      )}
+      {missingOffer !== null ? (
+        <AppText align="center" color={colors.error} style={styles.missing} testID={`drug-row-${drug.id}-no-offer`}>
+          {missingOffer}
+        </AppText>
+      ) : null}
+      {count >= 2 && expanded ? (
+        <View style={styles.offers}>
+          <WarehousesListWidget drug={drug} warehouses={drug.warehouses} showControls={loggedIn && active} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export interface DrugInfoWidgetProps {
+  quantityProv: CartQuantityProv;
+  expanded: boolean;
+  loggedIn: boolean;
+  active: boolean;
+  onOpenDetails: () => void;
+}
+
+export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpenDetails }: DrugInfoWidgetProps) {
+  const { t, format } = useTranslation();
+  const drug = quantityProv.drug;
+  const count = drug.warehouses.length;
+  const only = count === 1 ? drug.warehouses[0] : null;
+  const discount = quantityProv.productDiscount ?? 0;
+  const detailsLabel = format('str_a11y_open_details', { product: drug.displayName });
+
+  return (
+    <View style={styles.info}>
+      <Pressable accessibilityRole="button" accessibilityLabel={detailsLabel} onPress={onOpenDetails} style={styles.picture} testID={`drugImage:${drug.id}`}>
+        <AppImage source={drug.imageOrDefault} fallback={DEFAULT_DRUG_IMAGE} width={64} height={64} resizeMode="contain" />
+        {active && discount > 0 ? (
+          <View style={styles.badge} testID={`drug-discount-${drug.id}`}>
+            <AppText size={10} weight="bold" color={colors.white}>{`-${realText(discount)}%`}</AppText>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.text}>
+        <View style={styles.titleRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel={detailsLabel} onPress={onOpenDetails} style={styles.names} testID={`drugName:${drug.id}`}>
+            <AppText weight="bold" numberOfLines={2} color={colors.primaryDark}>
+              {drug.displayName}
+            </AppText>
+            <AppText weight="regular" size={12} numberOfLines={1} color={colors.hint}>
+              {drug.displayDescription}
+            </AppText>
+          </Pressable>
+          {active && only ? (
+            <DrugsOffersWidget
+              finalPrice={quantityProv.productFinalPrice}
+              originalPrice={quantityProv.productOriginalPrice}
+              testID={`drugOffer:${drug.id}`}
+            />
+          ) : null}
+        </View>
+        {active ? (
+          <View style={styles.warehouseRow}>
+            <View style={styles.warehouseName}>
+              {loggedIn ? (
+                <>
+                  <AppIcon source="assets/icons/ic_warehouse.png" size={16} tintColor={colors.primary} />
+                  <AppText size={12} numberOfLines={1} color={colors.primaryDark} style={styles.shrink}>
+                    {only ? only.displayName : t('multiple_warehouses')}
+                  </AppText>
+                </>
+              ) : null}
+            </View>
+            {loggedIn && count >= 2 ? <Chevron up={expanded} /> : null}
+            {loggedIn && only ? <CartQuantityWidget quantityProv={quantityProv} testID={`drugQuantity${drug.id}`} /> : null}
+          </View>
+        ) : (
+          <AppText size={12} color={colors.error} testID={`drug-row-${drug.id}-inactive`}>
+            {t('pharmacies_deactivate')}
+          </AppText>
+        )}
+        {active && only && only.availableStock > 0 ? (
+          <AppText size={11} align="end" color={colors.hint}>
+            {`${t('available_stock')} : ${only.availableStock}`}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white },
+  info: { flexDirection: 'row', gap: 10 },
+  picture: {
+    flex: 2,
+    aspectRatio: 1,
+    maxWidth: 76,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: colors.secondary,
+  },
+  text: { flex: 8, gap: 6 },
+  titleRow: { flexDirection: 'row', gap: 8 },
+  names: { flex: 1 },
+  warehouseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  warehouseName: { flexDirection: 'row', alignItems: 'center', gap: 4, flex: 1 },
+  shrink: { flexShrink: 1 },
+  missing: { marginTop: 6 },
+  offers: { marginTop: 8, paddingHorizontal: 12, borderRadius: 12, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
+});

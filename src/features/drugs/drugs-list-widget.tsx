@@ -1,0 +1,76 @@
+/**
+ * The product list of a `DrugsProv` through the kit's list: pages on
+ * reaching the end, pull-to-refresh, the error with a retry when nothing is
+ * listed, and the given empty state otherwise. Rows are memoised, so a
+ * quantity change re-renders only its row.
+ */
+import { useCallback, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppList } from '../../kit/list/app-list';
+import { useHolder } from '../../kit/state/use-holder';
+import { colors } from '../../kit/theme/colors';
+import { useCatalogueViewer } from './catalogue-viewer';
+import type { DrugModel } from './drug-model';
+import { DrugItemWidget } from './drug-item-widget';
+import type { DrugsProv } from './drugs-prov';
+
+export interface DrugsListWidgetProps {
+  prov: DrugsProv;
+  empty: ReactElement;
+  header?: ReactElement;
+  testID?: string;
+}
+
+const keyOf = (drug: DrugModel) => drug.id;
+const Separator = () => <View style={styles.separator} />;
+
+export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: DrugsListWidgetProps) {
+  const { loggedIn, active } = useCatalogueViewer();
+  const { list, loading, hasNext, error, noWarehousesInArea } = useHolder(prov, (p) => ({
+    list: p.list,
+    loading: p.isLoading,
+    hasNext: p.scrollHasNext,
+    error: p.errorMessage,
+    noWarehousesInArea: p.noWarehousesInArea,
+  }));
+  const [refreshing, setRefreshing] = useState(false);
+
+  const renderRow = useCallback(
+    (drug: DrugModel, index: number) => (
+      <View>
+        {index > 0 ? <Separator /> : null}
+        <DrugItemWidget drug={drug} drugsProv={prov} noWarehousesInArea={noWarehousesInArea} loggedIn={loggedIn} active={active} />
+      </View>
+    ),
+    [prov, noWarehousesInArea, loggedIn, active],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void prov.getDrugs({ isRefresh: true }).finally(() => setRefreshing(false));
+  }, [prov]);
+
+  return (
+    <AppList
+      items={list}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      scrollController={prov.scrollController}
+      onEndReached={hasNext ? () => void prov.getDrugs() : undefined}
+      loadingMore={loading && list.length > 0 && !refreshing}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      loading={loading && list.length === 0}
+      error={error !== '' ? error : undefined}
+      onRetry={() => void prov.getDrugs({ isRefresh: true })}
+      empty={empty}
+      header={header}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 0.5, backgroundColor: colors.divider },
+});

@@ -1,0 +1,116 @@
+/**
+ * The product search: as the search tab, as the route "/drugs_search" opened
+ * from the home title, and restricted to one category from a category card.
+ * The screen owns its `DrugsProv` and the one-second wait of its field.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { ButtonBackWidget } from '../../kit/buttons/button-back-widget';
+import { AppTextField } from '../../kit/fields/app-text-field';
+import { FlipWidget } from '../../kit/layout/flip-widget';
+import { useHolder } from '../../kit/state/use-holder';
+import { AppText } from '../../kit/text/app-text';
+import { colors } from '../../kit/theme/colors';
+import { navigation } from '../../shell/routes/navigation';
+import { CartIconWidget } from '../cart/cart-icon-widget';
+import type { CategoryModel } from './category-model';
+import { formatCount } from './count-format';
+import { DrugsListWidget } from './drugs-list-widget';
+import { DrugsProv } from './drugs-prov';
+import { submitSearch, typeSearchText } from './drugs-search-actions';
+import { NoProductsWidget } from './no-products-widget';
+import { SearchDebounce } from './search-debounce';
+import { useOnReturn } from './use-on-return';
+
+export interface DrugsSearchScreenProps {
+  category?: CategoryModel | null;
+  isTab?: boolean;
+}
+
+export function SearchIcon({ color = colors.primaryDark }: { color?: string }) {
+  return (
+    <FlipWidget>
+      <Svg width={20} height={20} viewBox="0 0 24 24">
+        <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2.2} fill="none" />
+        <Path d="M15.5 15.5L20 20" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+      </Svg>
+    </FlipWidget>
+  );
+}
+
+export function DrugsSearchScreen({ category = null, isTab = false }: DrugsSearchScreenProps) {
+  const { t, languageCode } = useTranslation();
+  const [prov] = useState(() => new DrugsProv({ category }));
+  const [debounce] = useState(() => new SearchDebounce());
+  useEffect(
+    () => () => {
+      debounce.dispose();
+      prov.dispose();
+    },
+    [prov, debounce],
+  );
+  // Back from the cart: the quantities in the list follow the cart.
+  useOnReturn(() => void prov.getDrugs({ isRefresh: true }));
+
+  const text = useHolder(prov.searchController, (c) => c.text);
+  const total = useHolder(prov, (p) => p.totalDrugs);
+
+  return (
+    <View style={[styles.screen, !isTab && styles.pushed]} testID="drugs-search-screen">
+      <View style={styles.header}>
+        {!isTab ? <ButtonBackWidget color={colors.white} onPress={() => navigation.pop()} /> : null}
+        <AppText variant="headlineSmall" numberOfLines={1} color={colors.white} style={styles.title}>
+          {category ? category.displayName : t('search')}
+        </AppText>
+        <View style={styles.cart}>
+          <CartIconWidget />
+        </View>
+      </View>
+      <AppTextField
+        value={text}
+        placeholder={t('find_product')}
+        onChangeText={(value) => typeSearchText(prov, debounce, value)}
+        returnKeyType="search"
+        onSubmitEditing={() => {
+          debounce.cancel();
+          void submitSearch(prov, prov.searchController.text);
+        }}
+        prefix={<SearchIcon />}
+        style={styles.field}
+        testID="drugs-search-field"
+      />
+      <AppText style={styles.count} color={colors.primaryDark} testID="drugs-search-count">
+        {`${formatCount(total, languageCode)} ${t('products')}`}
+      </AppText>
+      <View style={styles.divider} />
+      <View style={styles.body}>
+        <DrugsListWidget prov={prov} empty={<NoProductsWidget prov={prov} />} testID="drugs-search-list" />
+      </View>
+    </View>
+  );
+}
+
+/** The route "/drugs_search": the stand-alone search. */
+export function DrugsSearchRoute() {
+  return <DrugsSearchScreen isTab={false} />;
+}
+
+/** The search tab of the main screen. */
+export function DrugsSearchTab() {
+  return <DrugsSearchScreen isTab />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  pushed: { paddingTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8, backgroundColor: colors.primaryDark },
+  title: { flex: 1 },
+  cart: { marginStart: 'auto' },
+  field: { marginHorizontal: 16, marginTop: 12 },
+  count: { marginHorizontal: 16, marginTop: 10, marginBottom: 6 },
+  divider: { height: 1, backgroundColor: colors.divider },
+  body: { flex: 1 },
+});

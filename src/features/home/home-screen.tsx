@@ -1,0 +1,118 @@
+/**
+ * The home tab: the title band, a place for the points band, the delivery
+ * address chip, the slogan, and one scrolling page of the categories strip
+ * and the daily offers. Floating over it: the product-request button (active
+ * pharmacies) and back-to-top once the page has scrolled.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { FlipWidget } from '../../kit/layout/flip-widget';
+import { AppImage } from '../../kit/images/app-image';
+import { AppText } from '../../kit/text/app-text';
+import { colors } from '../../kit/theme/colors';
+import { useAuthState } from '../../shell/auth/auth-context';
+import type { UserModel } from '../../services/session/user-model';
+import type { ProfileModel } from '../../services/models/profile-model';
+import { openSelectAddressDialog, restoreSelectedAddress } from '../address/select-address-dialog';
+import { SelectAddressWidget } from '../address/select-address-widget';
+import { CategoriesHorizontalListWidget } from '../drugs/categories/categories-horizontal-list-widget';
+import { useCatalogueViewer } from '../drugs/catalogue-viewer';
+import { DrugsListWidget } from '../drugs/drugs-list-widget';
+import { DrugsProv } from '../drugs/drugs-prov';
+import { useOnReturn } from '../drugs/use-on-return';
+import { setNavigationSource } from '../main/navigation-source';
+import { useNavigationProv } from '../main/navigation-prov-context';
+import { BackToTopWidget } from './back-to-top-widget';
+import { GomlaButtonWidget } from './gomla-button-widget';
+import { HomeTitleWidget } from './home-title-widget';
+
+/** The categories tab's place in the bottom navigation. */
+const CATEGORIES_TAB = 2;
+
+/**
+ * Where the points band of a logged-in user goes, between the title and the
+ * address chip. It shows nothing until the points feature fills it.
+ */
+export function HomePointsBandSlot(): ReactNode {
+  return null;
+}
+
+export function HomeScreen() {
+  const { t, isArabic } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const state = useAuthState();
+  const viewer = useCatalogueViewer();
+  const tabs = useNavigationProv();
+  const [prov] = useState(() => new DrugsProv());
+  useEffect(() => () => prov.dispose(), [prov]);
+
+  // First appearance of a logged-in user: the stored address (or the dialog), its summary, the offers.
+  const initialised = useRef(false);
+  useEffect(() => {
+    setNavigationSource('home');
+    if (initialised.current || state.kind !== 'Authenticated') return;
+    initialised.current = true;
+    const authenticated = state as unknown as { user: UserModel; profile: ProfileModel };
+    restoreSelectedAddress(authenticated.user, authenticated.profile.pharmacies[0], prov);
+  }, [state, prov]);
+  // Back from the search, a category or the cart: the offers follow what changed there.
+  useOnReturn(() => {
+    setNavigationSource('home');
+    void prov.getDrugs({ isRefresh: true });
+  });
+
+  const isSubUser = viewer.profile?.retailerType === 'SUB_USER';
+  const user = state.kind === 'Authenticated' ? (state as unknown as { user: UserModel }).user : null;
+  const header = (
+    <View>
+      <CategoriesHorizontalListWidget onViewAll={() => tabs.editScreen(CATEGORIES_TAB)} />
+      <View style={styles.divider} />
+      <AppText variant="titleMedium" color={colors.primaryDark} style={styles.heading}>
+        {t('explore_daily_offers')}
+      </AppText>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <HomeTitleWidget />
+      {viewer.loggedIn ? <HomePointsBandSlot /> : null}
+      <View style={styles.main}>
+        <FlipWidget style={styles.background}>
+          <AppImage source="assets/images/img_home_background.png" width={width} height={height * 0.3} resizeMode="cover" />
+        </FlipWidget>
+        <SelectAddressWidget onPress={isSubUser ? null : () => openSelectAddressDialog(prov, user)} />
+        <View style={styles.slogan}>
+          <AppImage
+            source={isArabic ? 'assets/images/img_slogan_ar.png' : 'assets/images/img_slogan_en.png'}
+            height={48}
+            width={width * 0.8}
+            resizeMode="contain"
+          />
+        </View>
+        <View style={styles.list}>
+          <DrugsListWidget
+            prov={prov}
+            header={header}
+            empty={<AppText align="center">{t('not_have_data')}</AppText>}
+            testID="home-offers"
+          />
+        </View>
+        {viewer.loggedIn && viewer.active ? <GomlaButtonWidget /> : null}
+        <BackToTopWidget prov={prov} bottom={height * 0.04} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  main: { flex: 1 },
+  background: { position: 'absolute', top: 0, start: 0, end: 0 },
+  slogan: { alignItems: 'center', marginVertical: 6 },
+  list: { flex: 1 },
+  divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16, marginVertical: 6 },
+  heading: { paddingHorizontal: 16, paddingVertical: 8 },
+});
