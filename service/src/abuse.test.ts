@@ -459,7 +459,7 @@ describe('the control path and the content type of writes', () => {
   });
 
   it('accepts JSON however the app spells the header, and a DELETE without a body', async () => {
-    for (const headers of [{ 'Content-type': 'application/json' }, { 'content-type': 'Application/JSON; charset=utf-8' }]) {
+    for (const headers of [{ 'Content-type': 'application/json' }, { 'content-type': 'Application/JSON; charset=utf-8' }] as Record<string, string>[]) {
       expect((await post('/__control', JSON.stringify({ latencyMs: 0 }), headers)).status).toBe(200);
     }
     expect((await fetch(`${s.apiUrl}/__control`, { method: 'DELETE' })).status).toBe(200);
