@@ -144,7 +144,12 @@ async function updateStepOne(deps: Deps, ctx: Ctx): Promise<Reply> {
   }
   const passwordHash = await hashPassword(s.password);
   tx(db, () => {
+    // Checked again: the registration or the e-mail may have changed while the password was hashed.
     openRegistration(deps, user.id, 'unfinished');
+    if (emailTaken(db, s.email, user.id)) {
+      f.fail('email', 'field_email_taken');
+      f.done();
+    }
     db.prepare('UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(s.ownerName, s.email, passwordHash, user.id);
     // The app leaves "landline" out when the field is empty, so a missing one clears it.
     db.prepare('UPDATE pharmacies SET name = ?, whatsapp_number = ?, landline = ?, type = ?, owner_name = ? WHERE user_id = ?').run(
