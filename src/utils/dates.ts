@@ -15,8 +15,15 @@
  *   profiles and orders; `calendarDateOf(text)` is the calendar date such a text
  *   names, whatever zone the device is in.
  */
-import { formatDistance, format as formatWithLocale, isValid, parse } from 'date-fns';
-import { ar, arDZ, enUS } from 'date-fns/locale';
+// One path per function and locale: the package's index files would bring every function
+// and every locale of date-fns into the web bundle (about 1 MB).
+import { format as formatWithLocale } from 'date-fns/format';
+import { formatDistance } from 'date-fns/formatDistance';
+import { isValid } from 'date-fns/isValid';
+import { ar } from 'date-fns/locale/ar';
+import { arDZ } from 'date-fns/locale/ar-DZ';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
 
 import type { LanguageCode } from '../i18n/translator';
 
