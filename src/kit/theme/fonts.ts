@@ -1,7 +1,7 @@
 /**
- * The two font families: Rubik for Arabic, Roboto for English, each loaded in
- * the four weights the text styles use. A custom font picks its weight by
- * family name (not by fontWeight), so every weight is a family of its own.
+ * The language's font on iOS and Android: the TTF files are loaded with
+ * expo-font (the web build resolves fonts.web.ts, whose page declares WOFF2
+ * files instead). The families and weights are in font-faces.ts.
  */
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
@@ -13,12 +13,9 @@ import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { useFonts } from 'expo-font';
 
-export type FontWeightName = 'regular' | 'medium' | 'semiBold' | 'bold';
+import { families, type FontWeightName } from './font-faces';
 
-const families = {
-  ar: { regular: 'Rubik_400Regular', medium: 'Rubik_500Medium', semiBold: 'Rubik_600SemiBold', bold: 'Rubik_700Bold' },
-  en: { regular: 'Roboto_400Regular', medium: 'Roboto_500Medium', semiBold: 'Roboto_600SemiBold', bold: 'Roboto_700Bold' },
-} as const;
+export { weightName, type FontWeightName } from './font-faces';
 
 export const fontFiles = {
   Rubik_400Regular,
@@ -36,20 +33,11 @@ export function fontFamily(isArabic: boolean, weight: FontWeightName = 'regular'
   return families[isArabic ? 'ar' : 'en'][weight];
 }
 
-/** Maps a style's numeric or named font weight to one of the loaded weights. */
-export function weightName(weight: string | number | undefined): FontWeightName {
-  if (weight === undefined || weight === 'normal') return 'regular';
-  if (weight === 'bold') return 'bold';
-  const value = Number(weight);
-  if (!Number.isFinite(value) || value <= 400) return 'regular';
-  if (value <= 500) return 'medium';
-  if (value <= 600) return 'semiBold';
-  return 'bold';
-}
-
 /**
- * Loads the eight font files. Returns true once they are ready, or once
- * loading failed (the platform font then stands in, which beats a blank app).
+ * Loads the eight font files from the app's own files (quick: no network).
+ * Returns true once they are ready, or once loading failed (the platform font
+ * then stands in, which beats a blank app). A text drawn before a native
+ * custom font is registered keeps the system font, so the root waits for this.
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontFiles);
