@@ -14,7 +14,7 @@ import manifest from './web-fonts.json';
 
 const root = path.resolve(__dirname, '../../..');
 const page = fs.readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
-const reports = manifest as Record<string, { file: string; sha256: string; ranges: [number, number][] }>;
+const reports = manifest as unknown as Record<string, { file: string; sha256: string; ranges: [number, number][] }>;
 
 const covers = (family: string, cp: number) => reports[family].ranges.some(([first, last]) => cp >= first && cp <= last);
 const codepoints = (table: Record<string, string>) => [...new Set([...Object.values(table).join('')].map((c) => c.codePointAt(0)!))];
