@@ -72,7 +72,7 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     loginWindowSeconds: whole(env.LOGIN_WINDOW_SECONDS, 900, 'LOGIN_WINDOW_SECONDS'),
     codeMaxAttempts: whole(env.CODE_MAX_ATTEMPTS, 5, 'CODE_MAX_ATTEMPTS'),
     codeMaxFailuresPerCaller: whole(env.CODE_MAX_FAILURES_PER_CALLER, 20, 'CODE_MAX_FAILURES_PER_CALLER'),
-    codeMaxSends: whole(env.CODE_MAX_SENDS, 10, 'CODE_MAX_SENDS'),
+    codeMaxSends: whole(env.CODE_MAX_SENDS, 20, 'CODE_MAX_SENDS'),
     codeWindowSeconds: whole(env.CODE_WINDOW_SECONDS, 3600, 'CODE_WINDOW_SECONDS'),
     registrationTtlSeconds: whole(env.REGISTRATION_TTL_SECONDS, 86400, 'REGISTRATION_TTL_SECONDS'),
   };
