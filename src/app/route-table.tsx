@@ -6,11 +6,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CartRoute } from '../features/cart/cart-screen';
+import { CheckoutRoute } from '../features/checkout/checkout-screen';
 import { DrugsSearchRoute } from '../features/drugs/drugs-search-screen';
 import { ForgotPasswordScreen } from '../features/auth/forgot-password/forgot-password-screen';
 import { newMainAuthProvForSignIn } from '../features/auth/hub/main-auth-prov';
 import { MainAuthScreen } from '../features/auth/hub/main-auth-screen';
 import { MainRoute } from '../features/main/main-screen';
+import { OrdersDetailsRoute } from '../features/orders/orders-details-screen';
+import { OrdersListRoute } from '../features/orders/orders-list-screen';
+import { OrdersTrackingRoute } from '../features/orders/orders-tracking-screen';
 import { PharmacyEditScreen } from '../features/pharmacy-info/pharmacy-edit-screen';
 import { PharmacyInfoDisplayScreen } from '../features/pharmacy-info/pharmacy-info-display-screen';
 import { CheckUpdateFailedScreen } from '../shell/first-run/check-update-failed-screen';
@@ -44,6 +49,11 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.pharmacyEditInformation]: PharmacyEditScreen,
   [Routes.main]: MainRoute,
   [Routes.drugsSearch]: DrugsSearchRoute,
+  [Routes.cart]: CartRoute,
+  [Routes.checkout]: CheckoutRoute,
+  [Routes.orders]: OrdersListRoute,
+  [Routes.ordersDetails]: OrdersDetailsRoute,
+  [Routes.orderTracking]: OrdersTrackingRoute,
 };
 
 /** The screens of the table in route order. */

@@ -89,6 +89,10 @@ export interface LocalNotificationsPort {
   }): Promise<void>;
   /** How notifications are presented while the app is in the foreground. */
   setForegroundPresentation?(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /** Shows a notification at a later moment; a new one under the same id replaces it. */
+  scheduleAt?(notification: { id: string; title: string; body: string; channelId: string; at: Date }): Promise<void>;
+  /** Drops a notification scheduled under `id`, if any. */
+  cancelScheduled?(id: string): Promise<void>;
 }
 
 export interface InAppReviewPort {

@@ -6,7 +6,7 @@ import { setNavigationSource } from '../main/navigation-source';
 import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock-update';
 import { CartListProv, type CartListSource } from './cart-list-prov';
 import { CartRequest } from './cart-request';
-import { cartPageJson } from './testing/cart-fixtures';
+import { cartLineJson, cartPageJson } from './testing/cart-fixtures';
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);
 
@@ -62,13 +62,48 @@ describe('CartListProv paging', () => {
     expect(prov.data?.totalAmount).toBe(13);
   });
 
-  it('treats every page as having a next one when the answer gives no page size', async () => {
+  it.each([
+    ['an empty page', [], false, 0],
+    ['a short page', [1, 2, 3], false, 0],
+    ['a page as long as the size asked for', ids(1, 10), true, 1],
+  ])('without a page size in the answer, pages on only after a full page: %s', async (_case, lineIds, hasNext, pageNumber) => {
     const source = fakeSource();
-    source.answers.push(cartPageJson([], { pgSize: undefined }));
+    source.answers.push(cartPageJson(lineIds, { pgSize: undefined }));
     const prov = new CartListProv(new CartRequest(9), { source });
     await settle();
-    expect(prov.hasNextPage).toBe(true);
-    expect(prov.request.pageNumber).toBe(1);
+    expect(prov.hasNextPage).toBe(hasNext);
+    expect(prov.request.pageNumber).toBe(pageNumber);
+  });
+
+  it('never lists a line twice when a page is read again (the reload before checkout) or a line moves to a later page', async () => {
+    const source = fakeSource();
+    source.answers.push(
+      cartPageJson(ids(1, 10), { total_amount: 12 }),
+      cartPageJson([11, 12], { total_amount: 12 }),
+      // The same last page again, with a changed quantity on line 12.
+      { ...cartPageJson([]), items: [cartLineJson(11), cartLineJson(12, { quantity: 9 })], total_amount: 12 },
+      // After a removal on page 0, line 10 slides onto the page asked for next.
+      cartPageJson([10, 13]),
+    );
+    const prov = new CartListProv(new CartRequest(9), { source });
+    await settle();
+    await prov.getCarts();
+    expect(prov.hasNextPage).toBe(false);
+    await prov.getCarts();
+    expect(source.queries.at(-1)).toBe('?page_size=10&address_id=9&page_number=1');
+    expect(prov.data?.items.map((item) => item.id)).toEqual(ids(1, 12));
+    expect(prov.data?.items.at(-1)?.quantity).toBe(9);
+    await prov.getCarts();
+    expect(prov.data?.items.map((item) => item.id)).toEqual(ids(1, 13));
+  });
+
+  it('lets a caller wait for the load already running instead of starting a second one', async () => {
+    const source = fakeSource();
+    source.answers.push(cartPageJson([1]));
+    const prov = new CartListProv(new CartRequest(9), { source });
+    await prov.getCarts();
+    expect(source.getCarts).toHaveBeenCalledTimes(1);
+    expect(prov.data?.items).toHaveLength(1);
   });
 
   it('reads the page from the envelope and keeps its message for under the list', async () => {

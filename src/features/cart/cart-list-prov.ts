@@ -14,7 +14,8 @@ import { getNavigationSource } from '../main/navigation-source';
 import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock-update';
 import { CartDataModel } from './cart-data-model';
 import { CartEventNames, ViewCartEventModel } from './cart-events';
-import type { CartRequest } from './cart-request';
+import type { CartItemModel } from './cart-item-model';
+import { CART_PAGE_SIZE, type CartRequest } from './cart-request';
 
 /** The next page loads once the list is scrolled this close to its end. */
 export const CART_LOAD_MORE_DISTANCE = 400;
@@ -40,6 +41,35 @@ function pageOf(answer: unknown): unknown {
   return isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer;
 }
 
+/**
+ * The lines loaded so far followed by a new page's lines. A line that is
+ * already listed (the same page read again, or a line that moved to a later
+ * page while lines were removed) takes its new values in its old place
+ * instead of being listed twice.
+ */
+export function mergeLines(loaded: readonly CartItemModel[], page: readonly CartItemModel[]): CartItemModel[] {
+  const fresh = new Map(page.map((item) => [item.id, item]));
+  const merged = loaded.map((item) => fresh.get(item.id) ?? item);
+  const listed = new Set(loaded.map((item) => item.id));
+  for (const item of page) {
+    if (!listed.has(item.id)) {
+      merged.push(item);
+      listed.add(item.id);
+    }
+  }
+  return merged;
+}
+
+/**
+ * Whether another page may follow: a page as long as the page size the
+ * service used (or, when it gave none, the size asked for). An empty page
+ * always ends the paging.
+ */
+export function pageHasNext(lines: number, pgSize: number): boolean {
+  if (lines === 0) return false;
+  return lines >= (pgSize > 0 ? pgSize : CART_PAGE_SIZE);
+}
+
 export class CartListProv extends BaseProvider {
   /** The cart search field. */
   readonly searchController = new TextController();
@@ -51,10 +81,14 @@ export class CartListProv extends BaseProvider {
   clearAllBusy = true;
   /** The cart had lines at the last load. */
   hasProducts = false;
+  /** A checkout was opened from this cart and has not come back yet. */
+  checkoutOpen = false;
 
   private readonly source: CartListSource;
   /** Set while a refresh moves the list back to the top. */
   private jumpingToTop = false;
+  /** The load now running; a call made meanwhile waits for it instead of starting another. */
+  private running: Promise<void> | null = null;
 
   constructor(
     readonly request: CartRequest,
@@ -70,12 +104,24 @@ export class CartListProv extends BaseProvider {
   }
 
   /**
-   * Loads the next page, or the first one again after a refresh. Ignored while
-   * a load runs. A failure keeps the lines loaded before and the paging state
-   * and ends in `errorMessage`.
+   * Loads the next page, or the first one again after a refresh. A call made
+   * while a load runs starts nothing and settles with that load. A failure
+   * keeps the lines loaded before and the paging state and ends in
+   * `errorMessage`.
    */
-  async getCarts({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (this.isLoading) return;
+  getCarts({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    // A refresh asked for meanwhile (a new search) follows the running load rather than being lost.
+    if (this.running) return isRefresh ? this.running.then(() => this.getCarts({ isRefresh })) : this.running;
+    // A deletion holds the flag too; its caller reloads once it is over.
+    if (this.isLoading || this.isDisposed) return Promise.resolve();
+    const run = this.load(isRefresh).finally(() => {
+      this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async load(isRefresh: boolean): Promise<void> {
     if (isRefresh) {
       this.successMessages = '';
       this.data = null;
@@ -91,13 +137,14 @@ export class CartListProv extends BaseProvider {
         }
       }
     }
+    this.errorMessage = '';
     this.isLoading = true;
     try {
       const answer = await this.source.getCarts(this.request);
       const page = readAnswer(() => CartDataModel.fromJson(pageOf(answer)));
-      this.hasNextPage = page.items.length >= page.pgSize;
+      this.hasNextPage = pageHasNext(page.items.length, page.pgSize);
       if (this.hasNextPage) this.request.pageNumber += 1;
-      const data = page.withItems([...(this.data?.items ?? []), ...page.items]);
+      const data = page.withItems(mergeLines(this.data?.items ?? [], page.items));
       this.data = data;
       this.successMessages = messageOf(answer);
       this.clearAllBusy = false;

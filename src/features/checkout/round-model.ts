@@ -4,6 +4,7 @@
  * total and the delivery time span. The service writes its date-times as
  * "yyyy-MM-dd HH:mm" without a zone; they are read as device-local time.
  */
+import { parseServiceDateTime } from '../../utils/dates';
 import { fun } from '../../utils/fun';
 import {
   type JsonObject,
@@ -14,26 +15,11 @@ import {
   requireText,
 } from '../../services/models/json-fields';
 
-const ROUND_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-
-/** Reads "yyyy-MM-dd HH:mm" as local time; anything else fails. */
+/** Reads "yyyy-MM-dd HH:mm" as local time; anything else fails the read. */
 export function parseRoundDateTime(text: string): Date {
-  const match = ROUND_DATE_TIME.exec(text);
-  if (match) {
-    const [year, month, day, hour, minute] = match.slice(1).map(Number);
-    const date = new Date(year, month - 1, day, hour, minute, 0, 0);
-    // A day or hour out of range would roll over into another date: refuse it instead.
-    if (
-      date.getFullYear() === year &&
-      date.getMonth() === month - 1 &&
-      date.getDate() === day &&
-      date.getHours() === hour &&
-      date.getMinutes() === minute
-    ) {
-      return date;
-    }
-  }
-  throw new JsonTypeError(`"${text}" is no date-time of the form yyyy-MM-dd HH:mm`);
+  const date = parseServiceDateTime(text);
+  if (date === null) throw new JsonTypeError(`"${text}" is no date-time of the form yyyy-MM-dd HH:mm`);
+  return date;
 }
 
 function optionalDateTime(json: JsonObject, key: string): Date | null {

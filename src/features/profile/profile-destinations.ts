@@ -3,9 +3,11 @@
  * feature that owns one of these screens sets its opener here; an entry
  * without an opener is shown disabled.
  */
+import { openOrders } from '../orders/orders-actions';
+
 export interface ProfileDestinations {
   orders?: () => void;
   addresses?: () => void;
 }
 
-export const profileDestinations: ProfileDestinations = {};
+export const profileDestinations: ProfileDestinations = { orders: openOrders };

@@ -36,6 +36,22 @@ export class NativeLocalNotifications implements LocalNotificationsPort {
     });
   }
 
+  async scheduleAt(notification: { id: string; title: string; body: string; channelId: string; at: Date }): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: { title: notification.title, body: notification.body, sound: 'default' },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        ...(RNPlatform.OS === 'android' ? { channelId: notification.channelId } : null),
+      },
+    });
+  }
+
+  async cancelScheduled(id: string): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(id);
+  }
+
   async setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

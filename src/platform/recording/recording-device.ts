@@ -101,6 +101,17 @@ export class RecordingLocalNotifications implements LocalNotificationsPort {
   async setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
     this.presentation.push({ ...options });
   }
+
+  /** Notifications waiting for their moment, by id. */
+  readonly scheduled = new Map<string, { id: string; title: string; body: string; channelId: string; at: Date }>();
+
+  async scheduleAt(notification: { id: string; title: string; body: string; channelId: string; at: Date }): Promise<void> {
+    this.scheduled.set(notification.id, { ...notification });
+  }
+
+  async cancelScheduled(id: string): Promise<void> {
+    this.scheduled.delete(id);
+  }
 }
 
 export class RecordingInAppReview implements InAppReviewPort {

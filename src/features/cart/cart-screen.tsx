@@ -1,0 +1,274 @@
+/**
+ * The cart of the chosen delivery address: its lines page by page with their
+ * quantity controls, the minimum-order bar, the cart search, clearing, and
+ * the summary that leads to checkout (or to verifying a chain's branch).
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { AppButton } from '../../kit/buttons/app-button';
+import { AppTextField } from '../../kit/fields/app-text-field';
+import { ButtonBackWidget } from '../../kit/buttons/button-back-widget';
+import { AppScreen } from '../../kit/layout/app-screen';
+import { EmptyScreen } from '../../kit/layout/empty-screen';
+import { ProgressBar } from '../../kit/layout/progress-bar';
+import { AppList } from '../../kit/list/app-list';
+import { PriceWidget } from '../../kit/price/price-widget';
+import { formatPrice } from '../../kit/price/format-price';
+import { useHolder } from '../../kit/state/use-holder';
+import { AppText } from '../../kit/text/app-text';
+import { colors } from '../../kit/theme/colors';
+import { cardRoundedTop } from '../../kit/theme/shapes';
+import { useAuthState } from '../../shell/auth/auth-context';
+import { authenticatedOf } from '../../shell/auth/authenticated-session';
+import { useRouteArg } from '../../shell/routes/use-route-arg';
+import { chooseAddressProv } from '../address/choose-address-prov';
+import { canCheckout, cartClosed, checkoutClicked, checkoutClosed, needsVerification, refreshCart, verifySelectedAddress } from './cart-actions';
+import type { CartItemModel } from './cart-item-model';
+import { CartItemWidget } from './cart-item-widget';
+import { CartListProv } from './cart-list-prov';
+import { cartProv } from './cart-prov';
+import { CartSearch } from './cart-search';
+import { CartClearWidget } from './delete-from-cart-widget';
+import { RoundClosingBanner } from './round-closing-banner';
+
+/** The bar's fill: full once the total reaches the limit; an empty bar when neither is known. */
+export function minimumOrderFill(total: number | null, limit: number): number {
+  if (total !== null && total >= limit) return limit > 0 || total > 0 ? 1 : 0;
+  if (limit <= 0) return 0;
+  return (total ?? 0) / limit;
+}
+
+function CartItemsCounterWidget({ list }: { list: CartListProv }) {
+  const { t } = useTranslation();
+  const { loading, amount } = useHolder(list, (holder) => ({ loading: holder.isLoading, amount: holder.data?.totalAmount ?? 0 }));
+  if (loading || amount < 1) return null;
+  return (
+    <AppText color={colors.secondary} weight="bold" testID="cart-items-counter">
+      {` ${amount} ${t('items')}`}
+    </AppText>
+  );
+}
+
+function CartProgressBarWidget() {
+  const { t } = useTranslation();
+  const { total, limit } = useHolder(cartProv(), (cart) => ({
+    total: cart.cartInfo?.totalPrice ?? null,
+    limit: cart.round?.orderLimit ?? 0,
+  }));
+  const fill = minimumOrderFill(total, limit);
+  const limitText = `${t('minimum_order_limit')} ${limit} ${t('currency')}`;
+  return (
+    <View style={styles.progress} testID="cart-progress">
+      <AppText weight="medium" testID="cart-minimum">
+        {limitText}
+      </AppText>
+      <ProgressBar
+        value={fill}
+        height={8}
+        color={colors.primaryDark}
+        trackColor={colors.divider}
+        accessibilityLabel={`${limitText}: ${Math.round(fill * 100)}%`}
+        style={styles.bar}
+        testID="cart-progress-bar"
+      />
+    </View>
+  );
+}
+
+function CartSearchWidget({ list, search }: { list: CartListProv; search: CartSearch }) {
+  const { t } = useTranslation();
+  const shown = useHolder(list, (holder) => holder.hasProducts);
+  const text = useHolder(list.searchController, (controller) => controller.text);
+  if (!shown) return null;
+  return (
+    <View style={styles.search}>
+      <AppTextField
+        value={text}
+        onChangeText={(next) => search.textChanged(next)}
+        placeholder={t('search')}
+        accessibilityLabel={t('search_cart')}
+        returnKeyType="search"
+        onSubmitEditing={() => void search.search(list.searchController.text)}
+        prefix={<AppText color={colors.hint}>⌕</AppText>}
+        suffix={
+          <AppButton variant="text" title={t('cancel')} onPress={() => void search.clear()} testID="cart-search-cancel" />
+        }
+        testID="cart-search"
+      />
+    </View>
+  );
+}
+
+function CartResultWidget({ list }: { list: CartListProv }) {
+  const { message, filtered } = useHolder(list, (holder) => ({
+    message: holder.successMessages,
+    filtered: holder.data?.totalFilteredAmount ?? 0,
+  }));
+  if (message === '') return null;
+  if (filtered < 1) {
+    return (
+      <View style={styles.result}>
+        <EmptyScreen picture="assets/images/img_cart_no_results.png" />
+        <AppText align="center">{message}</AppText>
+      </View>
+    );
+  }
+  return (
+    <AppText weight="medium" style={styles.result} testID="cart-message">
+      {message}
+    </AppText>
+  );
+}
+
+function CartItemsListWidget({ list }: { list: CartListProv }) {
+  const { items, loading, hasNext, error, searching } = useHolder(list, (holder) => ({
+    items: holder.data?.items ?? EMPTY,
+    loading: holder.isLoading,
+    hasNext: holder.hasNextPage,
+    error: holder.data === null ? holder.errorMessage : '',
+    searching: holder.request.name !== null,
+  }));
+  const renderRow = useCallback(
+    (item: CartItemModel) => <CartItemWidget item={item} fromSearch={searching} list={list} />,
+    [list, searching],
+  );
+  return (
+    <AppList
+      items={items}
+      keyOf={(item) => item.id}
+      renderRow={renderRow}
+      scrollController={list.scrollController}
+      loading={loading && items.length === 0}
+      loadingMore={loading && hasNext && items.length > 0}
+      refreshing={false}
+      onRefresh={() => void refreshCart(list)}
+      error={error !== '' ? error : undefined}
+      onRetry={() => void refreshCart(list)}
+      empty={<EmptyScreen picture="assets/images/img_cart_empty.png" titleKey="title_cart_no_results" />}
+      header={<View style={styles.listTop} />}
+      testID="cart-list"
+    />
+  );
+}
+
+const EMPTY: readonly CartItemModel[] = [];
+
+function CartInfoWidget({ list }: { list: CartListProv }) {
+  const { t, isArabic } = useTranslation();
+  const auth = authenticatedOf(useAuthState());
+  const pharmacy = auth?.profile.pharmacies[0] ?? null;
+  const address = useHolder(chooseAddressProv(), (holder) => holder.address);
+  const verified = useHolder(chooseAddressProv(), (holder) => holder.address?.isVerified ?? false);
+  const { total, limit } = useHolder(cartProv(), (cart) => ({
+    total: cart.cartInfo?.totalPrice ?? 0,
+    limit: cart.round?.orderLimit ?? null,
+  }));
+  const { hasData, lines } = useHolder(list, (holder) => ({ hasData: holder.data !== null, lines: holder.data?.totalAmount ?? 0 }));
+  const enabled = canCheckout({ pharmacy, hasData, lines, total, orderLimit: limit });
+  const mustVerify = needsVerification(address, pharmacy) && !verified;
+
+  return (
+    <View style={[styles.info, cardRoundedTop]} testID="cart-info">
+      <View style={styles.totalRow} accessible accessibilityLabel={`${t('total')}: ${formatPrice(total, t('currency'), isArabic)}`}>
+        <AppText variant="titleLarge" style={styles.flex}>
+          {t('total')}
+        </AppText>
+        <PriceWidget price={total} variant="titleLarge" testID="cart-total" />
+      </View>
+      <View style={styles.divider} />
+      {mustVerify ? (
+        <AppButton
+          title={t('verify_address')}
+          onPress={() => void verifySelectedAddress()}
+          backgroundColor="#FFA000"
+          textColor={colors.white}
+          fullWidth
+          testID="cart-verify-address"
+        />
+      ) : (
+        <AppButton
+          title={t('checkout')}
+          disabled={!enabled}
+          onPress={() => {
+            if (pharmacy && address) void checkoutClicked(list, pharmacy, address);
+          }}
+          fullWidth
+          testID="cart-checkout"
+        />
+      )}
+    </View>
+  );
+}
+
+export function CartScreen({ list }: { list: CartListProv }) {
+  const { t } = useTranslation();
+  const search = useMemo(() => new CartSearch(list), [list]);
+  const firstFocus = useRef(true);
+
+  useEffect(
+    () => () => {
+      search.dispose();
+      list.dispose();
+      cartClosed();
+    },
+    [list, search],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      checkoutClosed(list);
+    }, [list]),
+  );
+
+  return (
+    <AppScreen
+      header={
+        <View style={styles.appBar} accessibilityRole="header">
+          <ButtonBackWidget style={styles.back} />
+          <AppText variant="titleLarge" size={24} weight="semiBold" numberOfLines={1} style={styles.flex}>
+            {t('cart')}
+            <CartItemsCounterWidget list={list} />
+          </AppText>
+          <CartClearWidget list={list} />
+        </View>
+      }
+      testID="cart-screen"
+    >
+      <RoundClosingBanner />
+      <CartProgressBarWidget />
+      <CartSearchWidget list={list} search={search} />
+      <View style={styles.flex}>
+        <CartItemsListWidget list={list} />
+        <CartResultWidget list={list} />
+      </View>
+      <CartInfoWidget list={list} />
+    </AppScreen>
+  );
+}
+
+/** The "/cart" route: its list holder is the route's argument. */
+export function CartRoute() {
+  const list = useRouteArg(CartListProv);
+  return <CartScreen list={list} />;
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
+  back: { marginEnd: 8 },
+  progress: { paddingHorizontal: 16, paddingVertical: 8 },
+  bar: { marginTop: 6, borderRadius: 4 },
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  result: { padding: 16 },
+  listTop: { height: 4 },
+  info: { backgroundColor: colors.white, padding: 16, elevation: 6, shadowColor: colors.black, shadowOpacity: 0.1, shadowRadius: 6, shadowOffset: { width: 0, height: -2 } },
+  totalRow: { flexDirection: 'row', alignItems: 'center' },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 12 },
+});

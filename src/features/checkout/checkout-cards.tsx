@@ -1,0 +1,247 @@
+/** The three cards of the checkout form: the bill, the delivery and the payment method. */
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { Dropdown } from '../../kit/fields/dropdown';
+import { AppIcon } from '../../kit/images/app-image';
+import { CardWidget } from '../../kit/layout/card-widget';
+import { LoadingIndicator } from '../../kit/layout/loading-indicator';
+import { Money } from '../../kit/price/money';
+import { useHolder } from '../../kit/state/use-holder';
+import { AppText } from '../../kit/text/app-text';
+import { colors } from '../../kit/theme/colors';
+import { cardRoundedTop } from '../../kit/theme/shapes';
+import { settings } from '../../config/settings';
+import type { AddressRequest } from '../../services/models/address-request';
+import { chooseAddressProv } from '../address/choose-address-prov';
+import { cartProv } from '../cart/cart-prov';
+import type { CheckoutProv } from './checkout-prov';
+import { openPartnerPage, tapPaymentMethod } from './checkout-actions';
+import { type PaymentMethod, isMethodEnabled, paymentMethods } from './payment-methods';
+import { roundDateText, roundTimeText } from './round-format';
+import { TitlePriceWidget } from './title-price-widget';
+
+const TITLE_GREY = '#8D8D8D';
+const LINE_GREY = '#C6C6C6';
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The bill: subtotal as received, delivery, saving and total, from exact amounts. */
+export function CardBillSummary({ prov }: { prov: CheckoutProv }) {
+  const { t } = useTranslation();
+  const { cart } = prov;
+  const saving = Money.of(cart.originalPrice).minus(cart.totalPrice).toFixed(2);
+  return (
+    <View style={styles.billCard} testID="card-bill-summary">
+      <View style={[styles.billHeader, cardRoundedTop]}>
+        <AppText weight="bold" color={colors.white} align="center">
+          {t('bill_summary')}
+        </AppText>
+      </View>
+      <View style={styles.billBody}>
+        <TitlePriceWidget titleKey="subtotal" amount={cart.originalPrice} titleColor={TITLE_GREY} testID="bill-subtotal" />
+        <TitlePriceWidget titleKey="delivery" amount={`+ ${Money.zero.toFixed(2)}`} titleColor={TITLE_GREY} testID="bill-delivery" />
+        <TitlePriceWidget titleKey="saving" amount={saving} titleColor={colors.secondary} amountColor={colors.secondary} testID="bill-saving" />
+        <View style={styles.gap12} />
+        <Divider />
+        <TitlePriceWidget titleKey="total" amount={prov.billTotal.toFixed(2)} titleColor={colors.primaryDark} amountColor={colors.primaryDark} testID="bill-total" />
+      </View>
+    </View>
+  );
+}
+
+function RoundArea({ prov }: { prov: CheckoutProv }) {
+  const { t, languageCode } = useTranslation();
+  const { loading, round, roundMessage } = useHolder(prov, (p) => ({
+    loading: p.isLoading,
+    round: p.request.round,
+    roundMessage: p.roundMessage,
+  }));
+  if (loading) return <LoadingIndicator testID="round-loading" />;
+  if (!round && roundMessage === null) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('str_retry')}
+        onPress={() => void prov.getRounds()}
+        style={styles.refresh}
+        testID="round-refresh"
+      >
+        <AppText size={24} color={colors.primary}>
+          ↻
+        </AppText>
+      </Pressable>
+    );
+  }
+  if (!round) {
+    return (
+      <AppText color="#B71C1C" testID="round-none">
+        {t('no_founded_round')}
+      </AppText>
+    );
+  }
+  const date = roundDateText(round, languageCode);
+  const time = roundTimeText(round, languageCode);
+  return (
+    <View accessible accessibilityLabel={`${t('delivery_round')}: ${date}, ${time}`} testID="round-area">
+      <AppText color={colors.primary} testID="round-date">
+        {date}
+      </AppText>
+      <AppText color={colors.primary} testID="round-time">
+        {time}
+      </AppText>
+    </View>
+  );
+}
+
+function BranchField({ prov }: { prov: CheckoutProv }) {
+  const { t } = useTranslation();
+  const { tag, shown } = useHolder(prov, (p) => ({ tag: p.addressTag, shown: p.validationShown }));
+  const branches = prov.request.pharmacy.addresses.filter((address) => address.isWarehouse !== true);
+  return (
+    <View style={styles.branch}>
+      <Dropdown<AddressRequest>
+        title={t('address')}
+        items={branches.map((address) => ({ value: address, label: address.name ?? '' }))}
+        value={tag}
+        onChange={(address) => prov.chooseBranch(address)}
+        hint={t('please_select')}
+        accessibilityLabel={t('address')}
+        error={shown && tag === null ? t('required_field') : null}
+        isSame={(a, b) => a.id === b.id}
+        testID="checkout-branch"
+      />
+    </View>
+  );
+}
+
+export function CardDeliveryDetails({ prov }: { prov: CheckoutProv }) {
+  const { t } = useTranslation();
+  const selected = useHolder(chooseAddressProv(), (holder) => holder.address);
+  return (
+    <CardWidget style={styles.card} testID="card-delivery-details">
+      <AppText variant="titleLarge">{t('delivery_details')}</AppText>
+      <Divider />
+      <AppText weight="medium" color={TITLE_GREY}>
+        {t('delivery_address')}
+      </AppText>
+      <View style={styles.gap8} />
+      <AppText weight="bold" color={colors.primary} testID="delivery-branch-name">
+        {selected?.name ?? ''}
+      </AppText>
+      <AppText color={colors.primary}>{selected?.toString() ?? ''}</AppText>
+      <View style={styles.gap16} />
+      {prov.request.address.isWarehouse ? <BranchField prov={prov} /> : null}
+      <AppText weight="medium" color={TITLE_GREY}>
+        {t('delivery_round')}
+      </AppText>
+      <View style={styles.gap8} />
+      <RoundArea prov={prov} />
+    </CardWidget>
+  );
+}
+
+interface PaymentItemProps {
+  prov: CheckoutProv;
+  method: PaymentMethod;
+  description: string;
+  extra?: boolean;
+  enabled: boolean;
+}
+
+function PaymentMethodItemWidget({ prov, method, description, extra = false, enabled }: PaymentItemProps) {
+  const { t } = useTranslation();
+  const selected = useHolder(prov, (p) => p.request.paymentMethod?.type === method.type);
+  const title = method.nameKey === '' ? '' : t(method.nameKey);
+  const boxStyle = selected ? styles.selectedBox : enabled ? styles.enabledBox : styles.disabledBox;
+  const shownDescription = description;
+  return (
+    <View style={styles.method}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={title !== '' ? title : method.eventLabel}
+        accessibilityState={{ checked: selected, disabled: !enabled }}
+        aria-disabled={!enabled}
+        onPress={() => tapPaymentMethod(prov, method, enabled)}
+        style={[styles.methodBox, boxStyle]}
+        testID={`payment-${method.type}`}
+      >
+        <AppIcon source={method.iconAsset} size={method.nameKey === '' ? 32 : 24} />
+        <View style={styles.gap16h} />
+        <AppText variant="titleLarge" color={selected ? colors.white : undefined}>
+          {title}
+        </AppText>
+      </Pressable>
+      {shownDescription !== '' ? (
+        <AppText size={13} color={TITLE_GREY} style={styles.methodDescription} testID={`payment-${method.type}-description`}>
+          {shownDescription}
+        </AppText>
+      ) : null}
+      {extra ? (
+        <View style={styles.extra}>
+          <AppText size={13}>{t('str_to_know_more')}</AppText>
+          <Pressable accessibilityRole="link" accessibilityLabel={settings().paymentPartnerUrl} onPress={openPartnerPage}>
+            <AppText size={13} color={colors.secondaryHeader} style={styles.link}>
+              {settings().paymentPartnerUrl}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function CardPaymentMethod({ prov }: { prov: CheckoutProv }) {
+  const { t } = useTranslation();
+  const { options, credit } = useHolder(prov, (p) => ({ options: p.paymentOptions, credit: p.availableCreditLimit }));
+  const total = prov.billTotal;
+  // Re-rendered with the summary, as the remaining credit is computed against it.
+  useHolder(cartProv(), (holder) => holder.cartInfo);
+  const creditText = `${t('availableCreditLimit')} ${credit === null ? '0' : Money.of(credit).toFixed(2)}`;
+  return (
+    <CardWidget style={styles.card} testID="card-payment-method">
+      <AppText variant="titleLarge">{t('payment_method')}</AppText>
+      <AppText color={TITLE_GREY}>{t('select_payment_method')}</AppText>
+      <Divider />
+      {paymentMethods.map((method) => {
+        const enabled = isMethodEnabled(method, options, credit ?? 0, total);
+        const description =
+          method.type === 'DEBIT_CARD' && method.descriptionKey !== '' ? t(method.descriptionKey) : method.type === 'CREDIT' ? creditText : '';
+        return (
+          <PaymentMethodItemWidget
+            key={method.type}
+            prov={prov}
+            method={method}
+            description={description}
+            extra={method.type === 'STRYVE'}
+            enabled={enabled}
+          />
+        );
+      })}
+    </CardWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 16 },
+  billCard: { backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden' },
+  billHeader: { backgroundColor: colors.primaryDark, paddingVertical: 12, borderTopStartRadius: 20, borderTopEndRadius: 20 },
+  billBody: { paddingHorizontal: 16, paddingBottom: 16 },
+  divider: { height: 1, backgroundColor: LINE_GREY, marginVertical: 12 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap16h: { width: 16 },
+  refresh: { alignSelf: 'flex-start', padding: 4 },
+  branch: { marginBottom: 16 },
+  method: { marginTop: 16 },
+  methodBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 26, borderWidth: 1, paddingHorizontal: 16, minHeight: 52 },
+  selectedBox: { borderColor: colors.secondary, backgroundColor: colors.secondary },
+  enabledBox: { borderColor: LINE_GREY, backgroundColor: colors.white },
+  disabledBox: { borderColor: '#EEEEEE', backgroundColor: '#EEEEEE' },
+  methodDescription: { marginTop: 6, marginHorizontal: 16 },
+  extra: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, marginHorizontal: 16 },
+  link: { marginStart: 8, textDecorationLine: 'underline' },
+});

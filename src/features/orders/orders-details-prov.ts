@@ -1,0 +1,43 @@
+/** One order loaded again from the service, grouped by warehouse. */
+import { BaseProvider } from '../../kit/state/base-provider';
+import { failureMessage } from '../../services/api/failures';
+import { readAnswer } from '../../services/api/read-answer';
+import { ordersApi } from '../../services/api/resources/orders-api';
+import { OrderDetailsWarehouses } from './order-details-model';
+import type { Orders } from './orders-model';
+
+export interface OrderDetailsSource {
+  getOrderDetailsWarehouses(orderId: string): Promise<unknown>;
+}
+
+export class OrdersDetailsProv extends BaseProvider {
+  details: OrderDetailsWarehouses | null = null;
+  private lastOrderId: string | null = null;
+
+  constructor(
+    /** The order as the list knew it (for "order again" and the title). */
+    readonly order: Orders | null = null,
+    private readonly source: OrderDetailsSource = ordersApi,
+  ) {
+    super();
+  }
+
+  /** Loads the order; ignored while loading. A failure ends in `errorMessage` (the screen offers a retry). */
+  async getDetails(orderId: string): Promise<void> {
+    if (this.isLoading || this.isDisposed) return;
+    this.lastOrderId = orderId;
+    this.errorMessage = '';
+    this.isLoading = true;
+    try {
+      const answer = await this.source.getOrderDetailsWarehouses(orderId);
+      this.details = readAnswer(() => OrderDetailsWarehouses.fromJson(answer));
+    } catch (error) {
+      this.errorMessage = failureMessage(error);
+    }
+    this.isLoading = false;
+  }
+
+  retry(): Promise<void> {
+    return this.lastOrderId === null ? Promise.resolve() : this.getDetails(this.lastOrderId);
+  }
+}
