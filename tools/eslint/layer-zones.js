@@ -17,9 +17,6 @@ const FEATURE_RECORDS_READ_BY_SERVICES = [
   './cart/cart-request.ts',
   './drugs/drug-model.ts',
   './drugs/search-request.ts',
-  './pharmacy-info/data-pharmacy-request.ts',
-  './auth/registration/registration-request.ts',
-  './auth/registration/sales-user-model.ts',
 ];
 
 /**

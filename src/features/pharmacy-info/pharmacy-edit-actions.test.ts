@@ -9,7 +9,7 @@ import { PharmacyModel } from '../../services/models/pharmacy-model';
 import { ProfileModel } from '../../services/models/profile-model';
 import { LoginRequestModel } from '../../services/session/login-request-model';
 import { currentUser, setCurrentUser } from '../../services/session/stored-user';
-import { DataPharmacyRequest } from './data-pharmacy-request';
+import { DataPharmacyRequest } from '../../services/models/data-pharmacy-request';
 import { submitPharmacyUpdate } from './pharmacy-edit-actions';
 import { PHARMACY_FIELDS, PharmacyEditProv, initialPharmacyRequest, type PharmacyUpdateApi } from './pharmacy-edit-prov';
 

@@ -5,7 +5,7 @@ import type { PharmacyModel } from '../../services/models/pharmacy-model';
 import type { ProfileModel } from '../../services/models/profile-model';
 import type { UserModel } from '../../services/session/user-model';
 import { pharmacyEditValidators, type FieldValidator } from '../../utils/validation';
-import { DataPharmacyRequest, type DataPharmacyFields } from './data-pharmacy-request';
+import { DataPharmacyRequest, type DataPharmacyFields } from '../../services/models/data-pharmacy-request';
 
 export type PharmacyField = keyof DataPharmacyFields;
 

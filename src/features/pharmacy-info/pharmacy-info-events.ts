@@ -1,6 +1,6 @@
 import { EventModel } from '../../analytics/event-model';
 import type { EventProperties } from '../../platform/ports';
-import type { DataPharmacyRequest } from './data-pharmacy-request';
+import type { DataPharmacyRequest } from '../../services/models/data-pharmacy-request';
 
 /** An update of the pharmacy information: the values before and the values sent. */
 export class EditeMyInfoEventModel extends EventModel {

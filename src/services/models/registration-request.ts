@@ -1,9 +1,9 @@
 import {
   RegistrationAddressRequest,
   registrationAddressRequestFromJson,
-} from '../../../services/models/registration-address-request';
-import { isValidLandline } from '../../../utils/validation';
-import { asObject, optionalText } from '../../../services/models/json-fields';
+} from './registration-address-request';
+import { isValidLandline } from '../../utils/validation';
+import { asObject, optionalText } from './json-fields';
 
 /** The two choices of the pharmacy type, in the order the form offers them. */
 export const pharmacyType = ['Chain', 'Individual'] as const;

@@ -1,5 +1,5 @@
-import { t } from '../../../i18n/translator';
-import { asList, asObject, optionalInt, requireInt, requireText } from '../../../services/models/json-fields';
+import { t } from '../../i18n/translator';
+import { asList, asObject, optionalInt, requireInt, requireText } from './json-fields';
 
 /** A sales representative offered for a branch of a new pharmacy. */
 export class SalesUser {

@@ -8,7 +8,7 @@ import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
 import { wizardActions, type WizardContext } from './registration-actions';
 import { RegistrationFieldWidget } from './registration-field-widget';
-import { pharmacyType, type PharmacyType } from './registration-request';
+import { pharmacyType, type PharmacyType } from '../../../services/models/registration-request';
 import { StepButtonWidget } from './step-button-widget';
 import { passwordHintPatterns, TextPasswordWidget } from './text-password-widget';
 

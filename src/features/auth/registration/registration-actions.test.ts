@@ -8,8 +8,8 @@ import { GovernmentsProv } from '../../places/governments-prov';
 import { MainAuthProv } from '../hub/main-auth-prov';
 import { wizardActions, type WizardContext } from './registration-actions';
 import { RegistrationProv, type RegistrationApi } from './registration-prov';
-import { RegistrationRequest } from './registration-request';
-import { SalesUser } from './sales-user-model';
+import { RegistrationRequest } from '../../../services/models/registration-request';
+import { SalesUser } from '../../../services/models/sales-user-model';
 
 const cairo = new GovModel(1, 'Cairo', 'القاهرة');
 const nasrCity = new CityModel(11, 1, 'Nasr City', 'مدينة نصر');

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../../kit/state/change-notifier';
 import { RegistrationAddressRequest } from '../../../services/models/registration-address-request';
 import type { RegistrationFormProv } from './registration-form-prov';
 import type { PlacesLookup, RegistrationPlacesProv } from './registration-places-prov';
-import type { RegistrationRequest } from './registration-request';
+import type { RegistrationRequest } from '../../../services/models/registration-request';
 
 export interface RegistrationBranchesDeps {
   request: () => RegistrationRequest;

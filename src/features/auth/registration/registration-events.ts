@@ -1,6 +1,6 @@
 import { EventModel, putWhenPresent } from '../../../analytics/event-model';
 import type { EventProperties } from '../../../platform/ports';
-import type { RegistrationRequest } from './registration-request';
+import type { RegistrationRequest } from '../../../services/models/registration-request';
 
 /** The event keys the registration wizard sends. */
 export const RegistrationEvents = {

@@ -8,7 +8,7 @@ import { TextController } from '../../../kit/state/text-controller';
 import type { CityModel, GovModel } from '../../../services/models/place-models';
 import type { RegistrationAddressRequest } from '../../../services/models/registration-address-request';
 import { registrationValidators as rules } from '../../../utils/validation';
-import type { RegistrationRequest } from './registration-request';
+import type { RegistrationRequest } from '../../../services/models/registration-request';
 
 /** The digits of the phone code. */
 export const PHONE_CODE_LENGTH = 4;

@@ -7,8 +7,8 @@ import { salesApi } from '../../../services/api/resources/sales-api';
 import { isMyException } from '../../../services/errors/my-exception';
 import type { CityModel, GovModel } from '../../../services/models/place-models';
 import { OTHER_SALES_REP_ID } from '../../../services/models/registration-address-request';
-import type { RegistrationRequest } from './registration-request';
-import { SalesUser } from './sales-user-model';
+import type { RegistrationRequest } from '../../../services/models/registration-request';
+import { SalesUser } from '../../../services/models/sales-user-model';
 
 export interface SalesSource {
   getSales(cityId: number): Promise<SalesUser[]>;

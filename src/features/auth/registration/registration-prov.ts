@@ -20,9 +20,9 @@ import { RegistrationBranchesProv } from './registration-branches-prov';
 import { CodeCountdownProv } from './registration-countdown-prov';
 import { type FieldErrors, RegistrationFormProv } from './registration-form-prov';
 import { type PlacesLookup, RegistrationPlacesProv, type SalesSource } from './registration-places-prov';
-import { RegistrationRequest } from './registration-request';
+import { RegistrationRequest } from '../../../services/models/registration-request';
 import { RegistrationStepsProv } from './registration-steps-prov';
-import type { SalesUser } from './sales-user-model';
+import type { SalesUser } from '../../../services/models/sales-user-model';
 
 export { CODE_COUNTDOWN_SECONDS } from './registration-countdown-prov';
 export { PHONE_CODE_LENGTH, type FieldErrors, type RegistrationField } from './registration-form-prov';

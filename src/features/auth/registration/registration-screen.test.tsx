@@ -10,7 +10,7 @@ import { MainAuthProv } from '../hub/main-auth-prov';
 import { chainItemHeading } from './item-address-chain-widget';
 import { RegistrationProv, type RegistrationApi } from './registration-prov';
 import { RegistrationScreen } from './registration-screen';
-import { RegistrationRequest } from './registration-request';
+import { RegistrationRequest } from '../../../services/models/registration-request';
 
 const api: RegistrationApi = {
   getRegistrationData: async () => new RegistrationRequest(),

@@ -1,5 +1,5 @@
 /** The pharmacy information update. */
-import type { DataPharmacyRequest } from '../../../features/pharmacy-info/data-pharmacy-request';
+import type { DataPharmacyRequest } from '../../models/data-pharmacy-request';
 import { apiProvider } from '../repository';
 import { ApiEndPoints } from '../api-end-points';
 import { RequestType } from '../request-type';

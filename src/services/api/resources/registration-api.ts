@@ -1,6 +1,6 @@
 /** The registration paths: the first step, the phone code and the branch addresses. */
 import { readAnswer } from '../read-answer';
-import { RegistrationRequest } from '../../../features/auth/registration/registration-request';
+import { RegistrationRequest } from '../../models/registration-request';
 import { asObject, requireInt } from '../../models/json-fields';
 import type { RegistrationAddressRequest } from '../../models/registration-address-request';
 import { ApiEndPoints } from '../api-end-points';

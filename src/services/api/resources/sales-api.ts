@@ -1,6 +1,6 @@
 /** The sales representatives who serve a city. */
 import { readAnswer } from '../read-answer';
-import { type SalesUser, salesUsersFromJson } from '../../../features/auth/registration/sales-user-model';
+import { type SalesUser, salesUsersFromJson } from '../../models/sales-user-model';
 import { asObject } from '../../models/json-fields';
 import { ApiEndPoints } from '../api-end-points';
 import { apiProvider } from '../repository';

@@ -11,8 +11,8 @@ import { DEMO, DEMO_ADDRESS_CODE, DEMO_PASSWORD, DEMO_SMS_CODE, loginAs } from '
 import { UserModel } from '../../../services/session/user-model';
 import { ProfileModel } from '../../../services/models/profile-model';
 import { citiesFromJson, governmentsFromJson } from '../../../services/models/place-models';
-import { RegistrationRequest } from '../../../features/auth/registration/registration-request';
-import { salesUsersFromJson } from '../../../features/auth/registration/sales-user-model';
+import { RegistrationRequest } from '../../models/registration-request';
+import { salesUsersFromJson } from '../../models/sales-user-model';
 import { DrugModel } from '../../../features/drugs/drug-model';
 import { categoriesFromJson } from '../../../features/drugs/category-model';
 import { CartInfoModel } from '../../../features/cart/cart-info-model';
