@@ -46,3 +46,48 @@ export function printTable(header: string[], rows: string[][]): void {
 }
 
 export const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '-');
+
+/** Reads a `--name value` / `--name=value` text option; undefined when absent. */
+export function stringOption(argv: string[], name: string): string | undefined {
+  const flag = `--${name}`;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === flag && argv[i + 1] !== undefined) return argv[i + 1];
+    if (argv[i].startsWith(flag + '=')) return argv[i].slice(flag.length + 1);
+  }
+  return undefined;
+}
+
+/** One figure of the project next to the same figure of a bare baseline measured in the same run. */
+export interface RatioRow {
+  figure: string;
+  project: number;
+  bare: number;
+  format: (value: number) => string;
+  /** The ratio project / bare should stay at or below this. */
+  goal?: number;
+  /** The bare figure is near zero or of another kind: show both, no ratio. */
+  noRatio?: boolean;
+}
+
+export const RATIO_HEADER = '| figure | project | bare | ratio | goal |';
+
+function ratioCells(row: RatioRow): [string, string] {
+  if (row.noRatio || !Number.isFinite(row.project) || !Number.isFinite(row.bare) || row.bare <= 0) return ['-', row.goal ? `≤ ${row.goal}` : '-'];
+  const ratio = row.project / row.bare;
+  if (row.goal === undefined) return [ratio.toFixed(2), '-'];
+  return [ratio.toFixed(2), `≤ ${row.goal} ${ratio <= row.goal ? 'met' : 'NOT met'}`];
+}
+
+/**
+ * Prints rows in the one format every benchmark shares, so `npm run bench` can gather them:
+ * `| figure | project | bare | ratio | goal |`, one line each, after a header and a separator.
+ */
+export function printRatioRows(rows: RatioRow[]): void {
+  console.log(RATIO_HEADER);
+  console.log('|---|---|---|---|---|');
+  for (const row of rows) {
+    const [ratio, goal] = ratioCells(row);
+    const value = (v: number) => (Number.isFinite(v) ? row.format(v) : '-');
+    console.log(`| ${row.figure} | ${value(row.project)} | ${value(row.bare)} | ${ratio} | ${goal} |`);
+  }
+}

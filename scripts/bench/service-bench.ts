@@ -10,6 +10,8 @@
  * as an error and shown; its time is not mixed into the figures.
  */
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -17,9 +19,9 @@ import { performance } from 'node:perf_hooks';
 import { openDb } from '../../service/src/db';
 import { seed } from '../../service/src/seed';
 import { loginAs, DEMO, DEMO_PASSWORD } from '../../service/src/testing/accounts';
-import { apiClient, type Answer, type ApiClient } from '../../service/src/testing/client';
+import { apiClient, call, type Answer, type ApiClient } from '../../service/src/testing/client';
 import { startTestService } from '../../service/src/testing/start-test-service';
-import { intOption, machineLine, median, ms, percentile, printTable } from './bench-common';
+import { intOption, machineLine, median, ms, percentile, printRatioRows, printTable } from './bench-common';
 
 const argv = process.argv.slice(2);
 const REQUESTS = intOption(argv, 'requests', 200);
@@ -111,6 +113,24 @@ async function discover(api: ApiClient, token: string) {
   return { total, pages, laterPage, drugId: offer.drugId, warehouseId: offer.warehouse.id as number };
 }
 
+/**
+ * The floor every path stands on: a bare node:http server answering a small JSON body, asked with
+ * the same client on the same event loop.
+ */
+async function startBareServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const body = JSON.stringify({ status: true, message: 'ok', data: { id: 1 } });
+  const server = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+      res.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
 async function main() {
   console.log(`service benchmark — ${machineLine()}`);
   console.log(`requests per path: ${REQUESTS} (login: ${LOGIN_REQUESTS}), warm-up per path: ${WARMUP}, concurrent mode: ${CONCURRENCY} in flight`);
@@ -146,7 +166,17 @@ async function main() {
       { name: 'GET /orders p0', requests: REQUESTS, run: () => api.get('/orders?page_size=12&page_number=0&sort=-created_at', { token }) },
     ];
 
-    const results: Result[] = [];
+    const bare = await startBareServer();
+    const bareCase: Case = { name: 'bare node:http GET', requests: REQUESTS, run: () => call(bare.url, 'GET', '/ping') };
+    let bareSequential: Result;
+    try {
+      await measure({ ...bareCase, requests: WARMUP }, 1, 'warm-up');
+      bareSequential = await measure(bareCase, 1, 'sequential');
+    } finally {
+      await bare.close();
+    }
+
+    const results: Result[] = [bareSequential];
     for (const c of cases) {
       await measure({ ...c, requests: Math.min(WARMUP, c.requests) }, 1, 'warm-up');
       results.push(await measure(c, 1, 'sequential'));
@@ -165,6 +195,18 @@ async function main() {
         ms(r.sorted[r.sorted.length - 1]),
         ((r.ok + r.errors) / (r.wallMs / 1000)).toFixed(0),
       ]),
+    );
+    // Each path's plain cost (one request in flight) against the bare round trip.
+    console.log('');
+    printRatioRows(
+      results
+        .filter((r) => r.mode === 'sequential' && r !== bareSequential)
+        .map((r) => ({
+          figure: `service ${r.name}, median of one request`,
+          project: median(r.sorted),
+          bare: median(bareSequential.sorted),
+          format: (v: number) => `${ms(v)} ms`,
+        })),
     );
     const failed = results.filter((r) => r.errors > 0);
     for (const r of failed) console.log(`\n${r.name} (${r.mode}): ${r.errors} errors, first: ${r.firstError}`);
