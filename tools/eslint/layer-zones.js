@@ -7,21 +7,8 @@
 const LOWER = ['utils', 'i18n', 'analytics', 'config', 'platform', 'services', 'kit'];
 
 /**
- * Records of features that the request layers of src/services read today.
- * They belong in src/services/models; until they move, these imports alone
- * are let through (tests may also read feature records to check the service's
- * answers against them).
- */
-const FEATURE_RECORDS_READ_BY_SERVICES = [
-  './cart/cart-info-model.ts',
-  './cart/cart-request.ts',
-  './drugs/drug-model.ts',
-  './drugs/search-request.ts',
-];
-
-/**
- * @param {{ tests: boolean }} options tests: the zones for test files, which
- *   may read feature records from the services' tests.
+ * @param {{ tests: boolean }} options tests: the zones for test files (the
+ *   services' tests may read feature records).
  */
 function layerZones({ tests }) {
   const zones = [];
@@ -29,16 +16,8 @@ function layerZones({ tests }) {
     const target = `./src/${lower}`;
     zones.push({ target, from: './src/app', message: 'The assembly (src/app) is imported by nothing below it.' });
     zones.push({ target, from: './src/shell', message: `src/${lower} sits below the shell: move what it needs down, or have the shell register it.` });
-    if (lower === 'services') {
-      if (!tests) {
-        zones.push({
-          target,
-          from: './src/features',
-          except: FEATURE_RECORDS_READ_BY_SERVICES,
-          message: 'src/services sits below the features: move the shared record down into src/services.',
-        });
-      }
-    } else {
+    // The services' tests may check the service's answers against feature records and holders.
+    if (lower !== 'services' || !tests) {
       zones.push({ target, from: './src/features', message: `src/${lower} sits below the features: move what it needs down.` });
     }
   }
@@ -48,4 +27,4 @@ function layerZones({ tests }) {
   return zones;
 }
 
-module.exports = { layerZones, FEATURE_RECORDS_READ_BY_SERVICES };
+module.exports = { layerZones };

@@ -19,7 +19,7 @@ import { chooseAddressProv } from '../address/choose-address-prov';
 import { showVerificationDialog } from '../address/verification/dialog-verification-phone-address';
 import { CheckoutProv } from '../checkout/checkout-prov';
 import { CheckoutRequest } from '../checkout/checkout-request';
-import { DrugDetailsParams } from '../drugs/search-request';
+import { DrugDetailsParams } from '../../services/models/search-request';
 import type { DrugsProv } from '../drugs/drugs-prov';
 import { RecommendEventModel } from '../drugs/drugs-events';
 import { getNavigationSource } from '../main/navigation-source';
@@ -27,7 +27,7 @@ import { CartActionEventNames, CheckoutEventModel, RemoveItemCartEventModel, typ
 import type { CartItemModel } from './cart-item-model';
 import { CartListProv } from './cart-list-prov';
 import { cartProv } from './cart-prov';
-import { CartRequest } from './cart-request';
+import { CartRequest } from '../../services/models/cart-request';
 
 /** The current pharmacy: the first of the logged-in profile. */
 export function currentPharmacy(): PharmacyModel | null {

@@ -11,7 +11,7 @@ import { getNavigationSource } from '../main/navigation-source';
 import { ViewCartEventModel } from './cart-events';
 import { CartListProv } from './cart-list-prov';
 import { cartProv } from './cart-prov';
-import { CartRequest } from './cart-request';
+import { CartRequest } from '../../services/models/cart-request';
 
 export async function openCart(): Promise<void> {
   if (!fun.isLoggedInUser()) {

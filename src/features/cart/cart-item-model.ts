@@ -7,8 +7,8 @@ import {
   optionalText,
   requireInt,
 } from '../../services/models/json-fields';
-import { DrugModel } from '../drugs/drug-model';
-import { WarehouseModel } from '../drugs/warehouse-model';
+import { DrugModel } from '../../services/models/drug-model';
+import { WarehouseModel } from '../../services/models/warehouse-model';
 import { isDecimalText } from '../../utils/number-text';
 
 export const StockStatus = {

@@ -5,7 +5,7 @@ import { MyException } from '../../services/errors/my-exception';
 import { setNavigationSource } from '../main/navigation-source';
 import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock-update';
 import { CartListProv, type CartListSource } from './cart-list-prov';
-import { CartRequest } from './cart-request';
+import { CartRequest } from '../../services/models/cart-request';
 import { cartLineJson, cartPageJson } from './testing/cart-fixtures';
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);

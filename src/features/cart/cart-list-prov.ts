@@ -15,7 +15,7 @@ import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock
 import { CartDataModel } from './cart-data-model';
 import { CartEventNames, ViewCartEventModel } from './cart-events';
 import type { CartItemModel } from './cart-item-model';
-import { CART_PAGE_SIZE, type CartRequest } from './cart-request';
+import { CART_PAGE_SIZE, type CartRequest } from '../../services/models/cart-request';
 
 /** The next page loads once the list is scrolled this close to its end. */
 export const CART_LOAD_MORE_DISTANCE = 400;

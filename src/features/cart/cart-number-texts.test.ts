@@ -1,6 +1,6 @@
 /** The cart and offer records under hostile values: numeric texts out of bounds, values nested too deep to print. */
 import { MAX_NUMBER_TEXT_LENGTH } from '../../utils/number-text';
-import { WarehouseModel } from '../drugs/warehouse-model';
+import { WarehouseModel } from '../../services/models/warehouse-model';
 import { CartDataModel } from './cart-data-model';
 import { CartItemModel } from './cart-item-model';
 import { cartLineJson, cartPageJson } from './testing/cart-fixtures';

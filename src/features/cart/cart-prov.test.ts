@@ -1,6 +1,6 @@
 import { i18n } from '../../i18n/translator';
 import { MyException } from '../../services/errors/my-exception';
-import { CartInfoModel } from './cart-info-model';
+import { CartInfoModel } from '../../services/models/cart-info-model';
 import { CartProv, type CartSummarySource } from './cart-prov';
 
 const roundJson = { id: 41, name: 'Evening round', name_ar: 'الجولة المسائية', end_date: '2024-03-04 22:30', order_limit: 500, uuid: 'u-1' };

@@ -17,7 +17,7 @@ import { currentUser } from '../../services/session/stored-user';
 import { BaseProvider } from '../../kit/state/base-provider';
 import { AppHolderKeys, appHolders } from '../../shell/app-holders';
 import { RoundModel } from '../checkout/round-model';
-import type { CartInfoModel } from './cart-info-model';
+import type { CartInfoModel } from '../../services/models/cart-info-model';
 
 export interface CartSummarySource {
   getCartInfo(addressId: number): Promise<CartInfoModel>;

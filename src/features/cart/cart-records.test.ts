@@ -1,7 +1,7 @@
 import { CartDataModel } from './cart-data-model';
-import { CartInfoModel } from './cart-info-model';
+import { CartInfoModel } from '../../services/models/cart-info-model';
 import { CartItemModel } from './cart-item-model';
-import { CartRequest } from './cart-request';
+import { CartRequest } from '../../services/models/cart-request';
 import { cartLineJson } from './testing/cart-fixtures';
 
 describe('CartRequest.toJson', () => {

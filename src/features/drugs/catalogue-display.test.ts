@@ -2,7 +2,7 @@ import { Money } from '../../kit/price/money';
 import { formatAmount } from '../../kit/price/format-price';
 import { formatCount, groupDigits } from './count-format';
 import { pricePairOf } from './price-pair';
-import { encodeSearchText, SearchRequest } from './search-request';
+import { encodeSearchText, SearchRequest } from '../../services/models/search-request';
 
 describe('the search text in the query', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { i18n } from '../../i18n/translator';
-import { CategoryModel, categoriesFromJson } from './category-model';
-import { DEFAULT_DRUG_IMAGE, DrugModel } from './drug-model';
-import { DrugDetailsParams, SearchRequest } from './search-request';
-import { WarehouseModel } from './warehouse-model';
+import { CategoryModel, categoriesFromJson } from '../../services/models/category-model';
+import { DEFAULT_DRUG_IMAGE, DrugModel } from '../../services/models/drug-model';
+import { DrugDetailsParams, SearchRequest } from '../../services/models/search-request';
+import { WarehouseModel } from '../../services/models/warehouse-model';
 
 const OFFER = {
   id: 3,

@@ -3,10 +3,10 @@ import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-v
 import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { dialogs } from '../../kit/dialogs/dialogs';
 import { DrugDetailsScreen } from './drug-details-screen';
-import type { DrugModel } from './drug-model';
+import type { DrugModel } from '../../services/models/drug-model';
 import type { DrugsProv } from './drugs-prov';
 import { ProductDetailsEventModel, ProductDetailsEventNames } from './product-details-events';
-import { DrugDetailsParams } from './search-request';
+import { DrugDetailsParams } from '../../services/models/search-request';
 
 /**
  * The offers of the selected address are asked for only for an active

@@ -13,7 +13,7 @@ import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { useCatalogueViewer } from './catalogue-viewer';
-import { DEFAULT_DRUG_IMAGE } from './drug-model';
+import { DEFAULT_DRUG_IMAGE } from '../../services/models/drug-model';
 import type { DrugsProv } from './drugs-prov';
 import { sendLeaveDetailsEvent } from './product-details-events';
 import { WarehousesListWidget } from './warehouses-list-widget';

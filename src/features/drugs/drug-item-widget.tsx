@@ -14,7 +14,7 @@ import { colors } from '../../kit/theme/colors';
 import { CartQuantityWidget } from '../cart/quantity/cart-quantity-widget';
 import type { CartQuantityProv } from '../cart/quantity/cart-quantity-prov';
 import { realText } from './catalogue-viewer';
-import { DEFAULT_DRUG_IMAGE, type DrugModel } from './drug-model';
+import { DEFAULT_DRUG_IMAGE, type DrugModel } from '../../services/models/drug-model';
 import { rowQuantityProv } from './drug-warehouse-prov';
 import { openDrugDetails } from './drug-details-actions';
 import type { DrugsProv } from './drugs-prov';

@@ -1,7 +1,7 @@
 /** One product of a list with a quantity holder for each of its warehouse offers. */
 import { BaseProvider } from '../../kit/state/base-provider';
 import { CartQuantityProv } from '../cart/quantity/cart-quantity-prov';
-import type { DrugModel } from './drug-model';
+import type { DrugModel } from '../../services/models/drug-model';
 
 export class DrugWarehouseProv extends BaseProvider {
   /** One per warehouse of the product, in the same order. */

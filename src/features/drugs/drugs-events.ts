@@ -1,8 +1,8 @@
 /** The analytics records the product lists send. */
 import { EventModel, putErrorMessage, putWhenPresent } from '../../analytics/event-model';
 import type { EventProperties } from '../../platform/ports';
-import type { DrugModel } from './drug-model';
-import type { WarehouseModel } from './warehouse-model';
+import type { DrugModel } from '../../services/models/drug-model';
+import type { WarehouseModel } from '../../services/models/warehouse-model';
 
 export const DrugsEventNames = {
   backToHomeSuccessful: 'status_back_to_home_order_submitted_successfully_successful',

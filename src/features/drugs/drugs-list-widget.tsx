@@ -11,7 +11,7 @@ import { AppList } from '../../kit/list/app-list';
 import { useHolder } from '../../kit/state/use-holder';
 import { colors } from '../../kit/theme/colors';
 import { useCatalogueViewer } from './catalogue-viewer';
-import type { DrugModel } from './drug-model';
+import type { DrugModel } from '../../services/models/drug-model';
 import { DrugItemWidget } from './drug-item-widget';
 import type { DrugsProv } from './drugs-prov';
 

@@ -2,10 +2,10 @@ import { firebaseEventName } from '../../analytics/firebase-event-names';
 import { installRecordingPlatform, type RecordingPlatform } from '../../platform/recording/recording-platform';
 import { MyException } from '../../services/errors/my-exception';
 import { t } from '../../i18n/translator';
-import { CategoryModel } from './category-model';
-import { DrugModel } from './drug-model';
+import { CategoryModel } from '../../services/models/category-model';
+import { DrugModel } from '../../services/models/drug-model';
 import { type CatalogueSource, DrugsProv } from './drugs-prov';
-import { DrugDetailsParams, type SearchRequest } from './search-request';
+import { DrugDetailsParams, type SearchRequest } from '../../services/models/search-request';
 
 interface Pending<T> {
   promise: Promise<T>;

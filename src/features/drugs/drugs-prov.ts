@@ -11,10 +11,10 @@ import { BaseProvider } from '../../kit/state/base-provider';
 import { type DrugDetailsAnswer, type DrugsPage, catalogueApi } from '../../services/api/resources/catalogue-api';
 import { failureMessage } from '../../services/api/failures';
 import { TextController } from '../../kit/state/text-controller';
-import type { CategoryModel } from './category-model';
-import type { DrugModel } from './drug-model';
+import type { CategoryModel } from '../../services/models/category-model';
+import type { DrugModel } from '../../services/models/drug-model';
 import { DrugsEventNames, RecommendEventModel, type RecommendedItem, SucceedSubmissionEventModel } from './drugs-events';
-import { type DrugDetailsParams, SearchRequest } from './search-request';
+import { type DrugDetailsParams, SearchRequest } from '../../services/models/search-request';
 
 /** The two catalogue calls the holder makes. */
 export interface CatalogueSource {

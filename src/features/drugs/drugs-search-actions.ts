@@ -3,7 +3,7 @@ import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { MixpanelEventNames } from '../../analytics/shell-events';
 import type { DrugsProv } from './drugs-prov';
 import type { SearchDebounce } from './search-debounce';
-import { encodeSearchText } from './search-request';
+import { encodeSearchText } from '../../services/models/search-request';
 
 /** Searches from page 0 again, unless the text is the one already searched. */
 export async function searchItem(prov: DrugsProv, text: string): Promise<void> {

@@ -16,7 +16,7 @@ import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { navigation } from '../../shell/routes/navigation';
 import { CartIconWidget } from '../cart/cart-icon-widget';
-import type { CategoryModel } from './category-model';
+import type { CategoryModel } from '../../services/models/category-model';
 import { formatCount } from './count-format';
 import { DrugsListWidget } from './drugs-list-widget';
 import { DrugsProv } from './drugs-prov';

@@ -3,7 +3,7 @@ import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-v
 import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { EventModel, putErrorMessage, putWhenPresent } from '../../analytics/event-model';
 import type { EventProperties } from '../../platform/ports';
-import type { DrugModel } from './drug-model';
+import type { DrugModel } from '../../services/models/drug-model';
 
 export const ProductDetailsEventNames = {
   screen: 'screen_product_details',

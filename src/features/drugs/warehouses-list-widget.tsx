@@ -8,9 +8,9 @@ import { colors } from '../../kit/theme/colors';
 import { CartQuantityWidget } from '../cart/quantity/cart-quantity-widget';
 import { CartQuantityProv } from '../cart/quantity/cart-quantity-prov';
 import { realText } from './catalogue-viewer';
-import type { DrugModel } from './drug-model';
+import type { DrugModel } from '../../services/models/drug-model';
 import { DrugsOffersWidget } from './drugs-offers-widget';
-import type { WarehouseModel } from './warehouse-model';
+import type { WarehouseModel } from '../../services/models/warehouse-model';
 
 export function WarehousesListWidget({
   drug,

@@ -9,11 +9,11 @@ import { showErrorToast, showSuccessToast } from '../../kit/toast/toast-center';
 import { failureMessage } from '../../services/api/failures';
 import { type DrugDetailsAnswer, catalogueApi } from '../../services/api/resources/catalogue-api';
 import { chooseAddressProv } from '../address/choose-address-prov';
-import type { CartInfoModel } from '../cart/cart-info-model';
+import type { CartInfoModel } from '../../services/models/cart-info-model';
 import { cartProv } from '../cart/cart-prov';
 import { type CartEditSource, cartEditApi } from '../cart/quantity/cart-quantity-source';
-import { DrugDetailsParams } from '../drugs/search-request';
-import type { WarehouseModel } from '../drugs/warehouse-model';
+import { DrugDetailsParams } from '../../services/models/search-request';
+import type { WarehouseModel } from '../../services/models/warehouse-model';
 import type { OrderDetailsWarehouses } from './order-details-model';
 
 export interface OrderAgainSources {

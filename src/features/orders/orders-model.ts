@@ -21,8 +21,8 @@ import { parseIsoDateTime } from '../../utils/dates';
 import { fun } from '../../utils/fun';
 import { isRealText } from '../../utils/number-text';
 import { RoundModel } from '../checkout/round-model';
-import { DrugModel } from '../drugs/drug-model';
-import { WarehouseModel } from '../drugs/warehouse-model';
+import { DrugModel } from '../../services/models/drug-model';
+import { WarehouseModel } from '../../services/models/warehouse-model';
 
 
 /** A value whose text form is a number (a number, or a text holding one); absent is `fallback`. */

@@ -1,5 +1,5 @@
 /** The cart summary of one delivery address: its item count and total price. */
-import { type JsonObject, asObject, optionalInt, optionalNumber } from '../../services/models/json-fields';
+import { type JsonObject, asObject, optionalInt, optionalNumber } from './json-fields';
 
 export class CartInfoModel {
   constructor(

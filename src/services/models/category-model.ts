@@ -1,5 +1,5 @@
 /** A product category of the catalogue. */
-import { type JsonObject, asList, asObject, listOf, optionalText, requireInt, requireText } from '../../services/models/json-fields';
+import { type JsonObject, asList, asObject, listOf, optionalText, requireInt, requireText } from './json-fields';
 import { fun } from '../../utils/fun';
 
 export class CategoryModel {

@@ -1,5 +1,5 @@
 /** One product of the catalogue (a drug or a cosmetic product) with the warehouses' offers of it. */
-import { type JsonObject, asObject, listOf, optionalBool, optionalInt, optionalList, optionalNumber, optionalObject, optionalText } from '../../services/models/json-fields';
+import { type JsonObject, asObject, listOf, optionalBool, optionalInt, optionalList, optionalNumber, optionalObject, optionalText } from './json-fields';
 import { fun } from '../../utils/fun';
 import { CategoryModel } from './category-model';
 import { WarehouseModel } from './warehouse-model';

@@ -1,5 +1,5 @@
 /** One wholesale warehouse's offer of one product, for the address the catalogue was asked for. */
-import { type JsonObject, JsonTypeError, asObject, optionalInt, optionalNumber, optionalText, requireInt } from '../../services/models/json-fields';
+import { type JsonObject, JsonTypeError, asObject, optionalInt, optionalNumber, optionalText, requireInt } from './json-fields';
 import { fun } from '../../utils/fun';
 import { isDecimalText } from '../../utils/number-text';
 

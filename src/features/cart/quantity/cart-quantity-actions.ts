@@ -6,9 +6,9 @@ import { FirebaseAnalyticsViewModel } from '../../../analytics/firebase-analytic
 import { MixpanelViewModel } from '../../../analytics/mixpanel-view-model';
 import { t } from '../../../i18n/translator';
 import { showErrorToast } from '../../../kit/toast/toast-center';
-import { ChangeQuantityTypeEnum } from '../../drugs/search-request';
+import { ChangeQuantityTypeEnum } from '../../../services/models/search-request';
 import { getNavigationSource } from '../../main/navigation-source';
-import type { CartInfoModel } from '../cart-info-model';
+import type { CartInfoModel } from '../../../services/models/cart-info-model';
 import { type CartProv, cartProv } from '../cart-prov';
 import { ChangeCartQuantityEventModel, QuantityEventNames } from './change-cart-quantity-event-model';
 import type { CartQuantityProv } from './cart-quantity-prov';

@@ -7,9 +7,9 @@
 import { BaseProvider } from '../../../kit/state/base-provider';
 import { TextController } from '../../../kit/state/text-controller';
 import { failureMessage } from '../../../services/api/failures';
-import type { DrugModel } from '../../drugs/drug-model';
-import type { WarehouseModel } from '../../drugs/warehouse-model';
-import type { CartInfoModel } from '../cart-info-model';
+import type { DrugModel } from '../../../services/models/drug-model';
+import type { WarehouseModel } from '../../../services/models/warehouse-model';
+import type { CartInfoModel } from '../../../services/models/cart-info-model';
 import { type CartProv, cartProv, type SummaryTicket } from '../cart-prov';
 import { type CartEditSource, cartEditApi } from './cart-quantity-source';
 

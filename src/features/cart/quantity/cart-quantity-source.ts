@@ -5,7 +5,7 @@ import { apiProvider } from '../../../services/api/repository';
 import { RequestType } from '../../../services/api/request-type';
 import { isJsonObject } from '../../../services/models/json-fields';
 import { failureOf } from '../../../services/api/failures';
-import { CartInfoModel } from '../cart-info-model';
+import { CartInfoModel } from '../../../services/models/cart-info-model';
 
 export interface EditCartRequest {
   amount: number;

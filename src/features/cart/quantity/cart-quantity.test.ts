@@ -1,9 +1,9 @@
 import { installRecordingPlatform, type RecordingPlatform } from '../../../platform/recording/recording-platform';
 import { MyException } from '../../../services/errors/my-exception';
 import { toastCenter } from '../../../kit/toast/toast-center';
-import { DrugModel } from '../../drugs/drug-model';
+import { DrugModel } from '../../../services/models/drug-model';
 import { setNavigationSource } from '../../main/navigation-source';
-import { CartInfoModel } from '../cart-info-model';
+import { CartInfoModel } from '../../../services/models/cart-info-model';
 import { CartProv } from '../cart-prov';
 import { decreaseQuantity, increaseQuantity, type QuantityContext, submitTypedQuantity } from './cart-quantity-actions';
 import { CartQuantityProv } from './cart-quantity-prov';

@@ -1,8 +1,8 @@
 /** The analytics of one quantity change: the product, both quantities, the prices and where it happened. */
 import { EventModel, putErrorMessage } from '../../../analytics/event-model';
 import type { EventProperties } from '../../../platform/ports';
-import type { DrugModel } from '../../drugs/drug-model';
-import type { ChangeQuantityTypeEnum } from '../../drugs/search-request';
+import type { DrugModel } from '../../../services/models/drug-model';
+import type { ChangeQuantityTypeEnum } from '../../../services/models/search-request';
 
 export const QuantityEventNames = {
   addToCart: 'action_add_to_cart',

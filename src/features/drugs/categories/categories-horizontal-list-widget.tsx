@@ -7,7 +7,7 @@ import { LoadingIndicator } from '../../../kit/layout/loading-indicator';
 import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
-import type { CategoryModel } from '../category-model';
+import type { CategoryModel } from '../../../services/models/category-model';
 import { CategoriesItemWidget } from './categories-item-widget';
 import { CategoriesListProv } from './categories-list-prov';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppImage } from '../../../kit/images/app-image';
 import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
-import type { CategoryModel } from '../category-model';
+import type { CategoryModel } from '../../../services/models/category-model';
 import { openCategory } from './category-actions';
 
 export const LOGO = 'assets/images/img_logo.png';

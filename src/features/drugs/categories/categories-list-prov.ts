@@ -10,7 +10,7 @@ import { readAnswer } from '../../../services/api/read-answer';
 import { apiProvider } from '../../../services/api/repository';
 import { RequestType } from '../../../services/api/request-type';
 import { asObject } from '../../../services/models/json-fields';
-import { type CategoryModel, categoriesFromJson } from '../category-model';
+import { type CategoryModel, categoriesFromJson } from '../../../services/models/category-model';
 
 export const CATEGORIES_PAGE_SIZE = 16;
 /** How near the end of the list the next page is asked for. */

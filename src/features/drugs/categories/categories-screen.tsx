@@ -8,7 +8,7 @@ import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
 import { CartIconWidget } from '../../cart/cart-icon-widget';
-import type { CategoryModel } from '../category-model';
+import type { CategoryModel } from '../../../services/models/category-model';
 import { CategoriesItemWidget } from './categories-item-widget';
 import { CategoriesListProv } from './categories-list-prov';
 

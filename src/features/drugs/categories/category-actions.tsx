@@ -3,7 +3,7 @@ import { MixpanelViewModel } from '../../../analytics/mixpanel-view-model';
 import { MixpanelEventNames } from '../../../analytics/shell-events';
 import { navigation } from '../../../shell/routes/navigation';
 import { getNavigationSource, setNavigationSource } from '../../main/navigation-source';
-import type { CategoryModel } from '../category-model';
+import type { CategoryModel } from '../../../services/models/category-model';
 import { DrugsSearchScreen } from '../drugs-search-screen';
 
 /** "homeCategory" when the tap came from the home strip, else "categories". */

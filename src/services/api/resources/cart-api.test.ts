@@ -1,5 +1,5 @@
-import { CartInfoModel } from '../../../features/cart/cart-info-model';
-import { CartRequest } from '../../../features/cart/cart-request';
+import { CartInfoModel } from '../../models/cart-info-model';
+import { CartRequest } from '../../models/cart-request';
 import { ErrorCode, MyException } from '../../errors/my-exception';
 import { ApiEndPoints } from '../api-end-points';
 import { apiProvider } from '../repository';

@@ -1,7 +1,7 @@
 /** The cart of one delivery address: its pages, the deletion of lines and its summary. */
 import { readAnswer } from '../read-answer';
-import { CartInfoModel } from '../../../features/cart/cart-info-model';
-import type { CartRequest } from '../../../features/cart/cart-request';
+import { CartInfoModel } from '../../models/cart-info-model';
+import type { CartRequest } from '../../models/cart-request';
 import { ApiEndPoints } from '../api-end-points';
 import { apiProvider } from '../repository';
 import { RequestType } from '../request-type';

@@ -3,7 +3,7 @@
  * process with its seeded demo world: real queries, real answers, real parsing.
  */
 import { DrugsProv } from '../../../features/drugs/drugs-prov';
-import { DrugDetailsParams, SearchRequest } from '../../../features/drugs/search-request';
+import { DrugDetailsParams, SearchRequest } from '../../models/search-request';
 import { type TestService, startTestService } from '../../../../service/src/testing/start-test-service';
 import { DEMO, DEMO_PASSWORD } from '../../../../service/src/testing/accounts';
 import { overrideSettings } from '../../../config/settings';

@@ -1,4 +1,4 @@
-import { DrugDetailsParams, SearchRequest } from '../../../features/drugs/search-request';
+import { DrugDetailsParams, SearchRequest } from '../../models/search-request';
 import { ErrorCode, MyException } from '../../errors/my-exception';
 import { setCurrentUser } from '../../session/stored-user';
 import { loggedInUser } from '../test-support/session-fixture';

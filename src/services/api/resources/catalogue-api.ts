@@ -1,7 +1,7 @@
 /** The catalogue paths: a page of the product search and one product's details. */
 import { readAnswer } from '../read-answer';
-import { DrugModel } from '../../../features/drugs/drug-model';
-import type { DrugDetailsParams, SearchRequest } from '../../../features/drugs/search-request';
+import { DrugModel } from '../../models/drug-model';
+import type { DrugDetailsParams, SearchRequest } from '../../models/search-request';
 import { type JsonObject, asObject, isJsonObject, listOf, requireInt, requireList } from '../../models/json-fields';
 import { currentUser } from '../../session/stored-user';
 import { ApiEndPoints } from '../api-end-points';
