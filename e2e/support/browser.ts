@@ -77,6 +77,11 @@ export interface ControlOverrides {
   androidCode?: number | null;
   iphoneCode?: number | null;
   forceStockUpdate?: boolean | null;
+  forcePriceUpdate?: boolean | null;
+  /** While on, the open round ends a minute in the past. */
+  roundExpired?: boolean | null;
+  /** One shot: closes every open round; the next one gets a new id. */
+  expireRoundsNow?: boolean;
 }
 
 async function controlRequest(method: 'POST' | 'DELETE', body?: ControlOverrides, url = baseUrl()): Promise<void> {
