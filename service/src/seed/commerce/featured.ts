@@ -105,6 +105,21 @@ export const FEATURED: FeaturedProduct[] = [
       [4, 0, 45, 0],
     ],
   },
+  {
+    // Signs that a search text must carry as typed ("#1000 +").
+    name: 'Vita-C #1000 + Zinc Effervescent',
+    nameAr: 'فيتا-سي #1000 + زنك فوار',
+    description: 'Effervescent tablets with Vitamin C 1000 mg and zinc, tube of 20, for immunity.',
+    descriptionAr: 'أقراص فوارة تحتوي على فيتامين سي 1000 مجم وزنك، أنبوب 20، لدعم المناعة.',
+    activeMaterial: 'Vitamin C',
+    isDrug: true,
+    priceCents: 4875,
+    categoryId: 2,
+    offers: [
+      [1, 5, 100, 0],
+      [3, 0, 60, 0],
+    ],
+  },
 ];
 
 /** Adds the featured products after the generated ones (ids continue from the highest). */
