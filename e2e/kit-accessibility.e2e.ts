@@ -128,3 +128,21 @@ describe.each<Language>(['en', 'ar'])('text at twice the size (%s)', (language) 
     expect(await cutTexts(page, '[data-testid="bottom-navigation"]')).toEqual([]);
   });
 });
+
+describe('network pictures on the web', () => {
+  it('load from the service and drop their placeholder', async () => {
+    const { page } = await openApp({ savedLanguage: 'en', firstRunDone: true });
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 15_000 });
+    await buttonFor(page, 'str_continue_guest').click();
+    await page.getByTestId('bottom-navigation').waitFor();
+    // The home strip's first category picture comes from the service.
+    const picture = page.locator('img[src*="/api/media/categories/"]').first();
+    await picture.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[src*="/api/media/categories/"]');
+      const card = img?.closest('[role="button"]');
+      return !!img && img.complete && img.naturalWidth > 0 && !!card && card.querySelector('[role="progressbar"]') === null;
+    });
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+});
