@@ -40,8 +40,15 @@ describe('first launch', () => {
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
-  it('switches to Arabic on the language screen and mirrors the layout', async () => {
+  it('starts in Arabic on an Arabic browser with no language saved', async () => {
     const { page } = await openApp({ language: 'ar' });
+    await textFor(page, 'select_language', 'ar').waitFor(AFTER_SPLASH);
+    expect(await rootDirection(page)).toBe('rtl');
+    await expect(page.getByRole('radio', { name: text('language_arabic', 'ar') }).getAttribute('aria-checked')).resolves.toBe('true');
+  });
+
+  it('switches to Arabic on the language screen and mirrors the layout', async () => {
+    const { page } = await openApp({ language: 'en' });
     await textFor(page, 'select_language').waitFor(AFTER_SPLASH);
     await page.getByRole('radio', { name: text('language_arabic') }).click();
 
