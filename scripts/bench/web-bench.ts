@@ -9,9 +9,11 @@
  * 390×844, in turns, each load in a fresh browser context (empty cache):
  *
  * - no throttling, and a slow phone: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down;
- * - first contentful paint (the browser's own entry) and first screen (the app's first screen is
- *   in the page with its pictures loaded, taken at the next animation frame);
- * - JavaScript heap after the first screen (after a forced garbage collection, no throttling);
+ * - first contentful paint (the browser's own entry); first screen (the first screen is in the
+ *   page with its pictures loaded, taken at the next animation frame; the page's own splash,
+ *   drawn before any script ran, counts); and the app's own first screen (the same, drawn by the
+ *   app's code: what the bundle's size and start-up cost);
+ * - JavaScript heap after the app's first screen (after a forced garbage collection, no throttling);
  * - main-thread busy share over the second after the first screen (slow phone): what the first
  *   screen costs while it only waits, e.g. an animation run from JavaScript.
  *
@@ -50,8 +52,10 @@ const CHROMIUM_ARGS = [
 interface AppUnderTest {
   name: 'project' | 'bare';
   dist: string;
-  /** testID of the first screen. */
-  screen: string;
+  /** Selectors of what counts as the first screen (the page's own splash counts). */
+  firstScreen: string[];
+  /** Selector of the first screen drawn by the app's code. */
+  app: string;
   /** The first screen is complete only once it shows a picture (the project's logo). */
   needsPicture: boolean;
   service?: TestService;
@@ -70,6 +74,7 @@ const PROFILES: Profile[] = [
 interface Load {
   fcp: number;
   firstScreen: number;
+  app: number;
   heapBytes?: number;
   busyShare?: number;
 }
@@ -164,35 +169,43 @@ function measureSizes(dist: string): Sizes {
 }
 
 /**
- * Runs in the page before its own scripts: notes when the first screen is in place (present,
- * every picture inside it loaded, and a picture at all when `needsPicture`), at the next frame.
+ * Runs in the page before its own scripts. Notes, at the next animation frame:
+ * - `__firstScreenAt`: one of the `firstScreen` selectors matches an element in place (every
+ *   picture inside it loaded, and a picture at all when `needsPicture`), whoever drew it;
+ * - `__appAt`: the same for the `app` selector, drawn by the app's own code.
  * Plain text, so that nothing the TypeScript runner adds to functions reaches the page.
  */
-const WATCH_FIRST_SCREEN = `(function (screenId, needsPicture) {
+const WATCH_FIRST_SCREEN = `(function (firstScreen, app, needsPicture) {
   var w = window;
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (entry) {
       if (entry.name === 'first-contentful-paint') w.__fcpAt = entry.startTime;
     });
   }).observe({ type: 'paint', buffered: true });
-  var pending = false;
-  var observer = new MutationObserver(check);
-  function check() {
-    if (w.__firstScreenAt !== undefined || pending) return;
-    var screen = document.querySelector('[data-testid="' + screenId + '"]');
-    if (!screen) return;
+  var pending = {};
+  function ready(selector) {
+    var screen = document.querySelector(selector);
+    if (!screen) return false;
     var pictures = Array.prototype.slice.call(screen.querySelectorAll('img'));
-    if (needsPicture && pictures.length === 0) return;
-    if (!pictures.every(function (img) { return img.complete && img.naturalWidth > 0; })) return;
-    pending = true;
-    requestAnimationFrame(function () {
-      w.__firstScreenAt = performance.now();
-      observer.disconnect();
-    });
+    if (needsPicture && pictures.length === 0) return false;
+    return pictures.every(function (img) { return img.complete && img.naturalWidth > 0; });
   }
+  function note(name, selectors) {
+    if (w[name] !== undefined || pending[name]) return;
+    if (!selectors.some(ready)) return;
+    pending[name] = true;
+    requestAnimationFrame(function () { w[name] = performance.now(); });
+  }
+  function check() {
+    note('__firstScreenAt', firstScreen);
+    note('__appAt', [app]);
+    if (w.__firstScreenAt !== undefined && w.__appAt !== undefined) observer.disconnect();
+  }
+  var observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
   // Pictures finish loading without touching the DOM.
   document.addEventListener('load', check, true);
+  document.addEventListener('DOMContentLoaded', check);
 })`;
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -226,13 +239,17 @@ async function loadOnce(browser: Browser, app: AppUnderTest, profile: Profile, e
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (profile.slow) await throttle(cdp);
-    await page.addInitScript({ content: `${WATCH_FIRST_SCREEN}(${JSON.stringify(app.screen)}, ${app.needsPicture});` });
+    await page.addInitScript({ content: `${WATCH_FIRST_SCREEN}(${JSON.stringify(app.firstScreen)}, ${JSON.stringify(app.app)}, ${app.needsPicture});` });
     await page.goto(app.service!.baseUrl + '/', { waitUntil: 'commit' });
-    await page.waitForFunction('window.__firstScreenAt !== undefined && window.__fcpAt !== undefined', undefined, {
+    await page.waitForFunction('window.__firstScreenAt !== undefined && window.__appAt !== undefined && window.__fcpAt !== undefined', undefined, {
       timeout: 120_000,
       polling: 50,
     });
-    const times = (await page.evaluate('({ fcp: window.__fcpAt, firstScreen: window.__firstScreenAt })')) as { fcp: number; firstScreen: number };
+    const times = (await page.evaluate('({ fcp: window.__fcpAt, firstScreen: window.__firstScreenAt, app: window.__appAt })')) as {
+      fcp: number;
+      firstScreen: number;
+      app: number;
+    };
     const load: Load = { ...times };
     if (extras.heap) {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -255,8 +272,20 @@ async function main() {
   console.log(`loads per app and profile: ${RUNS}; Chromium at 390×844, fresh context per load\n`);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'web-bench-'));
   const apps: AppUnderTest[] = [
-    { name: 'project', dist: stringOption(argv, 'project-dist') ?? path.join(work, 'project'), screen: 'splash-screen', needsPicture: true },
-    { name: 'bare', dist: stringOption(argv, 'bare-dist') ?? path.join(work, 'bare'), screen: 'bare-first-screen', needsPicture: false },
+    {
+      name: 'project',
+      dist: stringOption(argv, 'project-dist') ?? path.join(work, 'project'),
+      firstScreen: ['#page-splash', '[data-testid="splash-screen"]'],
+      app: '[data-testid="splash-screen"]',
+      needsPicture: true,
+    },
+    {
+      name: 'bare',
+      dist: stringOption(argv, 'bare-dist') ?? path.join(work, 'bare'),
+      firstScreen: ['[data-testid="bare-first-screen"]'],
+      app: '[data-testid="bare-first-screen"]',
+      needsPicture: false,
+    },
   ];
   let browser: Browser | undefined;
   try {
@@ -286,11 +315,12 @@ async function main() {
 
     console.log('\nloads (ms; heap MiB; busy share of the main thread):');
     printTable(
-      ['app / profile', 'first contentful paint', 'first screen', 'heap', 'busy'],
+      ['app / profile', 'first contentful paint', 'first screen', 'app drawn', 'heap', 'busy'],
       [...loads].map(([key, list]) => [
         key,
         list.map((l) => Math.round(l.fcp)).join(' '),
         list.map((l) => Math.round(l.firstScreen)).join(' '),
+        list.map((l) => Math.round(l.app)).join(' '),
         list.map((l) => (l.heapBytes ? (l.heapBytes / 2 ** 20).toFixed(2) : '-')).join(' '),
         list.map((l) => (l.busyShare !== undefined ? l.busyShare.toFixed(2) : '-')).join(' '),
       ]),
@@ -311,6 +341,8 @@ async function main() {
       rows.push(
         { figure: `first contentful paint, ${profile.name}`, project: fig('project', profile.name, (l) => l.fcp), bare: fig('bare', profile.name, (l) => l.fcp), format: msText, goal },
         { figure: `first screen, ${profile.name}`, project: fig('project', profile.name, (l) => l.firstScreen), bare: fig('bare', profile.name, (l) => l.firstScreen), format: msText, goal },
+        // The first screen as the app's code draws it: what the bundle's size and start-up cost.
+        { figure: `app's own first screen, ${profile.name}`, project: fig('project', profile.name, (l) => l.app), bare: fig('bare', profile.name, (l) => l.app), format: msText },
       );
     }
     rows.push(
