@@ -124,7 +124,7 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
         <AppImage source={drug.imageOrDefault} fallback={DEFAULT_DRUG_IMAGE} width={64} height={64} resizeMode="contain" />
         {active && discount > 0 ? (
           <View style={styles.badge} testID={`drug-discount-${drug.id}`}>
-            <AppText size={10} weight="bold" color={colors.white}>{`-${realText(discount)}%`}</AppText>
+            <AppText size={10} weight="bold" color={colors.white}>{`\u200E-${realText(discount)}%`}</AppText>
           </View>
         ) : null}
       </Pressable>

@@ -1,0 +1,85 @@
+import { MyException } from '../../../services/errors/my-exception';
+import { CategoryModel } from '../../../services/models/category-model';
+import { categorySourceAfter } from './category-actions';
+import { CategoriesListProv, type CategoriesSource } from './categories-list-prov';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const page = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, index) => new CategoryModel(from + index, `Category ${from + index}`, `قسم ${from + index}`, null));
+
+/** A service whose pages the test hands out one call at a time. */
+function source() {
+  const calls: { page: number; answer: ReturnType<typeof deferred<CategoryModel[]>> }[] = [];
+  const api: CategoriesSource = {
+    getCategories: (pageNumber) => {
+      const answer = deferred<CategoryModel[]>();
+      calls.push({ page: pageNumber, answer });
+      return answer.promise;
+    },
+  };
+  return { api, calls };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('CategoriesListProv paging', () => {
+  it.each([
+    [16, true],
+    [15, false],
+    [17, false],
+  ])('a first page of %i categories leaves another page possible: %s', async (count, hasNext) => {
+    const { api, calls } = source();
+    const prov = new CategoriesListProv(api);
+    calls[0].answer.resolve(page(count));
+    await settle();
+    expect([prov.hasNextPage, prov.pageNumber, prov.categories.length]).toEqual([hasNext, 1, count]);
+  });
+
+  it('asks for the same page again after a failed one, keeping what it has', async () => {
+    const { api, calls } = source();
+    const prov = new CategoriesListProv(api);
+    calls[0].answer.resolve(page(16));
+    await settle();
+    void prov.getCategories();
+    calls[1].answer.reject(new MyException({ message: 'Service down', statusCode: 500 }));
+    await settle();
+    expect([prov.errorMessage, prov.pageNumber, prov.categories.length]).toEqual(['Service down', 1, 16]);
+    void prov.getCategories();
+    expect(calls.map((call) => call.page)).toEqual([0, 1, 1]);
+  });
+
+  it('a refresh while a page loads replaces that load: its answer is dropped and page 0 comes again', async () => {
+    const { api, calls } = source();
+    const prov = new CategoriesListProv(api);
+    calls[0].answer.resolve(page(16));
+    await settle();
+    void prov.getCategories();
+    const refreshed = prov.refresh();
+    expect(calls.map((call) => call.page)).toEqual([0, 1, 0]);
+    calls[2].answer.resolve(page(3, 100));
+    await refreshed;
+    calls[1].answer.resolve(page(16, 17));
+    await settle();
+    expect(prov.categories.map((category) => category.id)).toEqual([100, 101, 102]);
+    expect([prov.pageNumber, prov.hasNextPage, prov.isLoading]).toEqual([1, false, false]);
+  });
+});
+
+describe('the source a category tap records', () => {
+  it.each([
+    ['home', 'homeCategory'],
+    ['categories', 'categories'],
+    ['search', 'categories'],
+  ])('from %s it is %s', (current, next) => {
+    expect(categorySourceAfter(current)).toBe(next);
+  });
+});

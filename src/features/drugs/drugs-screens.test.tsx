@@ -1,0 +1,89 @@
+import { act } from 'react';
+
+import { fireEvent, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { t } from '../../i18n/translator';
+import { installRecordingPlatform } from '../../platform/recording/recording-platform';
+import { MyException } from '../../services/errors/my-exception';
+import { DrugModel } from '../../services/models/drug-model';
+import { withAuthBloc } from '../../shell/testing/test-auth-bloc';
+import { DrugDetailsScreen } from './drug-details-screen';
+import { DrugsListWidget } from './drugs-list-widget';
+import { DrugsProv } from './drugs-prov';
+import { NoProductsWidget } from './no-products-widget';
+import { DrugDetailsParams } from '../../services/models/search-request';
+
+const Wrapper = ({ children }: { children: React.ReactNode }) => withAuthBloc(children);
+
+const paramol = DrugModel.fromJson({
+  id: 7,
+  name: 'Paramol 500',
+  name_ar: 'بارامول ٥٠٠',
+  price: 18.5,
+  warehouses: [
+    { id: 1, name: 'Upper Egypt Drug House', price: 16.28, discount: 12, available_stock: 80 },
+    { id: 2, name: 'Nile Valley Wholesale', price: 19, discount: 0, available_stock: 0 },
+  ],
+});
+
+function holder(getSearchDrugs: () => Promise<{ drugs: DrugModel[]; totalDrugs: number }>, getDrugDetails = jest.fn()) {
+  return new DrugsProv({ getData: false, source: { getSearchDrugs, getDrugDetails } });
+}
+
+beforeEach(() => installRecordingPlatform());
+
+describe('a product list whose load failed', () => {
+  it('shows the message and a retry instead of "no results", and the retry loads the list', async () => {
+    const search = jest
+      .fn()
+      .mockRejectedValueOnce(new MyException({ message: 'No connection to the service', statusCode: 102 }))
+      .mockResolvedValueOnce({ drugs: [paramol], totalDrugs: 1 });
+    const prov = holder(search);
+    prov.searchController.text = 'para';
+    renderWithProviders(<DrugsListWidget prov={prov} empty={<NoProductsWidget prov={prov} />} />, { wrapper: Wrapper });
+    await act(() => prov.getDrugs({ isRefresh: true }));
+    expect(screen.getByText('No connection to the service')).toBeTruthy();
+    expect(screen.queryByTestId('no-search-results')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText(t('str_retry')));
+    });
+    expect(await screen.findByText('Paramol 500')).toBeTruthy();
+  });
+
+  it('shows "no results" for a search the service answered with nothing', async () => {
+    const prov = holder(async () => ({ drugs: [], totalDrugs: 0 }));
+    prov.searchController.text = 'zzz';
+    renderWithProviders(<DrugsListWidget prov={prov} empty={<NoProductsWidget prov={prov} />} />, { wrapper: Wrapper });
+    await act(() => prov.getDrugs({ isRefresh: true }));
+    expect(screen.getByTestId('no-search-results')).toBeTruthy();
+  });
+});
+
+describe('the details sheet', () => {
+  it('shows the error and a retry when the product fails to load, then the offers', async () => {
+    const details = jest
+      .fn()
+      .mockRejectedValueOnce(new MyException({ message: 'The service is busy', statusCode: 503 }))
+      .mockResolvedValueOnce({ drug: paramol, message: null });
+    const prov = holder(async () => ({ drugs: [], totalDrugs: 0 }), details);
+    const retry = () => void prov.getDrugDetails(true, new DrugDetailsParams(7));
+    renderWithProviders(<DrugDetailsScreen prov={prov} onClose={jest.fn()} onRetry={retry} />, { wrapper: Wrapper });
+    await act(() => prov.getDrugDetails(true, new DrugDetailsParams(7)));
+    expect(screen.getByText('The service is busy')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drug-details-retry'));
+    });
+    expect(await screen.findByText('Upper Egypt Drug House')).toBeTruthy();
+    expect(screen.getByText('Nile Valley Wholesale')).toBeTruthy();
+  });
+
+  it('shows the price charged for an offer above the reference price, and no discount for none', async () => {
+    const prov = holder(async () => ({ drugs: [], totalDrugs: 0 }), jest.fn().mockResolvedValue({ drug: paramol, message: null }));
+    renderWithProviders(<DrugDetailsScreen prov={prov} onClose={jest.fn()} onRetry={jest.fn()} />, { wrapper: Wrapper });
+    await act(() => prov.getDrugDetails(true, new DrugDetailsParams(7)));
+    const dearer = screen.getByTestId('warehouse-price-2');
+    expect(screen.queryByTestId('warehouse-price-2-struck')).toBeNull();
+    expect(dearer).toHaveTextContent(/19\.00/);
+    expect(screen.getByTestId('warehouse-price-1-struck')).toHaveTextContent(/18\.50/);
+    expect(screen.getAllByText(t('discount'))).toHaveLength(1);
+  });
+});
