@@ -11,6 +11,7 @@ import { registerPoints } from '../features/points/register-points';
 import { setRelativeTimeLocaleHandler } from '../i18n/change-language';
 import { startLanguage } from '../i18n/start-language';
 import { i18n } from '../i18n/translator';
+import { applyLayoutDirection } from '../platform/layout-direction';
 import { platform } from '../platform/platform';
 import type { PreferencesPort } from '../platform/ports';
 import { registerServiceAccess } from '../services/register-service-access';
@@ -54,6 +55,9 @@ export function productionDeps(register: RegisterRoot): StartUpDeps {
       i18n.restore(startLanguage(code), persist);
       setRelativeTimeLocaleHandler(setRelativeTimeLanguage);
       setRelativeTimeLanguage(i18n.languageCode);
+      // Native layouts mirror for the chosen language, whatever the phone's locale.
+      applyLayoutDirection(i18n.isArabic);
+      i18n.addListener(() => applyLayoutDirection(i18n.isArabic));
     },
     // Upright and upside down; never landscape.
     lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),

@@ -22,11 +22,14 @@ export interface AppTextProps extends Omit<TextProps, 'children'> {
   align?: TextAlign;
 }
 
-function alignment(align: TextAlign): TextStyle['textAlign'] {
+function alignment(align: TextAlign, rightToLeft: boolean): TextStyle['textAlign'] {
   if (align === 'center') return 'center';
-  // The web understands logical alignment; native mirrors 'auto' itself.
+  // The web understands logical alignment.
   if (Platform.OS === 'web') return (align === 'start' ? 'start' : 'end') as TextStyle['textAlign'];
-  return align === 'start' ? 'auto' : 'right';
+  // Native has no logical alignment: the side follows the chosen language.
+  const startSide = rightToLeft ? 'right' : 'left';
+  const endSide = rightToLeft ? 'left' : 'right';
+  return align === 'start' ? startSide : endSide;
 }
 
 export function AppText({
@@ -47,7 +50,7 @@ export function AppText({
   const chosenWeight = weight ?? (fontWeight !== undefined ? weightName(fontWeight) : undefined);
   const composed: TextStyle = {
     ...theme.text[variant],
-    textAlign: alignment(align),
+    textAlign: alignment(align, theme.direction === 'rtl'),
     writingDirection: theme.direction,
     ...(size !== undefined ? { fontSize: size } : null),
     ...(color !== undefined ? { color } : null),
