@@ -7,7 +7,7 @@
  * quantity controls; a pharmacy marked deleted sees neither prices nor the
  * product-request button. The same first journey runs in Arabic, mirrored.
  */
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, rootDirection, setUpBrowser, text, type Language } from './support/browser';
 import { addOne, AFTER_SPLASH, ensureAddress, expectBadge, quantityOf, recordDrugRequests, searchFor, shot, shownBadge, signIn } from './support/catalogue';
@@ -17,6 +17,21 @@ setUpBrowser();
 /** The first search row that has exactly one offer (a quantity control of its own). */
 function singleOfferPlus(scope: Locator): Locator {
   return scope.locator('[data-testid^="drugQuantity"][data-testid$="-plus"]').first();
+}
+
+/** A finger drag from `from` to `to`, in small steps, as a phone's touch screen sends it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 async function individualJourney(language: Language): Promise<void> {
@@ -93,13 +108,49 @@ describe('the catalogue of an individual pharmacy', () => {
     await ensureAddress(page, 1);
     await page.getByRole('tab', { name: text('search') }).click();
     await searchFor(page, '#1000 +');
-    await page.waitForFunction(() => {
-      const list = document.querySelector('[data-testid="drugs-search-list"]');
-      return list?.querySelector('[data-testid^="drug-row-"], [data-testid="no-search-results"]') !== null;
-    });
+    const list = page.getByTestId('drugs-search-list');
+    await list.getByText('Vita-C #1000 + Zinc Effervescent').waitFor();
     const sent = requests.filter((url) => url.searchParams.get('name') !== null).at(-1)!;
     expect(sent.searchParams.get('name')).toBe('#1000 +');
     expect(sent.searchParams.get('page_number')).toBe('0');
     expect(sent.hash).toBe('');
+  });
+
+  it('offers back-to-top past 200 pixels, and a product-request button that stays inside its area', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signIn(page, '01000000001');
+    await ensureAddress(page, 1);
+    const offers = page.getByTestId('home-offers');
+    await offers.locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
+    await expect(page.getByTestId('home-back-to-top').count()).resolves.toBe(0);
+    const box = (await offers.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 900);
+    await page.getByTestId('home-back-to-top').click();
+    await page.getByTestId('home-back-to-top').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('categories-strip-section').isVisible()).resolves.toBe(true);
+
+    // Dragged far past the top start corner, the button stops at the edges of its area.
+    const holder = page.getByTestId('gomla-button-holder');
+    const start = (await holder.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(start.x + start.width).toBeLessThanOrEqual(viewport.width);
+    await touchDrag(page, { x: start.x + start.width / 2, y: start.y + start.height / 2 }, { x: -200, y: -400 });
+    const dragged = (await holder.boundingBox())!;
+    const area = (await page.getByTestId('gomla-area').boundingBox())!;
+    expect(dragged.x).toBe(area.x);
+    expect(dragged.y).toBe(area.y);
+    await touchDrag(page, { x: dragged.x + 30, y: dragged.y + 30 }, { x: viewport.width + 200, y: viewport.height + 200 });
+    const low = (await holder.boundingBox())!;
+    expect(low.x + low.width).toBeCloseTo(area.x + area.width, 0);
+    expect(low.y + low.height).toBeCloseTo(area.y + area.height, 0);
+    expect(area.height).toBeCloseTo(viewport.height * 0.72, 0);
+
+    await page.getByTestId('gomla-button').click();
+    const dialog = page.getByTestId('gomla-form-dialog');
+    await dialog.getByTestId('gomla-fill-form').waitFor();
+    await shot(page, 'gomla-dialog-en');
+    await dialog.getByTestId('gomla-form-close').click();
+    await dialog.waitFor({ state: 'detached' });
   });
 });
