@@ -55,7 +55,8 @@ export const DrugItemWidget = memo(function DrugItemWidget({
   const name = drug.displayName;
   const toggles = loggedIn && active && count >= 2;
   let missingOffer: string | null = null;
-  if (count === 0) {
+  // A deactivated pharmacy is told so in the row, and nothing about offers.
+  if (count === 0 && active) {
     if (!loggedIn) missingOffer = t('you_need_login_see_price');
     else if (noWarehousesInArea) missingOffer = t('does_have_warehouses_serving_area');
     else missingOffer = t('not_have_stock');

@@ -5,7 +5,12 @@ import { t } from '../../i18n/translator';
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { MyException } from '../../services/errors/my-exception';
 import { DrugModel } from '../../services/models/drug-model';
-import { withAuthBloc } from '../../shell/testing/test-auth-bloc';
+import { Authenticated } from '../../shell/auth/auth-states';
+import { appHolders, AppHolderKeys } from '../../shell/app-holders';
+import { TestAuthBloc, withAuthBloc } from '../../shell/testing/test-auth-bloc';
+import { CartInfoModel } from '../../services/models/cart-info-model';
+import { CartProv } from '../cart/cart-prov';
+import { cartEditApi } from '../cart/quantity/cart-quantity-source';
 import { DrugDetailsScreen } from './drug-details-screen';
 import { DrugsListWidget } from './drugs-list-widget';
 import { DrugsProv } from './drugs-prov';
@@ -85,5 +90,44 @@ describe('the details sheet', () => {
     expect(dearer).toHaveTextContent(/19\.00/);
     expect(screen.getByTestId('warehouse-price-1-struck')).toHaveTextContent(/18\.50/);
     expect(screen.getAllByText(t('discount'))).toHaveLength(1);
+  });
+});
+
+describe('a quantity change in a list', () => {
+  afterEach(() => {
+    appHolders.reset();
+    jest.restoreAllMocks();
+  });
+
+  it('changes its row and the summary, and leaves the list holder alone', async () => {
+    const bloc = new TestAuthBloc();
+    bloc.setState(
+      new Authenticated(
+        { id: 5, name: 'Nile', email: 'n@demo.test', phone: '010', selectedAddressId: 1 },
+        { phone: '010', createdAt: new Date(2024, 0, 1), pharmacies: [{ id: 2, name: 'Nile', phone: '010', addresses: [], deleted: false }] } as never,
+      ),
+    );
+    const cart = new CartProv({ getCartInfo: jest.fn(), getRounds: jest.fn() }, () => null);
+    appHolders.register(AppHolderKeys.cart, () => cart);
+    const edit = jest.spyOn(cartEditApi, 'editCart').mockResolvedValue(new CartInfoModel(1, 34.43));
+
+    const single = DrugModel.fromJson({ id: 9, name: 'Paralax Syrup', price: 38.25, warehouses: [{ id: 3, name: 'Upper Egypt', price: 34.43, available_stock: 3 }] });
+    const prov = holder(async () => ({ drugs: [single, paramol], totalDrugs: 2 }));
+    const Authed = ({ children }: { children: React.ReactNode }) => withAuthBloc(children, bloc);
+    renderWithProviders(<DrugsListWidget prov={prov} empty={<NoProductsWidget prov={prov} />} />, { wrapper: Authed });
+    await act(() => prov.getDrugs({ isRefresh: true }));
+    const listChanges = jest.fn();
+    prov.addListener(listChanges);
+    const summaryChanges = jest.fn();
+    cart.addListener(summaryChanges);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drugQuantity9-plus'));
+    });
+    expect(await screen.findByTestId('drugQuantity9-field')).toHaveProp('value', '1');
+    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ drugId: 9, warehouseId: 3, amount: 1 }));
+    expect(cart.cartInfo).toEqual(new CartInfoModel(1, 34.43));
+    expect(summaryChanges).toHaveBeenCalled();
+    expect(listChanges).not.toHaveBeenCalled();
   });
 });
