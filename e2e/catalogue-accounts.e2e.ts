@@ -6,8 +6,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openApp, setUpBrowser, text } from './support/browser';
-import { AFTER_SPLASH, badge, chooseAddress, ensureAddress, expectBadge, recordDrugRequests, searchFor, shot, signIn } from './support/catalogue';
+import { mixpanelEvents, openApp, setUpBrowser, text } from './support/browser';
+import { addOne, AFTER_SPLASH, badge, chooseAddress, ensureAddress, expectBadge, recordDrugRequests, searchFor, shot, signIn } from './support/catalogue';
 
 setUpBrowser();
 
@@ -96,5 +96,39 @@ describe('a pharmacy marked deleted', () => {
     await expect(offers.locator('[data-testid$="-plus"]').count()).resolves.toBe(0);
     await expect(offers.locator('[data-testid^="drug-discount-"]').count()).resolves.toBe(0);
     await shot(page, 'deleted-home');
+  });
+});
+
+describe('categories', () => {
+  it('opens a category from the home strip and from the categories tab, each with its own source', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    const requests = recordDrugRequests(page);
+    await signIn(page, '01000000001');
+    await ensureAddress(page, 1);
+    const strip = page.getByTestId('categories-strip');
+    const first = strip.locator('[data-testid^="category-"]').first();
+    await first.waitFor(AFTER_SPLASH);
+    const categoryId = (await first.getAttribute('data-testid'))!.replace('category-', '');
+    const name = (await first.textContent())!.trim();
+    await first.click();
+    const page1 = page.getByTestId('drugs-search-screen');
+    await page1.getByText(name, { exact: true }).waitFor();
+    await page1.locator('[data-testid^="drug-row-"]').first().waitFor();
+    expect(requests.some((url) => url.searchParams.get('category') === categoryId && url.searchParams.get('address') === '1')).toBe(true);
+    // A change made here reports the home strip as its source.
+    await addOne(page, page1.locator('[data-testid^="drugQuantity"][data-testid$="-plus"]').first());
+    const added = (await mixpanelEvents(page)).filter((event) => event.event === 'action_add_to_cart').at(-1);
+    expect(added?.properties?.source).toBe('homeCategory');
+    await shot(page, 'category-page');
+    await page1.getByTestId('button-back').click();
+    await page.getByTestId('home-screen').waitFor();
+
+    await page.getByTestId('categories-view-all').click();
+    const grid = page.getByTestId('categories-grid');
+    await grid.locator('[data-testid^="category-"]').nth(2).click();
+    await page.getByTestId('drugs-search-screen').locator('[data-testid^="drug-row-"]').first().waitFor();
+    const viewed = (await mixpanelEvents(page)).filter((event) => event.event === 'Category Viewed');
+    expect(viewed).toHaveLength(2);
+    expect(viewed[0].properties).toMatchObject({ 'Category Id': Number(categoryId) });
   });
 });
