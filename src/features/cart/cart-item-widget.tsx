@@ -95,7 +95,7 @@ export const CartItemWidget = memo(function CartItemWidget({ item, fromSearch, l
       </View>
       <View style={styles.texts}>
         <View style={styles.nameRow}>
-          <AppText weight="bold" numberOfLines={2} style={styles.name}>
+          <AppText weight="bold" numberOfLines={2} style={styles.name} testID={`cart-name-${item.id}`}>
             {item.drug.displayName}
           </AppText>
           {out ? null : <LineTotal prov={prov} item={item} />}

@@ -76,7 +76,8 @@ export class RoundReminder extends ChangeNotifier {
     }
     this.schedule(end);
     this.tick();
-    if (this.remainingMs !== null) this.startTicking();
+    // Ticks until the cut-off, so the banner also appears once the round comes within its window.
+    if (end > this.now()) this.startTicking();
   }
 
   private tick(): void {

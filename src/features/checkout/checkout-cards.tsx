@@ -163,6 +163,7 @@ function PaymentMethodItemWidget({ prov, method, description, extra = false, ena
         accessibilityRole="radio"
         accessibilityLabel={title !== '' ? title : method.eventLabel}
         accessibilityState={{ checked: selected, disabled: !enabled }}
+        aria-checked={selected}
         aria-disabled={!enabled}
         onPress={() => tapPaymentMethod(prov, method, enabled)}
         style={[styles.methodBox, boxStyle]}

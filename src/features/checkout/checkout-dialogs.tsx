@@ -1,6 +1,6 @@
 /** The dialogs of the submission: stock changes, a later delivery day, an expired round. */
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
@@ -18,6 +18,37 @@ import { roundDateText, roundTimeText } from './round-format';
 const SURFACE = '#F3F4F8';
 const GREEN = '#00D3A7';
 const LINE_GREY = '#C6C6C6';
+
+/** The lines the stock change lowered or removed, each with the service's own words. */
+function StockChangesList({ prov }: { prov: CheckoutProv }) {
+  const { t } = useTranslation();
+  const changes = useHolder(prov, (p) => p.stockChanges);
+  if (changes === null) return <LoadingIndicator style={styles.gap8} />;
+  if (changes.length === 0) return null;
+  return (
+    <ScrollView style={styles.changes} testID="stock-changes">
+      {changes.map((item) => (
+        <View
+          key={item.id}
+          style={styles.change}
+          accessible
+          accessibilityLabel={`${item.drug.displayName}, ${t('str_quantity')} ${item.quantity}. ${item.stockMessage}`}
+          testID={`stock-change-${item.id}`}
+        >
+          <View style={styles.changeTexts}>
+            <AppText weight="bold" numberOfLines={2}>
+              {item.drug.displayName}
+            </AppText>
+            <AppText size={12} color={item.isOutOfStock ? '#B3261E' : '#8A7400'}>
+              {item.stockMessage}
+            </AppText>
+          </View>
+          <AppText weight="bold">{`${item.quantity}x`}</AppText>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
 
 export interface DialogStockChangesProps {
   prov: CheckoutProv;
@@ -41,6 +72,7 @@ export function DialogStockChanges({ prov, onBackToCart, onSubmitForced }: Dialo
           {t('stock_update_desc')}
         </AppText>
       </View>
+      <StockChangesList prov={prov} />
       <View style={styles.gap32} />
       <AppButton title={t('back_cart')} onPress={() => onBackToCart(closeDialog)} fullWidth testID="stock-back-cart" />
       <View style={styles.orRow}>
@@ -165,4 +197,7 @@ const styles = StyleSheet.create({
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   line: { flex: 1, height: 1, backgroundColor: LINE_GREY },
   orText: { marginHorizontal: 12 },
+  changes: { maxHeight: 200, marginTop: 16 },
+  change: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, marginBottom: 8 },
+  changeTexts: { flex: 1, marginEnd: 8 },
 });

@@ -14,7 +14,10 @@ import { MyException, isMyException } from '../../services/errors/my-exception';
 import type { AddressRequest } from '../../services/models/address-request';
 import { isJsonObject, type JsonObject } from '../../services/models/json-fields';
 import type { PaymentOptions } from '../../services/models/payment-options';
-import type { CartDataModel } from '../cart/cart-data-model';
+import { cartApi } from '../../services/api/resources/cart-api';
+import { CartDataModel } from '../cart/cart-data-model';
+import type { CartItemModel } from '../cart/cart-item-model';
+import { CartRequest } from '../../services/models/cart-request';
 import { CartActionEventNames, CheckoutEventModel } from '../cart/cart-events';
 import { Orders } from '../orders/orders-model';
 import type { CheckoutRequest } from './checkout-request';
@@ -41,11 +44,14 @@ export interface CheckoutSource {
   getRounds(addressId: number): Promise<unknown>;
   /** The checkout answer as the request layer yields it. */
   checkoutOrders(body: JsonObject): Promise<unknown>;
+  /** The cart's first page as the request layer yields it (to show what a stock change did). */
+  getCart(addressId: number): Promise<unknown>;
 }
 
 const serviceSource: CheckoutSource = {
   getRounds: (addressId) => roundsApi.getRounds(addressId),
   checkoutOrders: (body) => checkoutApi.checkoutOrders(body),
+  getCart: (addressId) => cartApi.getCarts(new CartRequest(addressId)),
 };
 
 /** True when a refusal's data says the stock or prices changed. */
@@ -86,6 +92,8 @@ export class CheckoutProv extends BaseProvider {
   /** The service's notice when it has no round for the address; never cleared once set. */
   roundMessage: string | null = null;
 
+  /** The lines a stock change lowered or removed, read after the refusal; null until read. */
+  stockChanges: CartItemModel[] | null = null;
   /** The user chose to leave the checkout (back to the cart); nothing asks again. */
   left = false;
   /** The form shows its field messages once a submission was tried. */
@@ -235,5 +243,19 @@ export class CheckoutProv extends BaseProvider {
     this.submittingNow = false;
     this.isLoading = false;
     return outcome;
+  }
+
+  /** Reads the cart again and keeps the lines the stock change touched, for the stock dialog. */
+  async loadStockChanges(): Promise<void> {
+    const addressId = this.request.address.id;
+    if (addressId === undefined || addressId === null) return;
+    try {
+      const answer = await this.source.getCart(addressId);
+      const page = CartDataModel.fromJson(isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer);
+      this.stockChanges = page.items.filter((item) => item.isLowOfStock || item.isOutOfStock || item.differenceQuantity > 0);
+    } catch {
+      this.stockChanges = [];
+    }
+    this.notifyListeners();
   }
 }

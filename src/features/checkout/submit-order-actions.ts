@@ -106,6 +106,7 @@ export async function submitAction(prov: CheckoutProv, env: SubmitEnvironment): 
     case SubmitStatus.stock: {
       reportError(prov, prov.errorMessage);
       MixpanelViewModel.timeEvent(CheckoutEventNames.stockUpdateScreen);
+      void prov.loadStockChanges();
       env.openStockChanges(prov, () => MixpanelViewModel.sendEvent(CheckoutEventNames.stockUpdateScreen));
       return;
     }
@@ -140,6 +141,8 @@ export async function submitForced(prov: CheckoutProv, env: SubmitEnvironment, c
     openSucceeded(outcome.order, env);
   } else if (outcome.status === SubmitStatus.error) {
     closeDialog();
+  } else if (outcome.status === SubmitStatus.stock) {
+    void prov.loadStockChanges();
   }
   // A stock change again: the dialog stays, its button available again.
 }

@@ -27,16 +27,18 @@ import { useNavigationProv } from '../main/navigation-prov-context';
 import { BackToTopWidget } from './back-to-top-widget';
 import { GomlaButtonWidget } from './gomla-button-widget';
 import { HomeTitleWidget } from './home-title-widget';
+import { PointsSliderWidget } from '../points/points-slider-widget';
+import { RoundClosingBanner } from '../cart/round-closing-banner';
 
 /** The categories tab's place in the bottom navigation. */
 const CATEGORIES_TAB = 2;
 
 /**
- * Where the points band of a logged-in user goes, between the title and the
- * address chip. It shows nothing until the points feature fills it.
+ * The points band of a logged-in user, between the title and the address
+ * chip.
  */
 export function HomePointsBandSlot(): ReactNode {
-  return null;
+  return <PointsSliderWidget />;
 }
 
 export function HomeScreen() {
@@ -84,6 +86,7 @@ export function HomeScreen() {
           <AppImage source="assets/images/img_home_background.png" width={width} height={height * 0.3} resizeMode="cover" />
         </FlipWidget>
         <SelectAddressWidget onPress={isSubUser ? null : () => openSelectAddressDialog(prov, user)} />
+        <RoundClosingBanner />
         <View style={styles.slogan}>
           <AppImage
             source={isArabic ? 'assets/images/img_slogan_ar.png' : 'assets/images/img_slogan_en.png'}

@@ -1,0 +1,150 @@
+import { i18n } from '../../i18n/translator';
+import { installRecordingPlatform } from '../../platform/recording/recording-platform';
+import { MyException } from '../../services/errors/my-exception';
+import { PaymentOptions } from '../../services/models/payment-options';
+import { SubmitStatus, orderOfAnswer } from './checkout-prov';
+import { paymentMethods } from './payment-methods';
+import { cartLineJson } from '../cart/testing/cart-fixtures';
+import { checkoutProv, orderJson, roundJson } from './testing/checkout-fixtures';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((ok) => {
+    resolve = ok;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  installRecordingPlatform();
+});
+
+describe('CheckoutRequest.toJson', () => {
+  it('sends exactly the five keys, nulls while nothing is chosen and "" for a round without uuid', () => {
+    const { request } = checkoutProv({ withRound: false });
+    expect(request.toJson()).toEqual({ cart_id: 55, payment_type: null, round_id: null, round_uuid: null, force: false });
+    expect(Object.keys(request.toJson())).toEqual(['cart_id', 'payment_type', 'round_id', 'round_uuid', 'force']);
+    const withRound = checkoutProv({ round: { uuid: null } }).request;
+    withRound.paymentMethod = paymentMethods[2];
+    expect(withRound.toJson()).toEqual({ cart_id: 55, payment_type: 'CREDIT', round_id: 41, round_uuid: '', force: false });
+  });
+});
+
+describe('CheckoutProv.getRounds', () => {
+  it.each([
+    ['a round', { round: roundJson }, 41, null, ''],
+    ['the service\'s notice instead of a round', { success: true, message: 'No round today', data: null }, null, 'No round today', ''],
+    ['a round whose end date does not read', { round: { ...roundJson, end_date: 'tonight' }, message: 'Bad round' }, null, 'Bad round', ''],
+  ])('reads %s', async (_case, answer, roundId, roundMessage, errorMessage) => {
+    const { prov, source } = checkoutProv({ withRound: false });
+    source.getRounds.mockResolvedValueOnce(answer);
+    await prov.getRounds();
+    expect(source.getRounds).toHaveBeenCalledWith(1);
+    expect(prov.request.round?.id ?? null).toBe(roundId);
+    expect(prov.roundMessage).toBe(roundMessage);
+    expect(prov.errorMessage).toBe(errorMessage);
+    expect(prov.isLoading).toBe(false);
+  });
+
+  it('keeps the notice and says why when the call fails, so the card offers a refresh', async () => {
+    const { prov, source } = checkoutProv();
+    source.getRounds.mockRejectedValueOnce(new MyException({ message: 'No connection', statusCode: 102 }));
+    await prov.getRounds();
+    expect(prov.request.round).toBeNull();
+    expect(prov.roundMessage).toBeNull();
+    expect(prov.errorMessage).toBe('No connection');
+  });
+});
+
+describe('CheckoutProv.getPharmacyPaymentMethod', () => {
+  it('copies the options and the credit once per visit', async () => {
+    const { prov, request } = checkoutProv();
+    prov.paymentOptions = null;
+    await prov.getPharmacyPaymentMethod();
+    expect(prov.availableCreditLimit).toBe(2000);
+    request.pharmacy.availableCreditLimit = 5;
+    request.pharmacy.paymentOptions = new PaymentOptions();
+    await prov.getPharmacyPaymentMethod();
+    expect(prov.availableCreditLimit).toBe(2000);
+    expect((prov.paymentOptions as PaymentOptions | null)?.cash).toBe(true);
+  });
+});
+
+describe('CheckoutProv.checkoutOrder', () => {
+  it('yields the accepted order and the service\'s message', async () => {
+    const { prov, source } = checkoutProv();
+    const outcome = await prov.checkoutOrder();
+    expect(outcome?.status).toBe(SubmitStatus.succeed);
+    expect(outcome?.order?.id).toBe('ORD-7');
+    expect(prov.successMessages).toBe('Order placed');
+    expect(source.checkoutOrders).toHaveBeenCalledWith(expect.objectContaining({ force: false }));
+  });
+
+  it.each([
+    ['an envelope whose data is the order itself', { success: true, message: 'Placed', data: orderJson({ id: 'ORD-8' }) }, 'ORD-8'],
+    ['the data alone (no message), holding the order', { order: orderJson({ id: 'ORD-9' }) }, 'ORD-9'],
+    ['an order that does not read', { success: true, message: 'Placed', data: { order: { status: 'SUBMITTED' } } }, null],
+    ['nothing at all', undefined, null],
+  ])('treats %s as an accepted order', async (_case, answer, orderId) => {
+    const { prov, source } = checkoutProv();
+    source.checkoutOrders.mockResolvedValueOnce(answer);
+    const outcome = await prov.checkoutOrder();
+    expect(outcome).toEqual({ status: SubmitStatus.succeed, order: orderId === null ? null : expect.objectContaining({ id: orderId }) });
+    expect(prov.isAccepted).toBe(true);
+    // The visit never offers the submission again.
+    await expect(prov.checkoutOrder({ isForced: true })).resolves.toBeNull();
+    expect(source.checkoutOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one order however often it is asked while one is in flight', async () => {
+    const { prov, source } = checkoutProv();
+    const answer = deferred<unknown>();
+    source.checkoutOrders.mockReturnValueOnce(answer.promise);
+    const first = prov.checkoutOrder();
+    const second = prov.checkoutOrder();
+    const forced = prov.checkoutOrder({ isForced: true });
+    expect(prov.isSubmitting).toBe(true);
+    answer.resolve({ success: true, message: 'Placed', data: { order: orderJson() } });
+    await expect(second).resolves.toBeNull();
+    await expect(forced).resolves.toBeNull();
+    await expect(first).resolves.toMatchObject({ status: SubmitStatus.succeed });
+    expect(source.checkoutOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a stock change', { is_stock_update: true }, SubmitStatus.stock, () => i18n.t('have_items_out_stock')],
+    ['a refusal with other data', { errors: { round_id: 'closed' } }, SubmitStatus.error, () => 'The round is closed'],
+    ['a refusal whose stock flag is null', { is_stock_update: null }, SubmitStatus.error, () => 'The round is closed'],
+    ['a refusal without data', null, SubmitStatus.error, () => 'The round is closed'],
+  ] as [string, unknown, SubmitStatus, () => string][])('reads %s', async (_case, data, status, message) => {
+    const { prov, source } = checkoutProv();
+    source.checkoutOrders.mockRejectedValueOnce(new MyException({ message: 'The round is closed', statusCode: 409, data }));
+    const outcome = await prov.checkoutOrder();
+    expect(outcome?.status).toBe(status);
+    expect(prov.errorMessage).toBe(message());
+    expect(prov.exception?.statusCode).toBe(409);
+    expect(prov.isAccepted).toBe(false);
+    // A refused order may be submitted again (the forced one after a stock change).
+    source.checkoutOrders.mockResolvedValueOnce({ success: true, message: 'Placed', data: { order: orderJson() } });
+    await expect(prov.checkoutOrder({ isForced: true })).resolves.toMatchObject({ status: SubmitStatus.succeed });
+    expect(source.checkoutOrders).toHaveBeenLastCalledWith(expect.objectContaining({ force: true }));
+  });
+
+  it('lists the lines a stock change touched', async () => {
+    const { prov, source } = checkoutProv();
+    source.getCart.mockResolvedValueOnce({ success: true, message: 'Stock changed', data: { id: 55, items: [], pgSize: 10 } });
+    await prov.loadStockChanges();
+    expect(prov.stockChanges).toEqual([]);
+    source.getCart.mockResolvedValueOnce({ id: 55, pgSize: 10, items: [cartLineJson(1), cartLineJson(2, { stock_status: null, difference_quantity: 0 })] });
+    await prov.loadStockChanges();
+    expect(prov.stockChanges?.map((item) => item.id)).toEqual([1]);
+  });
+});
+
+describe('orderOfAnswer', () => {
+  it('finds the order where the service put it, or nothing', () => {
+    expect(orderOfAnswer({ data: { order: orderJson({ id: 'A' }) } })?.id).toBe('A');
+    expect(orderOfAnswer({ data: { order: null, ...orderJson({ id: 'B' }) } })?.id).toBe('B');
+    expect(orderOfAnswer('<html>')).toBeNull();
+  });
+});

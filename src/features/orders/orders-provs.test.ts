@@ -1,0 +1,95 @@
+import { MyException } from '../../services/errors/my-exception';
+import { OrdersDetailsProv } from './orders-details-prov';
+import { OrdersListProv } from './orders-list-prov';
+
+const order = (id: string) => ({ id, status: 'SUBMITTED', total_price: 100, details: [] });
+const page = (ids: string[], pgSize = 12) => ({ orders: ids.map(order), pgSize });
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, index) => `O${from + index}`);
+
+function fakeSource(...answers: (unknown | Error)[]) {
+  const source = {
+    queries: [] as string[],
+    getOrders: jest.fn(async (query: string): Promise<unknown> => {
+      source.queries.push(query);
+      const answer = answers.shift();
+      if (answer instanceof Error) throw answer;
+      return answer;
+    }),
+  };
+  return source;
+}
+
+describe('OrdersListProv', () => {
+  it('asks for twelve newest first and pages on after a full page', async () => {
+    const source = fakeSource(page(ids(1, 12)), page(ids(13, 5)));
+    const prov = new OrdersListProv({ source, load: false });
+    await prov.getOrders();
+    expect(prov.hasNextPage).toBe(true);
+    await prov.getOrders();
+    expect(source.queries).toEqual([
+      '?page_size=12&page_number=0&sort=-created_at',
+      '?page_size=12&page_number=1&sort=-created_at',
+    ]);
+    expect(prov.hasNextPage).toBe(false);
+    expect(prov.orders).toHaveLength(17);
+  });
+
+  it('ends the paging on an empty page', async () => {
+    const prov = new OrdersListProv({ source: fakeSource(page([])), load: false });
+    await prov.getOrders();
+    expect(prov.hasNextPage).toBe(false);
+  });
+
+  it('lists an order once when new orders push it onto the next page', async () => {
+    // Two orders arrived between the pages: the next page starts with the last two already listed.
+    const source = fakeSource(page(ids(1, 12)), page([...ids(11, 2), ...ids(13, 3)]));
+    const prov = new OrdersListProv({ source, load: false });
+    await prov.getOrders();
+    await prov.getOrders();
+    expect(prov.orders.map((item) => item.id)).toEqual(ids(1, 15));
+  });
+
+  it('keeps the page number after a failure, so the next try asks for the same page', async () => {
+    const source = fakeSource(new MyException({ message: 'Down', statusCode: 500 }), page(ids(1, 3)));
+    const prov = new OrdersListProv({ source, load: false });
+    await prov.getOrders();
+    expect(prov.errorMessage).toBe('Down');
+    expect(prov.orders).toEqual([]);
+    await prov.refresh();
+    expect(source.queries).toEqual(['?page_size=12&page_number=0&sort=-created_at', '?page_size=12&page_number=0&sort=-created_at']);
+    expect(prov.errorMessage).toBe('');
+    expect(prov.orders).toHaveLength(3);
+  });
+
+  it.each([
+    ['an HTML page', '<html>oops</html>'],
+    ['a page without its size', { orders: [] }],
+    ['an order without an id', { orders: [{ status: 'SUBMITTED' }], pgSize: 12 }],
+  ])('says what went wrong for %s, with nothing listed', async (_case, answer) => {
+    const prov = new OrdersListProv({ source: fakeSource(answer), load: false });
+    await prov.getOrders();
+    expect(prov.errorMessage).not.toBe('');
+    expect(prov.orders).toEqual([]);
+    expect(prov.isLoading).toBe(false);
+  });
+});
+
+describe('OrdersDetailsProv', () => {
+  it('ends a failed load in a message, and a retry loads the same order', async () => {
+    const source = {
+      getOrderDetailsWarehouses: jest
+        .fn()
+        .mockRejectedValueOnce(new MyException({ message: 'Timed out', statusCode: 101 }))
+        .mockResolvedValueOnce({ id: 'A1', status: 'SUBMITTED', shippingFees: 0, details: [] }),
+    };
+    const prov = new OrdersDetailsProv(null, source);
+    await prov.getDetails('A1');
+    expect(prov.details).toBeNull();
+    expect(prov.errorMessage).toBe('Timed out');
+    expect(prov.isLoading).toBe(false);
+    await prov.retry();
+    expect(source.getOrderDetailsWarehouses).toHaveBeenLastCalledWith('A1');
+    expect(prov.details?.id).toBe('A1');
+    expect(prov.errorMessage).toBe('');
+  });
+});
