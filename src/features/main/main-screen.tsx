@@ -25,14 +25,14 @@ import { NavigationProv, type TabScreens } from './navigation-prov';
 import { CategoriesScreen } from '../drugs/categories/categories-screen';
 import { DrugsSearchTab } from '../drugs/drugs-search-screen';
 import { HomeScreen } from '../home/home-screen';
-import { PointsTabPlaceholder } from './tab-placeholder-screens';
+import { PointsScreen } from '../points/points-screen';
 
 export const mainTabScreens: TabScreens = {
   home: HomeScreen,
   search: DrugsSearchTab,
   categories: CategoriesScreen,
   profile: ProfileScreen,
-  points: PointsTabPlaceholder,
+  points: PointsScreen,
 };
 
 export { useNavigationProv } from './navigation-prov-context';

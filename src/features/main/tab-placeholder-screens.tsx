@@ -15,7 +15,6 @@ function TabPlaceholder({ titleKey }: { titleKey: TranslationKey }) {
 export const HomeTabPlaceholder = () => <TabPlaceholder titleKey={tk('home')} />;
 export const SearchTabPlaceholder = () => <TabPlaceholder titleKey={tk('search')} />;
 export const CategoriesTabPlaceholder = () => <TabPlaceholder titleKey={tk('categories')} />;
-export const PointsTabPlaceholder = () => <TabPlaceholder titleKey={tk('str_earn_and_win')} />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },

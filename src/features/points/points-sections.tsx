@@ -1,0 +1,225 @@
+/**
+ * The three sections the points screen and the points dialog share: the
+ * programme header, the body with the earning rule and the pharmacy's score,
+ * and the announcement of the winners. Inside the dialog the type is smaller,
+ * the body white and the header carries a close icon.
+ */
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { TranslationKey } from '../../i18n/translator';
+import { useTranslation } from '../../i18n/use-translation';
+import { AppButton } from '../../kit/buttons/app-button';
+import { useDialogClose } from '../../kit/dialogs/dialog-host';
+import { AppIcon, AppImage } from '../../kit/images/app-image';
+import { FlipWidget } from '../../kit/layout/flip-widget';
+import { GradientView } from '../../kit/layout/gradient-view';
+import { LoadingIndicator } from '../../kit/layout/loading-indicator';
+import { useHolder } from '../../kit/state/use-holder';
+import { AppText } from '../../kit/text/app-text';
+import { colors } from '../../kit/theme/colors';
+import { fun } from '../../utils/fun';
+import { pointsNumberText, pointsUnitKey } from './points-figures';
+import type { PointsProv } from './points-prov';
+
+export interface PointsSectionProps {
+  prov: PointsProv;
+  isDialog: boolean;
+  /** What "continue shopping" does on the screen (the dialog closes itself). */
+  onContinueShopping?: () => void;
+}
+
+function WhiteText({ textKey, size }: { textKey: TranslationKey; size: number }) {
+  const { t } = useTranslation();
+  return (
+    <AppText variant="displayLarge" size={size} style={styles.whiteLine}>
+      {t(textKey)}
+    </AppText>
+  );
+}
+
+export function PointsHeaderWidget({ isDialog }: { isDialog: boolean }) {
+  const { t } = useTranslation();
+  const close = useDialogClose();
+  const small = isDialog;
+  return (
+    <GradientView
+      colors={[colors.secondaryHeader, colors.secondary]}
+      from={{ x: 0, y: 1 }}
+      to={{ x: 1, y: 0 }}
+      style={styles.header}
+      testID="points-header"
+    >
+      {isDialog ? (
+        <View style={styles.closeRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('str_close')}
+            onPress={() => close?.(undefined)}
+            hitSlop={10}
+            testID="points-dialog-close"
+          >
+            <AppIcon source="assets/icons/ic_close_circle.png" size={24} />
+          </Pressable>
+        </View>
+      ) : null}
+      <AppText variant="titleLarge" color={colors.white} align="center" accessibilityRole="header">
+        {t('str_shop_earn_win')}
+      </AppText>
+      <View style={styles.headerRow}>
+        <View style={styles.headerWords}>
+          <WhiteText textKey="str_top" size={small ? 16 : 20} />
+          <WhiteText textKey="str_10_achievers" size={small ? 28 : 42} />
+          <WhiteText textKey="str_will_be" size={small ? 16 : 20} />
+          <WhiteText textKey="str_rewarded" size={small ? 28 : 42} />
+        </View>
+        <FlipWidget testID="points-reward-picture">
+          <AppImage source="assets/icons/ic_points_reward.svg" width={small ? 96 : 140} height={small ? 96 : 140} />
+        </FlipWidget>
+      </View>
+    </GradientView>
+  );
+}
+
+interface ScoreProps {
+  labelKey: TranslationKey;
+  value: number | null;
+  showUnit: boolean;
+  isDialog: boolean;
+  testID: string;
+}
+
+function PointsScoreVerticalWidget({ labelKey, value, showUnit, isDialog, testID }: ScoreProps) {
+  const { t, isArabic } = useTranslation();
+  return (
+    <View style={styles.score} testID={testID}>
+      <AppText variant="titleMedium" align="center">
+        {t(labelKey)}
+      </AppText>
+      <AppText size={isDialog ? 20 : 26} weight="bold" color={colors.primaryDark} align="center" testID={`${testID}-value`}>
+        {pointsNumberText(value)}
+        {showUnit ? (
+          <AppText size={isDialog ? 14 : 16} color={colors.primaryDark}>
+            {` ${t(pointsUnitKey(value, isArabic))}`}
+          </AppText>
+        ) : null}
+      </AppText>
+    </View>
+  );
+}
+
+export function PointsBodyWidget({ prov, isDialog, onContinueShopping }: PointsSectionProps) {
+  const { t } = useTranslation();
+  const close = useDialogClose();
+  const { loading, points } = useHolder(prov, (p) => ({ loading: p.isLoading, points: p.points }));
+  const gap = isDialog ? styles.gapSmall : styles.gapLarge;
+  return (
+    <View style={[styles.body, isDialog ? styles.bodyDialog : styles.bodyScreen]} testID="points-body">
+      {loading ? (
+        <LoadingIndicator testID="points-body-loading" />
+      ) : (
+        <View style={styles.centred}>
+          <AppText variant="titleLarge" align="center">
+            {t('str_points_title')}
+          </AppText>
+          <AppText variant="bodyLarge" align="center" style={gap}>
+            {t('str_points_subTitle')}
+          </AppText>
+          <View style={gap} testID="points-rule">
+            <AppText variant="titleSmall" align="center">
+              {t('str_your_earn')}
+            </AppText>
+            <AppText variant="titleSmall" align="center">
+              <AppText variant="titleSmall" weight="bold">
+                {t('str_one_point')}
+              </AppText>
+              {` ${t('str_for_every')} `}
+              <AppText variant="titleSmall" weight="bold" testID="points-drug-point">
+                {pointsNumberText(points?.drugPoint ?? null)}
+              </AppText>
+              {` ${t('str_egp')}`}
+            </AppText>
+            <AppText variant="titleSmall" align="center">
+              {`${t('str_spent_on_drugs')} `}
+              <AppText variant="titleSmall" weight="bold" testID="points-cosmetic-point">
+                {pointsNumberText(points?.cosmeticPoint ?? null)}
+              </AppText>
+              {` ${t('str_egp')} ${t('str_spent_on_cosmetics')}`}
+            </AppText>
+          </View>
+          <AppText variant="bodyLarge" color={colors.hint} align="center" style={gap}>
+            {t('str_points_hint')}
+          </AppText>
+          <View style={[styles.divider, gap]} />
+          <View style={[styles.scores, gap]}>
+            <PointsScoreVerticalWidget
+              labelKey="str_points_label"
+              value={points?.points ?? null}
+              showUnit
+              isDialog={isDialog}
+              testID="points-score"
+            />
+            <View style={styles.verticalDivider} />
+            <PointsScoreVerticalWidget
+              labelKey="str_points_rank"
+              value={points?.rank ?? null}
+              showUnit={false}
+              isDialog={isDialog}
+              testID="points-rank"
+            />
+          </View>
+          <AppButton
+            title={t('str_continue_shopping')}
+            fullWidth
+            height={isDialog ? 44 : 52}
+            textSize={isDialog ? 16 : 18}
+            style={gap}
+            onPress={isDialog ? () => close?.(undefined) : onContinueShopping}
+            testID="points-continue-shopping"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function PointsWinnersAnnounceWidget({ prov, isDialog }: PointsSectionProps) {
+  const { t } = useTranslation();
+  const { loading, rewardedAt } = useHolder(prov, (p) => ({ loading: p.isLoading, rewardedAt: p.points?.rewardedAt ?? null }));
+  if (loading) return <LoadingIndicator style={styles.announce} testID="points-announce-loading" />;
+  const tone = isDialog ? colors.white : colors.hint;
+  return (
+    <View style={styles.announce} testID="points-announce">
+      <View style={styles.announceRow}>
+        <AppText variant="titleSmall" weight="bold" color={isDialog ? colors.white : colors.primaryDark} align="center">
+          {`${t('str_points_announce_date')} `}
+          <AppText variant="titleSmall" weight="bold" color={isDialog ? colors.white : colors.primary} testID="points-rewarded-at">
+            {rewardedAt === null ? '' : fun.reformatDateString(rewardedAt)}
+          </AppText>
+        </AppText>
+      </View>
+      <AppText variant="bodyLarge" size={isDialog ? 10 : 12} color={tone} align="center">
+        {t('str_terms_conditions')}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { borderTopStartRadius: 20, borderTopEndRadius: 20, padding: 16 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  headerWords: { flexShrink: 1 },
+  whiteLine: { lineHeight: undefined },
+  body: { borderBottomStartRadius: 20, borderBottomEndRadius: 20, padding: 16, minHeight: 120, justifyContent: 'center' },
+  bodyDialog: { backgroundColor: colors.white },
+  bodyScreen: { backgroundColor: colors.background },
+  centred: { alignItems: 'stretch' },
+  gapSmall: { marginTop: 6 },
+  gapLarge: { marginTop: 14 },
+  divider: { height: 1, backgroundColor: colors.divider },
+  scores: { flexDirection: 'row', alignItems: 'stretch' },
+  score: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  verticalDivider: { width: 1, backgroundColor: colors.divider },
+  announce: { paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  announceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});
