@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { mixpanelEvents, openApp, setUpBrowser, text } from './support/browser';
+import { clearControl, control, mixpanelEvents, openApp, setUpBrowser, text } from './support/browser';
 import { addOne, AFTER_SPLASH, badge, chooseAddress, ensureAddress, expectBadge, recordDrugRequests, searchFor, shot, signIn } from './support/catalogue';
 
 setUpBrowser();
@@ -81,6 +81,24 @@ describe('a guest', () => {
     await expect(list.locator('[data-testid$="-plus"]').count()).resolves.toBe(0);
     await expect(list.locator('[data-testid^="drugOffer:"]').count()).resolves.toBe(0);
     await shot(page, 'guest-search');
+  });
+
+  it('sees a failed search as a message with a retry, never as "no results", and the retry works', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    await page.getByTestId('welcome-guest').click();
+    await page.getByRole('tab', { name: text('search') }).click();
+    await page.getByTestId('drugs-search-list').locator('[data-testid^="drug-row-"]').first().waitFor();
+    await control({ htmlErrorStatus: 502, paths: ['/v2/drugs'] });
+    await searchFor(page, 'para');
+    const failed = page.getByTestId('drugs-search-list-error');
+    await failed.waitFor();
+    await expect(page.getByTestId('no-search-results').count()).resolves.toBe(0);
+    expect(((await failed.textContent()) ?? '').trim().length).toBeGreaterThan(0);
+    await shot(page, 'search-failed');
+    await clearControl();
+    await failed.getByTestId('drugs-search-list-retry').click();
+    await page.getByTestId('drugs-search-list').locator('[data-testid^="drug-row-"]').first().waitFor();
   });
 });
 

@@ -9,7 +9,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, rootDirection, setUpBrowser, text, type Language } from './support/browser';
+import { mixpanelEvents, openApp, rootDirection, setUpBrowser, text, type Language } from './support/browser';
 import { addOne, AFTER_SPLASH, ensureAddress, expectBadge, quantityOf, recordDrugRequests, searchFor, shot, shownBadge, signIn } from './support/catalogue';
 
 setUpBrowser();
@@ -60,8 +60,15 @@ async function individualJourney(language: Language): Promise<void> {
   await expect(list.getByTestId(`${quantityId}-field`).inputValue()).resolves.toBe(String(rowBefore + 1));
   await shot(page, `search-${language}`);
 
-  // A product several warehouses offer: the sheet lists every offer with its own control.
+  // A product several warehouses offer: a tap on the row lists the offers under it, another hides them.
   const several = () => list.locator('[data-testid^="drug-row-"]').filter({ hasText: text('multiple_warehouses', language) }).first();
+  await several().locator('[data-testid$="-toggle"]').first().click({ position: { x: 200, y: 60 } });
+  await several().locator('[data-testid^="warehouses-"]').waitFor();
+  expect(await several().locator('[data-testid^="warehouse-offer-"]').count()).toBeGreaterThanOrEqual(2);
+  await several().locator('[data-testid$="-toggle"]').first().click({ position: { x: 200, y: 60 } });
+  await several().locator('[data-testid^="warehouses-"]').waitFor({ state: 'detached' });
+
+  // The details sheet lists every offer with its own control.
   await several().locator('[data-testid^="drugName:"]').click();
   const sheet = page.getByTestId('drug-details');
   const offerRows = sheet.locator('[data-testid^="warehouse-offer-"]');
@@ -76,6 +83,10 @@ async function individualJourney(language: Language): Promise<void> {
   await expect(sheet.getByTestId(`${secondId}-field`).inputValue()).resolves.toBe(String(sheetBefore + 1));
   await sheet.getByTestId('drug-details-close').click();
   await sheet.waitFor({ state: 'detached' });
+  const visit = (await mixpanelEvents(page)).map((event) => event.event);
+  expect(visit.slice(visit.lastIndexOf('action_view_product_details'))).toEqual(
+    expect.arrayContaining(['action_view_product_details', 'action_leave_product_details_page', 'screen_product_details']),
+  );
 
   // The service keeps both quantities for this address: after a reload they are still there.
   await page.reload();
