@@ -6,6 +6,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { AddAddressRoute, EditAddressRoute } from '../features/address/address-form-screen';
+import { AddressListRoute } from '../features/address/address-list-screen';
 import { CartRoute } from '../features/cart/cart-screen';
 import { CheckoutRoute } from '../features/checkout/checkout-screen';
 import { DrugsSearchRoute } from '../features/drugs/drugs-search-screen';
@@ -54,6 +56,9 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.orders]: OrdersListRoute,
   [Routes.ordersDetails]: OrdersDetailsRoute,
   [Routes.orderTracking]: OrdersTrackingRoute,
+  [Routes.addressAdd]: AddAddressRoute,
+  [Routes.addressEdit]: EditAddressRoute,
+  [Routes.addressList]: AddressListRoute,
 };
 
 /** The screens of the table in route order. */

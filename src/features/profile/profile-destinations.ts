@@ -3,6 +3,7 @@
  * feature that owns one of these screens sets its opener here; an entry
  * without an opener is shown disabled.
  */
+import { openAddressList } from '../address/address-actions';
 import { openOrders } from '../orders/orders-actions';
 
 export interface ProfileDestinations {
@@ -10,4 +11,4 @@ export interface ProfileDestinations {
   addresses?: () => void;
 }
 
-export const profileDestinations: ProfileDestinations = { orders: openOrders };
+export const profileDestinations: ProfileDestinations = { orders: openOrders, addresses: openAddressList };

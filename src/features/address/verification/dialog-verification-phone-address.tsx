@@ -18,6 +18,7 @@ import { colors } from '../../../kit/theme/colors';
 import { showErrorToast, showSuccessToast } from '../../../kit/toast/toast-center';
 import { t } from '../../../i18n/translator';
 import { AddressPhoneVerificationProv } from './address-phone-verification-prov';
+import { countdownText } from './countdown-text';
 
 const CODE_LENGTH = 6;
 
@@ -35,7 +36,7 @@ export function DialogVerificationPhoneAddress({ prov }: { prov: AddressPhoneVer
 
   const done = async () => {
     if (await prov.verificationPhoneAddress()) {
-      showSuccessToast(t('success'));
+      showSuccessToast(t('message_branch_verified'));
       close?.(true);
     } else {
       showErrorToast(prov.errorMessage);
@@ -84,7 +85,7 @@ export function DialogVerificationPhoneAddress({ prov }: { prov: AddressPhoneVer
         />
       </View>
       <AppText color={colors.error} align="center" style={styles.gap} testID="verification-countdown">
-        {`${seconds}:00`}
+        {countdownText(seconds)}
       </AppText>
       {loading ? (
         <LoadingIndicator style={styles.gap} />

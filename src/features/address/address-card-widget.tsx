@@ -1,0 +1,163 @@
+/**
+ * One branch address on the address list: its name, address line and
+ * contact; at the end, what the branch still needs. A chain's branch offers
+ * "verify" until its phone is confirmed and then "invite" while it has no
+ * owner; a single pharmacy's address shows its review status while it is
+ * pending or rejected. Read-only users get no actions.
+ */
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../../i18n/use-translation';
+import { AppText } from '../../kit/text/app-text';
+import { colors } from '../../kit/theme/colors';
+import { type AddressRequest, addressLine } from '../../services/models/address-request';
+import { addressPalette } from './address-palette';
+import { type AddressCardState, addressCardState } from './address-card-state';
+
+export interface AddressCardWidgetProps {
+  address: AddressRequest;
+  pharmacyType: string;
+  readOnly: boolean;
+  onPress: (address: AddressRequest) => void;
+  onVerify: (address: AddressRequest) => void;
+  onInvite: (address: AddressRequest) => void;
+  /** The card's action is running (its chip is replaced by "…"). */
+  busy?: boolean;
+}
+
+export const AddressCardWidget = memo(function AddressCardWidget({
+  address,
+  pharmacyType,
+  readOnly,
+  onPress,
+  onVerify,
+  onInvite,
+  busy = false,
+}: AddressCardWidgetProps) {
+  const { t } = useTranslation();
+  const state = addressCardState(address, pharmacyType, readOnly);
+  const line = addressLine(address);
+  const id = address.id ?? 'new';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${address.name ?? ''} ${line}`.trim()}
+      onPress={() => onPress(address)}
+      style={styles.card}
+      testID={`address-card-${id}`}
+    >
+      <View style={styles.texts}>
+        <AppText variant="titleLarge" color={colors.primaryDark} testID={`address-card-name-${id}`}>
+          {address.name ?? ''}
+        </AppText>
+        <AppText size={16} color={addressPalette.detailText} testID={`address-card-line-${id}`}>
+          {line}
+        </AppText>
+        <AppText size={16} color={addressPalette.detailText}>
+          {address.contactName ?? ''}
+        </AppText>
+        <AppText size={16} color={addressPalette.detailText}>
+          {address.contactPhone ?? ''}
+        </AppText>
+      </View>
+      <View style={styles.side}>
+        <CardSide state={state} busy={busy} onVerify={() => onVerify(address)} onInvite={() => onInvite(address)} id={id} t={t} />
+      </View>
+    </Pressable>
+  );
+});
+
+function CardSide({
+  state,
+  busy,
+  onVerify,
+  onInvite,
+  id,
+  t,
+}: {
+  state: AddressCardState;
+  busy: boolean;
+  onVerify: () => void;
+  onInvite: () => void;
+  id: number | string;
+  t: ReturnType<typeof useTranslation>['t'];
+}) {
+  switch (state) {
+    case 'verify':
+      return <Chip label={t('verify')} background={addressPalette.amber} onPress={onVerify} busy={busy} testID={`address-verify-${id}`} />;
+    case 'invite':
+      return <Chip label={t('invite')} background={colors.primary} onPress={onInvite} busy={busy} testID={`address-invite-${id}`} />;
+    case 'verified':
+      return (
+        <AppText size={12} weight="semiBold" color={colors.secondary} testID={`address-verified-${id}`}>
+          {t('str_branch_verified')}
+        </AppText>
+      );
+    case 'pending':
+      return <Chip label={t('str_address_status_pending')} background={addressPalette.amber} testID={`address-status-${id}`} />;
+    case 'rejected':
+      return <Chip label={t('str_address_status_rejected')} background={addressPalette.red} testID={`address-status-${id}`} />;
+    default:
+      return null;
+  }
+}
+
+function Chip({
+  label,
+  background,
+  onPress,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  background: string;
+  onPress?: () => void;
+  busy?: boolean;
+  testID: string;
+}) {
+  const body = (
+    <AppText size={13} weight="semiBold" color={colors.white} align="center" numberOfLines={2}>
+      {busy ? '…' : label}
+    </AppText>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.chip, { backgroundColor: background }]} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.chip, styles.action, { backgroundColor: background }]}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 0.6,
+    borderColor: addressPalette.cardBorder,
+    borderRadius: 25,
+    backgroundColor: colors.white,
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+    marginBottom: 12,
+  },
+  texts: { flex: 3, gap: 2 },
+  side: { flex: 1, alignItems: 'flex-end', marginStart: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, minWidth: 64 },
+  action: { minHeight: 32, justifyContent: 'center' },
+});
