@@ -56,7 +56,8 @@ export function DrugsSearchScreen({ category = null, isTab = false }: DrugsSearc
   useOnReturn(() => void prov.getDrugs({ isRefresh: true }));
 
   const text = useHolder(prov.searchController, (c) => c.text);
-  const total = useHolder(prov, (p) => p.totalDrugs);
+  // Without rows the count would belong to the search before this one (still loading, or failed).
+  const total = useHolder(prov, (p) => (p.list.length === 0 && (p.isLoading || p.errorMessage !== '') ? null : p.totalDrugs));
 
   return (
     <View style={[styles.screen, !isTab && styles.pushed]} testID="drugs-search-screen">
@@ -83,7 +84,7 @@ export function DrugsSearchScreen({ category = null, isTab = false }: DrugsSearc
         testID="drugs-search-field"
       />
       <AppText style={styles.count} color={colors.primaryDark} testID="drugs-search-count">
-        {`${formatCount(total, languageCode)} ${t('products')}`}
+        {total === null ? ' ' : `${formatCount(total, languageCode)} ${t('products')}`}
       </AppText>
       <View style={styles.divider} />
       <View style={styles.body}>
