@@ -69,8 +69,8 @@ describe('RegistrationScreen', () => {
 
   it('keeps "verify" inactive until the phone is valid and through the countdown, then offers "resend" at 0:00', async () => {
     jest.useFakeTimers();
+    const registration = new RegistrationProv({ api, timeEvent: () => undefined });
     try {
-      const registration = new RegistrationProv({ api, timeEvent: () => undefined });
       registration.request.userId = '57';
       act(() => {
         registration.screenIndex = 1;
@@ -102,8 +102,9 @@ describe('RegistrationScreen', () => {
       expect(screen.getByTestId('registration-countdown')).toHaveTextContent('0:00');
       expect(isDisabled('registration-verify')).toBe(false);
       expect(isDisabled('registration-resend')).toBe(false);
-      registration.dispose();
     } finally {
+      // Stops the countdown even when an expectation failed half-way.
+      registration.dispose();
       jest.useRealTimers();
     }
   });
