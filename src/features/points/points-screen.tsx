@@ -43,7 +43,7 @@ export function PointsScreen({ prov: given }: PointsScreenProps) {
   }
   return (
     <View style={styles.screen} testID="points-screen">
-      <View style={styles.titleRow}>
+      <View style={styles.titleRow} testID="points-screen-title-row">
         <AppText variant="headlineLarge" accessibilityRole="header" style={styles.title}>
           {t('str_earn_and_win')}
         </AppText>

@@ -188,7 +188,7 @@ export function PointsWinnersAnnounceWidget({ prov, isDialog }: PointsSectionPro
   if (loading) return <LoadingIndicator style={styles.announce} testID="points-announce-loading" />;
   const tone = isDialog ? colors.white : colors.hint;
   return (
-    <View style={styles.announce} testID="points-announce">
+    <View style={[styles.announce, isDialog ? styles.announceDialog : null]} testID="points-announce">
       <View style={styles.announceRow}>
         <AppText variant="titleSmall" weight="bold" color={isDialog ? colors.white : colors.primaryDark} align="center">
           {`${t('str_points_announce_date')} `}
@@ -221,5 +221,7 @@ const styles = StyleSheet.create({
   score: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   verticalDivider: { width: 1, backgroundColor: colors.divider },
   announce: { paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  // White type inside the dialog needs a dark ground of its own above the scrim.
+  announceDialog: { backgroundColor: colors.primaryDark, borderRadius: 16, marginTop: 8 },
   announceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });
