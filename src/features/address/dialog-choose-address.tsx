@@ -15,11 +15,17 @@ import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { type AddressRequest, addressLine } from '../../services/models/address-request';
 import { AddressListProv, choosableAddresses } from './address-list-prov';
-import { addAddressOpener } from './add-address-opener';
-import { type AddressChoiceUser, confirmChoice, saveChoice, selectAddress } from './choose-address-actions';
+import { type AddressChoiceUser, confirmChoice, selectAddress } from './choose-address-actions';
 import { chooseAddressProv } from './choose-address-prov';
 
-export function DialogChooseAddress({ user, onDone }: { user: AddressChoiceUser | null; onDone: () => void }) {
+export interface DialogChooseAddressProps {
+  user: AddressChoiceUser | null;
+  onDone: () => void;
+  /** The add link; none hides it. */
+  onAdd: (() => void) | null;
+}
+
+export function DialogChooseAddress({ user, onDone, onAdd }: DialogChooseAddressProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const choice = chooseAddressProv();
@@ -35,7 +41,6 @@ export function DialogChooseAddress({ user, onDone }: { user: AddressChoiceUser 
   const selected = useHolder(choice, (c) => c.address);
   const [saving, setSaving] = useState(false);
   const offered = choosableAddresses(addresses);
-  const openAdd = addAddressOpener();
 
   let body;
   if (addresses.length === 0 && error !== '' && !loading) {
@@ -76,19 +81,13 @@ export function DialogChooseAddress({ user, onDone }: { user: AddressChoiceUser 
         {t('selected_delivery_address_message')}
       </AppText>
       {body}
-      {openAdd ? (
+      {onAdd ? (
         <>
           <View style={styles.divider} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('str_add_new_address')}
-            onPress={() =>
-              void openAdd().then((added) => {
-                if (!added) return;
-                selectAddress(choice, user, added);
-                void saveChoice();
-              })
-            }
+            onPress={onAdd}
             style={styles.add}
             testID="choose-address-add"
           >

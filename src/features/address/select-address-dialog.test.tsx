@@ -6,8 +6,9 @@ import { UserModel } from '../../services/session/user-model';
 import { appHolders, AppHolderKeys } from '../../shell/app-holders';
 import { CartInfoModel } from '../../services/models/cart-info-model';
 import { CartProv } from '../cart/cart-prov';
-import { ChooseAddressProv } from './choose-address-prov';
-import { restoreSelectedAddress } from './select-address-dialog';
+import { ChooseAddressProv, chooseAddressProv } from './choose-address-prov';
+import { setAddAddressOpener } from './add-address-opener';
+import { openSelectAddressDialog, restoreSelectedAddress } from './select-address-dialog';
 
 const nasrCity = new AddressRequest({ id: 1, name: 'Nasr City branch', status: 'ACCEPTED' });
 const dokki = new AddressRequest({ id: 7, name: 'Dokki branch', status: 'ACCEPTED' });
@@ -67,5 +68,36 @@ describe('the home screen restoring the delivery address', () => {
     expect(dialogCenter.dismissTop()).toBe(false);
     dialogCenter.closeAll();
     expect(offers.getDrugs).toHaveBeenCalledWith({ isRefresh: true });
+  });
+});
+
+describe('adding an address from the choice dialog', () => {
+  afterEach(() => setAddAddressOpener(null));
+
+  it('steps aside for the add screen, then comes back with the new address chosen and stored', async () => {
+    const { user, save, offers } = setUp(1);
+    const added = new AddressRequest({ id: 12, name: 'Zamalek branch', status: 'ACCEPTED' });
+    let finishAdd!: (address: AddressRequest | null) => void;
+    setAddAddressOpener(() => new Promise((resolve) => (finishAdd = resolve)));
+    openSelectAddressDialog(offers, user);
+    expect(dialogCenter.entries).toHaveLength(1);
+
+    dialogCenter.top!.close('add-address');
+    // Nothing covers the add screen meanwhile, and the offers wait for the final choice.
+    expect(dialogCenter.entries).toHaveLength(0);
+    expect(offers.getDrugs).not.toHaveBeenCalled();
+
+    // The add flow shows its own confirmation; the choice returns after it.
+    const confirmation = dialogCenter.open('dialog', () => null);
+    finishAdd(added);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(chooseAddressProv().address).toBe(added);
+    expect(user.selectedAddressId).toBe(12);
+    expect(save).toHaveBeenCalledWith(user);
+    expect(dialogCenter.entries).toHaveLength(1); // the confirmation alone
+    confirmation();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dialogCenter.entries).toHaveLength(1);
+    expect(dialogCenter.top!.dismissible).toBe(false);
   });
 });
