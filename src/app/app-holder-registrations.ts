@@ -6,7 +6,6 @@
 import { ChooseAddressProv } from '../features/address/choose-address-prov';
 import { CartProv } from '../features/cart/cart-prov';
 import { DrugsProv } from '../features/drugs/drugs-prov';
-import { mainTabScreens } from '../features/main/main-screen';
 import { NavigationProv } from '../features/main/navigation-prov';
 import { NotificationProv } from '../features/notifications/notification-prov';
 import { GovernmentsProv } from '../features/places/governments-prov';
@@ -14,6 +13,7 @@ import { AppThemeProv } from '../kit/theme/app-theme-prov';
 import { platform } from '../platform/platform';
 import { AppHolderKeys, appHolders, type RegisterOptions } from '../shell/app-holders';
 import { currentAuthState } from '../shell/auth/auth-registry';
+import { laterRoutesLoaded } from './later-routes-cache';
 
 function registerUnlessPresent<T>(key: string, factory: () => T, options?: RegisterOptions): void {
   if (!appHolders.isRegistered(key)) appHolders.register(key, factory, options);
@@ -33,7 +33,7 @@ export function registerAppHolders(): void {
   // following the login state of the moment it is first asked for.
   registerUnlessPresent(
     AppHolderKeys.navigation,
-    () => new NavigationProv(mainTabScreens, currentAuthState()?.kind === 'Authenticated'),
+    () => new NavigationProv(laterRoutesLoaded().mainTabScreens, currentAuthState()?.kind === 'Authenticated'),
   );
   // The cart summary and round of the selected address: empty until the first load.
   registerUnlessPresent(AppHolderKeys.cart, () => new CartProv());

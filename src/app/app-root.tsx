@@ -29,7 +29,7 @@ import { AuthBlocProvider } from '../shell/auth/auth-context';
 import { setAuthBloc } from '../shell/auth/auth-registry';
 import { createAuthBloc } from '../shell/auth/create-auth-bloc';
 import { navigationRef } from '../shell/routes/navigation';
-import { RootStack } from './route-table';
+import { RootStack } from './root-stack';
 
 // Route arguments carry state holders on purpose (a screen and its opener
 // share one holder), so the warning about params that are not plain data is

@@ -1,9 +1,11 @@
 /**
  * The table from route name to screen, and the root stack built from it.
  * Every screen with a name registers one line here; screens opened without a
- * name go through the hidden direct route.
+ * name go through the hidden direct route. The root stack (root-stack.tsx)
+ * shows the splash itself and every other route from this table, which the
+ * web build fetches as a chunk of its own while the splash waits: import
+ * screens here, not from modules the splash or the root need.
  */
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AddAddressRoute, EditAddressRoute } from '../features/address/address-form-screen';
@@ -25,7 +27,7 @@ import { ForceUpdateScreen } from '../shell/first-run/force-update-screen';
 import { LanguageScreen } from '../shell/first-run/language-screen';
 import { SplashScreen } from '../shell/first-run/splash-screen';
 import { WelcomeScreen } from '../shell/first-run/welcome-screen';
-import { DIRECT_ROUTE, type DirectScreenArg, navigation, type RouteParams } from '../shell/routes/navigation';
+import { type DirectScreenArg, navigation } from '../shell/routes/navigation';
 import { ROUTE_ORDER, Routes, type RouteName } from '../shell/routes/route-names';
 import { useRouteArg } from '../shell/routes/use-route-arg';
 
@@ -73,20 +75,4 @@ export function registeredRoutes(): { name: RouteName; component: ComponentType 
 export function DirectScreen() {
   const arg = useRouteArg<DirectScreenArg>();
   return arg.render();
-}
-
-const Stack = createNativeStackNavigator<RouteParams>();
-
-export function RootStack() {
-  return (
-    <Stack.Navigator
-      initialRouteName={Routes.splash}
-      screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'default' }}
-    >
-      {registeredRoutes().map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
-      ))}
-      <Stack.Screen name={DIRECT_ROUTE} component={DirectScreen} />
-    </Stack.Navigator>
-  );
 }
