@@ -17,7 +17,7 @@ describe("the page's own splash", () => {
     const splash = page.match(/<div id="page-splash"[^>]*>\s*<img src="([^"]+)"/)?.[1];
     expect(splash).toBe(`/assets/assets/images/img_logo.${md5}.png`);
     const screen = fs.readFileSync(path.join(__dirname, 'splash-screen.tsx'), 'utf8');
-    expect(screen).toContain('source="assets/images/img_logo.png"');
+    expect(screen).toContain("require('../../../assets/images/img_logo.png')");
   });
 
   it('sits inside the root element, so the first render of the app replaces it', () => {

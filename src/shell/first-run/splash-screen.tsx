@@ -4,16 +4,19 @@
  * authentication machine reaches (a connection toast keeps it on screen).
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { DEFAULT_SPLASH_WAIT_MS, settings } from '../../config/settings';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
-import { AppImage } from '../../kit/images/app-image';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { colors } from '../../kit/theme/colors';
 import { useAuthBloc, useAuthStateListener } from '../auth/auth-context';
 import { AppStarted } from '../auth/auth-events';
+
+// The logo straight from the bundle: the kit's picture component would bring the vector and
+// network picture code into the first script of the web build, which the splash never needs.
+const SPLASH_LOGO = require('../../../assets/images/img_logo.png') as ImageSourcePropType;
 
 /** The wait of a store build; a test build may shorten it (`splashWaitMs` of the settings). */
 export const SPLASH_WAIT_MS = DEFAULT_SPLASH_WAIT_MS;
@@ -45,11 +48,12 @@ export function SplashScreen() {
   const logo = width * 0.7;
   return (
     <View style={styles.screen} testID="splash-screen">
-      <AppImage
-        source="assets/images/img_logo.png"
-        width={logo}
-        height={logo}
+      <Image
+        source={SPLASH_LOGO}
+        style={{ width: logo, height: logo }}
         resizeMode="contain"
+        accessible
+        accessibilityRole="image"
         accessibilityLabel={t('str_app_logo')}
       />
       <View style={styles.gap} />
