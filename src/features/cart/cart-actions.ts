@@ -147,9 +147,9 @@ export function needsVerification(address: AddressRequest | null, pharmacy: Phar
 let checkoutStarting = false;
 
 /**
- * "checkout": report it, read the cart once more (so the checkout has the
- * cart's id and totals of the moment), then open the checkout with its
- * holder. Its closing reloads the list from the first page and the summary.
+ * "checkout": report it, read the cart once more from its first page (so
+ * the checkout has the cart's id and totals of the moment), then open the
+ * checkout with its holder. Its closing reloads the list from the first page and the summary.
  */
 export async function checkoutClicked(list: CartListProv, pharmacy: PharmacyModel, address: AddressRequest): Promise<void> {
   if (checkoutStarting) return;
@@ -158,7 +158,9 @@ export async function checkoutClicked(list: CartListProv, pharmacy: PharmacyMode
     const checkoutEvent = (isFirebase: boolean) => new CheckoutEventModel(CartActionEventNames.checkout, list.data, isFirebase);
     MixpanelViewModel.sendEventModel(checkoutEvent(false));
     FirebaseAnalyticsViewModel.sendEvent(checkoutEvent(true));
-    await list.getCarts();
+    // Read from the first page again: the checkout needs the cart's id and totals of this moment, and a
+    // line removed meanwhile (on another device, by a stock change) must not stay listed.
+    await list.getCarts({ isRefresh: true });
     const cart = list.data;
     if (!cart || cart.id === null || cart.items.length === 0) {
       if (list.errorMessage !== '') showErrorToast(list.errorMessage);

@@ -123,7 +123,7 @@ function CartResultWidget({ list }: { list: CartListProv }) {
   );
 }
 
-function CartItemsListWidget({ list }: { list: CartListProv }) {
+export function CartItemsListWidget({ list }: { list: CartListProv }) {
   const { items, loading, hasNext, error, searching } = useHolder(list, (holder) => ({
     items: holder.data?.items ?? EMPTY,
     loading: holder.isLoading,

@@ -2,6 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
+import { AppButton } from '../../kit/buttons/app-button';
 import { dialogs } from '../../kit/dialogs/dialogs';
 import { useDialogClose } from '../../kit/dialogs/dialog-host';
 import { AppIcon } from '../../kit/images/app-image';
@@ -50,9 +51,14 @@ export function DialogRecommend({ item, drugs }: { item: CartItemModel; drugs: D
           <WarehousesListWidget drug={details} warehouses={offers} showControls />
         </ScrollView>
       ) : (
-        <AppText align="center" style={styles.none} testID="no-recommend">
-          {failed !== '' && !details ? failed : t('no_recommend')}
-        </AppText>
+        <View style={styles.none}>
+          <AppText align="center" testID="no-recommend">
+            {failed !== '' && !details ? failed : t('no_recommend')}
+          </AppText>
+          {failed !== '' && !details ? (
+            <AppButton title={t('str_retry')} onPress={() => void askRecommendation(item)} style={styles.retry} testID="recommend-retry" />
+          ) : null}
+        </View>
       )}
     </View>
   );
@@ -73,5 +79,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   flex: { flex: 1 },
   list: { maxHeight: 420 },
-  none: { paddingVertical: 24 },
+  none: { paddingVertical: 24, alignItems: 'center' },
+  retry: { marginTop: 12, minWidth: 140 },
 });

@@ -23,7 +23,14 @@ export function openPartnerPage(): void {
     .catch(() => undefined);
 }
 
-/** Pops every route above the cart screen, which stays. */
+/**
+ * Pops every route above the cart screen, which stays with its own list holder
+ * (a "pop to" by name would hand the cart route new, empty params).
+ */
 export function popToCart(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popTo(Routes.cart));
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const cart = routes.map((route) => route.name).lastIndexOf(Routes.cart);
+  const above = routes.length - 1 - cart;
+  if (cart >= 0 && above > 0) navigationRef.dispatch(StackActions.pop(above));
 }

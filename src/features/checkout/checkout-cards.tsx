@@ -164,7 +164,8 @@ function PaymentMethodItemWidget({ prov, method, description, extra = false, ena
         accessibilityLabel={title !== '' ? title : method.eventLabel}
         accessibilityState={{ checked: selected, disabled: !enabled }}
         aria-checked={selected}
-        aria-disabled={!enabled}
+        // A method that cannot be picked still takes taps (each is reported); the web build marks it here.
+        {...{ dataSet: { enabled: String(enabled) } }}
         onPress={() => tapPaymentMethod(prov, method, enabled)}
         style={[styles.methodBox, boxStyle]}
         testID={`payment-${method.type}`}

@@ -207,7 +207,7 @@ export function SubmitOrderSucceedScreen({ order }: SubmitOrderSucceedScreenProp
       <ScrollView contentContainerStyle={styles.content}>
         {order ? <SubmittedOrderPointsWidget order={order} /> : null}
         <View style={styles.centre}>
-          <AppIcon source="assets/icons/ic_done.png" size={150} tintColor={colors.secondary} />
+          <AppIcon source="assets/icons/ic_done.png" size={150} />
           <AppText variant="headlineLarge" weight="regular" color={colors.secondary} align="center" accessibilityRole="header">
             {t('thank_you')}
           </AppText>

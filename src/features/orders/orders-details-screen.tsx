@@ -89,7 +89,7 @@ export function WarehousesOrderCartWidget({ prov }: { prov: CartWarehousesProv }
           {name}
         </AppText>
         <AppText size={18} accessibilityElementsHidden importantForAccessibility="no">
-          {open ? '˄' : '˅'}
+          {open ? '▲' : '▼'}
         </AppText>
       </Pressable>
       {open ? (

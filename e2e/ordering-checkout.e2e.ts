@@ -1,0 +1,184 @@
+/**
+ * The checkout's guards against the stand-in service: one order however
+ * fast "submit" is tapped, an expired round replaced before anything is
+ * sent, the minimum order and the credit checked by the client, leaving the
+ * checkout only after a confirmation, a chain's unverified branch verified
+ * from the cart, and a past order put back into the cart.
+ */
+import type { Page, Request } from 'playwright-core';
+
+import { clearControl, control, openApp, setUpBrowser, text } from './support/browser';
+import {
+  AFTER_SPLASH,
+  CHAIN,
+  INDIVIDUAL,
+  apiCart,
+  apiEmptyCart,
+  apiFillCart,
+  apiLogin,
+  apiSetQuantity,
+  lineTotal,
+  openCartFromHome,
+  openCheckout,
+  recordCheckouts,
+  shotTo,
+  signInWithAddress,
+} from './support/ordering';
+
+setUpBrowser();
+
+function recordRounds(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/rounds') seen.push(request);
+  });
+  return seen;
+}
+
+async function toastText(page: Page, kind: 'error' | 'success'): Promise<string> {
+  const toast = page.getByTestId(`toast-${kind}`).last();
+  await toast.waitFor(AFTER_SPLASH);
+  return (await toast.getAttribute('aria-label')) ?? '';
+}
+
+/** The individual pharmacy with a cart of `lines` lines worth at least `atLeast`, on its checkout. */
+async function individualCheckout(atLeast: number, lines = 2) {
+  const token = await apiLogin(INDIVIDUAL.phone);
+  await apiFillCart(token, INDIVIDUAL.addressId, { lines, atLeast });
+  const app = await openApp({ firstRunDone: true });
+  const posts = recordCheckouts(app.page);
+  await signInWithAddress(app.page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
+  await openCartFromHome(app.page);
+  return { ...app, posts, token };
+}
+
+describe('submitting an order', () => {
+  it('sends one order for a double tap on "submit order"', async () => {
+    const { page, posts } = await individualCheckout(350);
+    await openCheckout(page);
+    await page.getByTestId('payment-CASH').click();
+    await page.getByTestId('submit-order').dblclick();
+    await page.getByTestId('submit-order-succeed-screen').waitFor(AFTER_SPLASH);
+    expect(posts).toHaveLength(1);
+    // Back on the home screen the accepted order's cart is gone.
+    await page.getByTestId('back-home').click();
+    await page.getByTestId('home-screen').waitFor();
+    expect(posts).toHaveLength(1);
+  });
+
+  it('replaces an expired round before anything is sent, then submits for the new one', async () => {
+    await control({ roundExpired: true });
+    const { page, posts } = await individualCheckout(350);
+    const rounds = recordRounds(page);
+    await openCheckout(page);
+    await clearControl();
+    await page.getByTestId('payment-CASH').click();
+    const before = rounds.length;
+    await page.getByTestId('submit-order').click();
+    const dialog = page.getByTestId('dialog-update-round');
+    await dialog.waitFor();
+    await dialog.getByTestId('round-updated').waitFor(AFTER_SPLASH);
+    await shotTo(page, 'ordering-round-expired-en');
+    expect(rounds.length).toBe(before + 1);
+    expect(posts).toHaveLength(0);
+    await dialog.getByTestId('dialog-update-round-close').click();
+    await page.getByTestId('round-area').waitFor();
+    await page.getByTestId('submit-order').click();
+    await page.getByTestId('submit-order-succeed-screen').waitFor(AFTER_SPLASH);
+    expect(posts).toHaveLength(1);
+  });
+
+  it('refuses a cart below the round\'s minimum with a toast and sends no order', async () => {
+    const { page, posts, token } = await individualCheckout(300);
+    const cart = await apiCart(token, INDIVIDUAL.addressId);
+    // Another device of the pharmacy takes the dearest line out after this cart was shown: the total drops below 300.
+    const dearest = [...cart.items].sort((a, b) => lineTotal(b) - lineTotal(a))[0];
+    expect(Number(cart.total_price) - lineTotal(dearest)).toBeLessThan(300);
+    await apiSetQuantity(token, INDIVIDUAL.addressId, dearest.drug.id, dearest.warehouse.id, 0);
+    await openCheckout(page);
+    await page.getByTestId('payment-CASH').click();
+    await shotTo(page, 'ordering-below-minimum-en');
+    await page.getByTestId('submit-order').click();
+    await expect(toastText(page, 'error')).resolves.toBe(`${text('minimum_order_round')} 300`);
+    expect(posts).toHaveLength(0);
+    await page.getByTestId('checkout-screen').waitFor();
+  });
+
+  it('refuses credit that does not cover the cart before sending anything', async () => {
+    const { page, posts } = await individualCheckout(2100, 3);
+    await openCheckout(page);
+    const credit = page.getByTestId('payment-CREDIT');
+    await expect(credit.getAttribute('data-enabled')).resolves.toBe('false');
+    await expect(page.getByTestId('payment-CASH').getAttribute('data-enabled')).resolves.toBe('true');
+    await expect(page.getByTestId('payment-CREDIT-description').textContent()).resolves.toBe(`${text('availableCreditLimit')} 2000.00`);
+    await credit.click();
+    await expect(credit.getAttribute('aria-checked')).resolves.toBe('false');
+    await page.getByTestId('submit-order').click();
+    await expect(toastText(page, 'error')).resolves.toBe(text('payment_required'));
+    expect(posts).toHaveLength(0);
+  });
+
+  it('asks before leaving the checkout, by its back control and by the browser\'s back button', async () => {
+    const { page, posts } = await individualCheckout(350);
+    await openCheckout(page);
+    await page.getByTestId('checkout-screen').getByTestId('button-back').click();
+    await page.getByText(text('message_close'), { exact: true }).waitFor();
+    await page.getByTestId('dialog-no').click();
+    await page.getByTestId('checkout-screen').waitFor();
+    await page.goBack();
+    await page.getByText(text('message_close'), { exact: true }).waitFor();
+    await expect(page.getByTestId('checkout-screen').isVisible()).resolves.toBe(true);
+    await page.getByTestId('dialog-yes').click();
+    await page.getByTestId('checkout-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('cart-screen').waitFor();
+    expect(posts).toHaveLength(0);
+  });
+});
+
+describe('a chain branch that is not verified', () => {
+  it('is verified from the cart with the code sent to it, then offers checkout', async () => {
+    const token = await apiLogin(CHAIN.phone);
+    await apiFillCart(token, 4, { lines: 1, atLeast: 250 });
+    const { page } = await openApp({ firstRunDone: true });
+    await signInWithAddress(page, CHAIN.phone, 4);
+    await openCartFromHome(page);
+    await expect(page.getByTestId('cart-checkout').count()).resolves.toBe(0);
+    await page.getByTestId('cart-verify-address').click();
+    const dialog = page.getByTestId('dialog-verification-phone-address');
+    await dialog.waitFor();
+    await expect(dialog.getByTestId('verification-resend').getAttribute('aria-disabled')).resolves.toBe('true');
+    await shotTo(page, 'ordering-verify-en');
+    await dialog.getByTestId('verification-code').fill('123456');
+    await dialog.getByTestId('verification-done').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('toast-success').waitFor(AFTER_SPLASH);
+    await page.getByTestId('cart-checkout').waitFor();
+    await expect(page.getByTestId('cart-verify-address').count()).resolves.toBe(0);
+  });
+});
+
+describe('order again', () => {
+  it('puts a past order\'s drugs back into the cart of the chosen address', async () => {
+    const token = await apiLogin(INDIVIDUAL.phone);
+    await apiEmptyCart(token, INDIVIDUAL.addressId);
+    const { page } = await openApp({ firstRunDone: true });
+    await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
+    await page.getByRole('tab', { name: text('profile') }).click();
+    await page.getByTestId('profile-orders').click();
+    const orders = page.getByTestId('orders-list');
+    await orders.getByTestId('order-2').click();
+    await page.getByTestId('order-tracking-screen').getByTestId('order-2').click();
+    const details = page.getByTestId('order-details');
+    await details.waitFor(AFTER_SPLASH);
+    const groups = await details.locator('[data-testid^="warehouse-group-"][data-testid$="-header"]').count();
+    expect(groups).toBeGreaterThanOrEqual(2);
+    await details.getByTestId('order-again').click();
+    const toast = page.locator('[data-testid="toast-success"], [data-testid="toast-error"]').last();
+    await toast.waitFor(AFTER_SPLASH);
+    await shotTo(page, 'ordering-order-again-en');
+    const label = (await toast.getAttribute('aria-label')) ?? '';
+    expect(label.startsWith(text('order_again_added'))).toBe(true);
+    const cart = await apiCart(token, INDIVIDUAL.addressId);
+    expect(cart.items.length).toBeGreaterThan(0);
+  });
+});

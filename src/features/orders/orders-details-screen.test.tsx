@@ -1,0 +1,54 @@
+import { installRecordingPlatform } from '../../platform/recording/recording-platform';
+import { MyException } from '../../services/errors/my-exception';
+import { fireEvent, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { OrdersDetailsProv } from './orders-details-prov';
+import { OrdersDetailsScreen } from './orders-details-screen';
+
+beforeEach(() => {
+  installRecordingPlatform();
+});
+
+const drug = (id: number, image: string | null) => ({ drug_id: id, drug_name: `Drug ${id}`, drug_name_ar: `دواء ${id}`, drug_price: 10, drug_image_url: image, drug_order_amount: 3, drug_warehouse_amount: 9, drug_warehouse_discount: 5, drug_warehouse_price: 9.5, price: 28.5 });
+
+describe('the order details screen', () => {
+  it('offers a retry after a failed load instead of spinning, then shows the order by warehouse', async () => {
+    const source = {
+      getOrderDetailsWarehouses: jest
+        .fn()
+        .mockRejectedValueOnce(new MyException({ message: 'The service did not answer', statusCode: 101 }))
+        .mockResolvedValueOnce({
+          id: 'A1',
+          status: 'SUBMITTED',
+          shippingFees: 0,
+          originalPrice: 200,
+          totalPrice: 170,
+          details: [
+            { warehouse_id: 4, warehouse_name: 'North', warehouse_name_ar: 'الشمال', drugs: [drug(1, null), drug(2, '')] },
+            { warehouse_id: 5, warehouse_name: 'South', warehouse_name_ar: 'الجنوب', drugs: [drug(3, 'https://example.test/3.png')] },
+          ],
+        }),
+    };
+    const prov = new OrdersDetailsProv(null, source);
+    renderWithProviders(<OrdersDetailsScreen prov={prov} />);
+    await prov.getDetails('A1');
+    await screen.findByText('The service did not answer');
+    expect(screen.queryByTestId('order-details-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('order-details-retry'));
+    await screen.findByTestId('order-details');
+    expect(screen.getByTestId('details-total-discount')).toHaveProp('accessibilityLabel', expect.stringContaining('(15%)  30.00'));
+    expect(screen.getByTestId('details-total-amount')).toHaveProp('accessibilityLabel', expect.stringContaining('200.0'));
+    expect(screen.getByTestId('details-grand-total')).toHaveProp('accessibilityLabel', expect.stringContaining('170.00'));
+    expect(screen.getAllByText('3x')).toHaveLength(3);
+    // Without a picture address, or with an empty one, the default picture shows without a network load.
+    for (const id of [1, 2]) {
+      expect(screen.getByTestId(`order-drug-${id}-picture`, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId(`order-drug-${id}-picture-frame`, { includeHiddenElements: true })).toBeNull();
+    }
+    expect(screen.getByTestId('order-drug-3-picture-frame', { includeHiddenElements: true })).toBeTruthy();
+    // The second group folds under its header.
+    expect(screen.getByTestId('order-drug-3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('warehouse-group-5-header'));
+    expect(screen.queryByTestId('order-drug-3')).toBeNull();
+    expect(screen.getByTestId('order-drug-1')).toBeTruthy();
+  });
+});
