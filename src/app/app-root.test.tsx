@@ -7,7 +7,7 @@ import { MyException } from '../services/errors/my-exception';
 import { installRecordingPlatform } from '../platform/recording/recording-platform';
 import { AppErrorBoundary } from '../shell/app-error-boundary';
 import { appHolders } from '../shell/app-holders';
-import { MyApp, onNotificationOpened } from './app-root';
+import { MyApp } from './app-root';
 import { AuthBloc } from '../shell/auth/auth-bloc';
 import { currentAuthBloc } from '../shell/auth/auth-registry';
 import { SPLASH_WAIT_MS } from '../shell/first-run/splash-screen';
@@ -187,18 +187,25 @@ describe('navigation stack', () => {
 });
 
 describe('opened notifications', () => {
-  it('reports the notification and shows the fixed toast text', () => {
+  it('one tapped notification sends "Push Notification Home" once and shows the translated toast', async () => {
     const recording = installRecordingPlatform();
-    onNotificationOpened({ notification: { title: 'Offer', body: 'New prices', hashCode: 42 } });
-    onNotificationOpened({ data: { kind: 'silent' } });
-    expect(recording.mixpanel.tracked).toEqual([
+    render(<MyApp createBloc={() => new AuthBloc(fakeDeps())} />);
+    await screen.findByTestId('splash-screen');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    recording.messaging.deliverOpened({ notification: { title: 'Offer', body: 'New prices', hashCode: 42 } });
+    recording.messaging.deliverOpened({ data: { kind: 'silent' } });
+    expect(recording.mixpanel.tracked.filter((event) => event.event === 'Push Notification Home')).toEqual([
       { event: 'Push Notification Home', properties: { 'Hash Code': 42, 'Notification Title': 'Offer', 'Notification Body': 'New prices' } },
       { event: 'Push Notification Home', properties: { 'Hash Code': 0 } },
     ]);
-    expect(toastCenter.queue.map((toast) => [toast.kind, toast.message])).toEqual([
-      ['success', 'pushNotificationHome'],
-      ['success', 'pushNotificationHome'],
+    const toasts = toastCenter.queue.map((toast) => [toast.kind, toast.message]);
+    expect(toasts).toEqual([
+      ['success', i18n.t('message_push_notification_home')],
+      ['success', i18n.t('message_push_notification_home')],
     ]);
+    expect(toasts.flat()).not.toContain('pushNotificationHome');
   });
 });
 

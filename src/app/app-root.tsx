@@ -9,8 +9,6 @@ import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
-import { MixpanelEventNames, pushNotificationHomeProperties } from '../analytics/shell-events';
 import { useTranslation } from '../i18n/use-translation';
 import { BehindDialogs, DialogHost } from '../kit/dialogs/dialog-host';
 import { useHolder } from '../kit/state/use-holder';
@@ -18,9 +16,9 @@ import type { AppThemeProv } from '../kit/theme/app-theme-prov';
 import { colors } from '../kit/theme/colors';
 import { useAppFonts } from '../kit/theme/fonts';
 import { ToastHost } from '../kit/toast/toast-host';
-import { showErrorToast, showSuccessToast } from '../kit/toast/toast-center';
-import { platform } from '../platform/platform';
-import type { PushMessage } from '../platform/ports';
+import { showErrorToast } from '../kit/toast/toast-center';
+import type { NotificationProv } from '../features/notifications/notification-prov';
+import { onNotificationOpened } from '../features/notifications/notification-opener';
 import { AppErrorBoundary } from '../shell/app-error-boundary';
 import { registerAppHolders } from './app-holder-registrations';
 import { AppHolderKeys, appHolders } from '../shell/app-holders';
@@ -37,17 +35,15 @@ import { RootStack } from './root-stack';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 
-/** Reports a notification that opened the app from the background. */
-export function onNotificationOpened(message: PushMessage): void {
-  MixpanelViewModel.sendEvent(MixpanelEventNames.pushNotificationHome, pushNotificationHomeProperties(message));
-  // Shown as it is: this text is not a translation key.
-  showSuccessToast('pushNotificationHome');
-}
-
+/**
+ * A notification that opened the app from the background: the notification
+ * holder has reported it (once); the root shows the toast and opens what it
+ * names.
+ */
 function useOpenedNotifications(): void {
   useEffect(() => {
     try {
-      return platform().messaging.onNotificationOpenedApp((message) => {
+      return appHolders.get<NotificationProv>(AppHolderKeys.notification).addOpenedListener((message) => {
         try {
           onNotificationOpened(message);
         } catch (error) {

@@ -68,6 +68,12 @@ export interface PushMessage {
 }
 
 export interface MessagingPort {
+  /**
+   * False where the build has no push service (the web build, a native build
+   * without the Firebase configuration): nothing is asked of the user and
+   * nothing is subscribed there. Missing means configured.
+   */
+  readonly isConfigured?: boolean;
   getToken(): Promise<string | null>;
   requestPermission(): Promise<boolean>;
   onMessage(listener: (message: PushMessage) => void): () => void;

@@ -1,6 +1,8 @@
 import { installPlatform, uninstallPlatform } from '../../platform/platform';
 import type { LocalNotificationsPort, MessagingPort, PushMessage } from '../../platform/ports';
+import { RecordingMessaging } from '../../platform/recording/recording-device';
 import { installRecordingPlatform, type RecordingPlatform } from '../../platform/recording/recording-platform';
+import { createWebPlatform } from '../../platform/web/web-platform';
 import { toastCenter } from '../../kit/toast/toast-center';
 import { HIGH_IMPORTANCE_CHANNEL, NotificationProv } from './notification-prov';
 
@@ -255,3 +257,49 @@ function bind(messaging: RecordingPlatform['messaging']): MessagingPort {
     getInitialNotification: () => messaging.getInitialNotification(),
   };
 }
+
+describe('NotificationProv without a push service', () => {
+  it('asks nothing, creates no channel, subscribes to nothing and reports nothing', async () => {
+    const messaging = new RecordingMessaging({ configured: false });
+    const prov = new NotificationProv({
+      messaging,
+      localNotifications: recording.localNotifications,
+      crashReporter: recording.crashReporter,
+    });
+    await expect(prov.started).resolves.toBeUndefined();
+    expect(messaging.calls).toEqual([]);
+    expect(messaging.listenerCount).toEqual({ foreground: 0, opened: 0 });
+    expect(recording.localNotifications.channels).toEqual([]);
+    expect(recording.localNotifications.presentation).toEqual([]);
+    expect(recording.crashReporter.reports).toEqual([]);
+    prov.dispose();
+  });
+
+  it('is what the web build gets', () => {
+    const web = createWebPlatform({ exposeRecords: false });
+    expect(web.messaging.isConfigured).toBe(false);
+  });
+});
+
+describe('NotificationProv opened listeners', () => {
+  it('hear each tapped notification after its one event, even when another listener throws', async () => {
+    const prov = await started();
+    const heard: string[] = [];
+    prov.addOpenedListener(() => {
+      heard.push(`first after ${recording.mixpanel.tracked.length} event`);
+      throw new Error('listener failed');
+    });
+    const stop = prov.addOpenedListener((message) => heard.push(message.notification?.title ?? ''));
+    recording.messaging.deliverOpened(offer);
+    expect(heard).toEqual(['first after 1 event', 'New offer']);
+    expect(recording.mixpanel.tracked).toHaveLength(1);
+    expect(recording.crashReporter.reports).toEqual([expect.objectContaining({ fatal: false, reason: 'push notifications: opened' })]);
+
+    stop();
+    recording.messaging.deliverOpened(offer);
+    expect(heard).toHaveLength(3);
+    prov.dispose();
+    recording.messaging.deliverOpened(offer);
+    expect(heard).toHaveLength(3);
+  });
+});

@@ -3,7 +3,12 @@
  * the platform shows incoming notifications itself; while it is in the
  * foreground this holder shows each one as a local notification on the
  * high-importance Android channel. A tap on a notification that brought the
- * app back is reported to Mixpanel.
+ * app back is reported to Mixpanel, here and only here, and handed to the
+ * listeners of `addOpenedListener` (the root shows the toast and opens what
+ * the notification names).
+ *
+ * Where the build has no push service (the web build), nothing is asked and
+ * nothing is subscribed.
  *
  * Every step of the start is guarded on its own: a failing step is reported
  * to the crash reporter as non-fatal and the remaining steps still run, so
@@ -53,6 +58,7 @@ export interface NotificationPorts {
 export class NotificationProv extends BaseProvider {
   private channel: Readonly<NotificationChannel> | null = null;
   private unsubscribers: (() => void)[] = [];
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
   private starting: Promise<void> | null = null;
   private readonly givenPorts: NotificationPorts | undefined;
 
@@ -81,6 +87,14 @@ export class NotificationProv extends BaseProvider {
    * permission and subscribes to foreground and opened messages, in that
    * order. Runs once; a second call waits for the first.
    */
+  /** Hears each notification the user tapped, after its event was sent; returns the unsubscriber. */
+  addOpenedListener(listener: (message: PushMessage) => void): () => void {
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
+  }
+
   startNotifications(): Promise<void> {
     this.starting ??= this.start();
     return this.starting;
@@ -97,6 +111,8 @@ export class NotificationProv extends BaseProvider {
       this.report(undefined, error, 'platform');
       return;
     }
+    // No push service in this build: no channel, no permission dialog, no subscription.
+    if (messaging.isConfigured === false) return;
 
     this.channel = HIGH_IMPORTANCE_CHANNEL;
     await this.step(ports, 'channel', () =>
@@ -143,6 +159,13 @@ export class NotificationProv extends BaseProvider {
     } catch (error) {
       this.report(ports, error, 'opened');
     }
+    for (const listener of [...this.openedListeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        this.report(ports, error, 'opened');
+      }
+    }
   }
 
   /** Runs one step; a throw or a rejection is reported and swallowed. */
@@ -168,6 +191,7 @@ export class NotificationProv extends BaseProvider {
   override dispose(): void {
     const unsubscribers = this.unsubscribers;
     this.unsubscribers = [];
+    this.openedListeners.clear();
     for (const unsubscribe of unsubscribers) {
       try {
         unsubscribe();

@@ -33,7 +33,7 @@ export function createNativePlatform(options: { hasFirebase: boolean }): Platfor
     mixpanel: new NativeMixpanel(),
     firebaseAnalytics: options.hasFirebase ? new NativeFirebaseAnalytics() : new RecordingFirebaseAnalytics(bounded),
     crashReporter,
-    messaging: options.hasFirebase ? new NativeMessaging() : new RecordingMessaging(),
+    messaging: options.hasFirebase ? new NativeMessaging() : new RecordingMessaging({ configured: false }),
     localNotifications: new NativeLocalNotifications(),
     inAppReview: new NativeInAppReview(),
     launcher: new NativeLauncher(),

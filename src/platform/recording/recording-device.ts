@@ -29,6 +29,13 @@ type MessageListener = (message: PushMessage) => void;
  */
 export class RecordingMessaging implements MessagingPort {
   readonly calls: RecordedCall[] = [];
+  /** False stands for a build without a push service. */
+  readonly isConfigured: boolean;
+
+  constructor(options: { configured?: boolean } = {}) {
+    this.isConfigured = options.configured ?? true;
+  }
+
   token: string | null = null;
   permissionGranted = true;
   initialNotification: PushMessage | null = null;

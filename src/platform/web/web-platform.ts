@@ -32,7 +32,8 @@ export function createWebPlatform(options: { exposeRecords: boolean }): Platform
     mixpanel: new RecordingMixpanel(bounded),
     firebaseAnalytics: new RecordingFirebaseAnalytics(bounded),
     crashReporter: new RecordingCrashReporter(bounded),
-    messaging: new RecordingMessaging(),
+    // No push service is configured for the browser.
+    messaging: new RecordingMessaging({ configured: false }),
     localNotifications: new RecordingLocalNotifications(),
   };
   if (options.exposeRecords) globalThis.__quorviaRecords = records;

@@ -304,6 +304,13 @@ describe('stored-login check', () => {
     expect(kinds()).toEqual(['Unauthenticated', 'Unauthenticated']);
   });
 
+  it('uploads the registration token after a login as well', async () => {
+    const { bloc, calls } = setUp({ firstOpen: null, token: 'tok-login' });
+    await bloc.add(new LoggedIn());
+    await flush();
+    expect(calls).toContain('updateMobileToken:tok-login');
+  });
+
   it('runs on LoggedIn without the version check', async () => {
     const { bloc, calls, kinds } = setUp({ firstOpen: null });
     await bloc.add(new LoggedIn());

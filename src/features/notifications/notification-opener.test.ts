@@ -1,0 +1,79 @@
+import { t } from '../../i18n/translator';
+import { toastCenter } from '../../kit/toast/toast-center';
+import type { PushMessage } from '../../platform/ports';
+import { installRecordingPlatform } from '../../platform/recording/recording-platform';
+import { setSessionReader } from '../../services/session/session-state';
+import { navigation } from '../../shell/routes/navigation';
+import { Routes } from '../../shell/routes/route-names';
+import * as cartActions from '../cart/cart-actions';
+import { OrdersDetailsProv } from '../orders/orders-details-prov';
+import { OrdersListProv } from '../orders/orders-list-prov';
+import { onNotificationOpened } from './notification-opener';
+import { notificationTarget } from './notification-target';
+
+describe('what a notification names', () => {
+  it.each<[string, PushMessage['data'], ReturnType<typeof notificationTarget>]>([
+    ['an order id', { order_id: '1042' }, { kind: 'order', orderId: '1042' }],
+    ['an order id with spaces round it', { order_id: ' ORD-7_b ' }, { kind: 'order', orderId: 'ORD-7_b' }],
+    ['the order list', { screen: 'orders' }, { kind: 'orders' }],
+    ['the cart, in capitals', { screen: 'CART' }, { kind: 'cart' }],
+    ['an order id before a screen', { order_id: '9', screen: 'cart' }, { kind: 'order', orderId: '9' }],
+    ['an order id that is a path', { order_id: '../users/1' }, null],
+    ['an order id with a query', { order_id: '5?delete=1' }, null],
+    ['an order id far too long', { order_id: '1'.repeat(65) }, null],
+    ['a screen nobody knows', { screen: '/main_auth' }, null],
+    ['an empty order id', { order_id: '' }, null],
+    ['no data', undefined, null],
+  ])('%s', (_case, data, target) => {
+    expect(notificationTarget({ notification: { hashCode: 1 }, ...(data ? { data } : {}) })).toEqual(target);
+  });
+});
+
+describe('a tapped notification', () => {
+  let push: jest.SpyInstance;
+  beforeEach(() => {
+    installRecordingPlatform();
+    toastCenter.clear();
+    push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    push.mockRestore();
+    setSessionReader(undefined);
+    jest.restoreAllMocks();
+  });
+  const signedIn = () => setSessionReader(() => ({ loggedIn: true, pharmacies: [{ deleted: false }] }));
+
+  it('opens the details of the order it names for a signed-in pharmacy, with the translated toast', () => {
+    signedIn();
+    const load = jest.spyOn(OrdersDetailsProv.prototype, 'getDetails').mockResolvedValue(undefined);
+    onNotificationOpened({ notification: { hashCode: 3 }, data: { order_id: '1042' } });
+    expect(push).toHaveBeenCalledTimes(1);
+    const [route, prov] = push.mock.calls[0];
+    expect(route).toBe(Routes.ordersDetails);
+    expect(prov).toBeInstanceOf(OrdersDetailsProv);
+    expect(load).toHaveBeenCalledWith('1042');
+    expect(toastCenter.queue.map((toast) => [toast.kind, toast.message])).toEqual([['success', t('message_push_notification_home')]]);
+  });
+
+  it('opens the orders list and the cart when those are named', () => {
+    signedIn();
+    const cart = jest.spyOn(cartActions, 'openCart').mockResolvedValue(undefined);
+    onNotificationOpened({ data: { screen: 'orders' } });
+    onNotificationOpened({ data: { screen: 'cart' } });
+    expect(push.mock.calls.map(([route, arg]) => [route, arg instanceof OrdersListProv])).toEqual([[Routes.orders, true]]);
+    expect(cart).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, PushMessage, boolean]>([
+    ['a guest tapping an order notification', { data: { order_id: '1042' } }, false],
+    ['a plain notification', { notification: { title: 'News', hashCode: 1 } }, true],
+    ['a notification naming an unknown screen', { data: { screen: 'admin' } }, true],
+  ])('%s opens nothing beyond the app and still shows the toast', (_case, message, loggedIn) => {
+    if (loggedIn) signedIn();
+    const cart = jest.spyOn(cartActions, 'openCart').mockResolvedValue(undefined);
+    onNotificationOpened(message);
+    expect(push).not.toHaveBeenCalled();
+    expect(cart).not.toHaveBeenCalled();
+    expect(toastCenter.queue).toHaveLength(1);
+  });
+});
