@@ -7,6 +7,7 @@ import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
+import { registerAddresses } from '../features/address/register-addresses';
 import { registerPoints } from '../features/points/register-points';
 import { setRelativeTimeLocaleHandler } from '../i18n/change-language';
 import { startLanguage } from '../i18n/start-language';
@@ -64,6 +65,7 @@ export function productionDeps(register: RegisterRoot): StartUpDeps {
     registerServices: () => {
       registerServiceAccess();
       registerPoints();
+      registerAddresses();
     },
     // The native Firebase app starts from the build's configuration files; the
     // platform record opens its adapters when it is created.

@@ -16,7 +16,6 @@ import { currentAuthenticated } from '../../shell/auth/authenticated-session';
 import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
 import type { GovernmentsProv } from '../places/governments-prov';
-import { setAddAddressOpener } from './add-address-opener';
 import { AddAddressProv, type AddressPlaces, EditAddressProv } from './address-form-prov';
 import { AddressListProv, type AddressListSource } from './address-list-prov';
 import { type ChooseAddressProv, chooseAddressProv } from './choose-address-prov';
@@ -234,6 +233,3 @@ export async function inviteBranchOwner(
     inviting.delete(id);
   }
 }
-
-// The delivery-address choice offers its add link through this opener.
-setAddAddressOpener(() => addAddressFromChoice());

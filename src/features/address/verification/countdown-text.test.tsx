@@ -1,0 +1,42 @@
+import { act, fireEvent, renderWithProviders, screen } from '../../../kit/testing/render-with-providers';
+import { AddressPhoneVerificationProv } from './address-phone-verification-prov';
+import { countdownText } from './countdown-text';
+import { DialogVerificationPhoneAddress } from './dialog-verification-phone-address';
+
+describe('the wait before a new code', () => {
+  it.each([
+    [30, '0:30'],
+    [9, '0:09'],
+    [0, '0:00'],
+    [75, '1:15'],
+    [-3, '0:00'],
+  ])('shows %s seconds as %s', (seconds, shown) => {
+    expect(countdownText(seconds)).toBe(shown);
+  });
+
+  describe('in the verification dialog', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('counts from 0:30 to 0:00, when "resend" becomes active; six digits alone send nothing', () => {
+      const source = { resendPharmacyAddress: jest.fn(async () => undefined), verificationPhoneAddress: jest.fn(async () => undefined) };
+      const prov = new AddressPhoneVerificationProv(4, '01112223334', source);
+      renderWithProviders(<DialogVerificationPhoneAddress prov={prov} />);
+      const countdown = () => screen.getByTestId('verification-countdown');
+      expect(countdown()).toHaveTextContent('0:30');
+      expect(screen.getByTestId('verification-resend')).toBeDisabled();
+
+      act(() => jest.advanceTimersByTime(1000));
+      expect(countdown()).toHaveTextContent('0:29');
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(countdown()).toHaveTextContent('0:09');
+      fireEvent.changeText(screen.getByTestId('verification-code'), '123456');
+      act(() => jest.advanceTimersByTime(9000));
+      expect(countdown()).toHaveTextContent('0:00');
+      expect(screen.getByTestId('verification-resend')).toBeEnabled();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(countdown()).toHaveTextContent('0:00');
+      expect(source.verificationPhoneAddress).not.toHaveBeenCalled();
+    });
+  });
+});
