@@ -100,7 +100,7 @@ function exportProject(out: string): void {
 }
 
 function exportBare(work: string, out: string): void {
-  const app = path.join(work, 'bare-app');
+  const app = path.join(work, 'bare-app-src');
   fs.cpSync(path.join(__dirname, 'bare-app'), app, { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'), 'dir');
   run(expoBin, ['export', '--platform', 'web', '--output-dir', out], app);
@@ -274,14 +274,14 @@ async function main() {
   const apps: AppUnderTest[] = [
     {
       name: 'project',
-      dist: stringOption(argv, 'project-dist') ?? path.join(work, 'project'),
+      dist: stringOption(argv, 'project-dist') ?? path.join(work, 'project-export'),
       firstScreen: ['#page-splash', '[data-testid="splash-screen"]'],
       app: '[data-testid="splash-screen"]',
       needsPicture: true,
     },
     {
       name: 'bare',
-      dist: stringOption(argv, 'bare-dist') ?? path.join(work, 'bare'),
+      dist: stringOption(argv, 'bare-dist') ?? path.join(work, 'bare-export'),
       firstScreen: ['[data-testid="bare-first-screen"]'],
       app: '[data-testid="bare-first-screen"]',
       needsPicture: false,
