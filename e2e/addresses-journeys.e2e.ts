@@ -236,4 +236,34 @@ describe('in Arabic', () => {
     await expect(list.isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it("mirrors a chain's cards and the verification dialog; closing the dialog leaves the list as it is", async () => {
+    const { page, errors } = await open('ar');
+    await signIn(page, '01000000002');
+    await ensureAddress(page, 2);
+    const list = await openAddressList(page, 'ar');
+    const verify = list.locator('[data-testid^="address-verify-"]').first();
+    await verify.waitFor();
+    // The action sits at the end of the card, which is its left edge in Arabic.
+    const chip = (await verify.boundingBox())!;
+    const name = (await list.locator('[data-testid^="address-card-name-"]').first().boundingBox())!;
+    expect(chip.x + chip.width).toBeLessThan(name.x);
+    await expect(verify.textContent()).resolves.toBe(text('verify', 'ar'));
+    await shot(page, 'address-list-chain-ar');
+
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/users/profile') loads.push(request.url());
+    });
+    await verify.click();
+    const dialog = page.getByTestId('dialog-verification-phone-address');
+    await dialog.waitFor();
+    await expect(dialog.getByTestId('verification-countdown').textContent()).resolves.toMatch(/^0:(30|2\d)$/);
+    await shot(page, 'address-verify-ar');
+    await dialog.getByTestId('verification-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(verify.isVisible()).resolves.toBe(true);
+    expect(loads).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

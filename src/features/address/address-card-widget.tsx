@@ -22,8 +22,6 @@ export interface AddressCardWidgetProps {
   onPress: (address: AddressRequest) => void;
   onVerify: (address: AddressRequest) => void;
   onInvite: (address: AddressRequest) => void;
-  /** The card's action is running (its chip is replaced by "…"). */
-  busy?: boolean;
 }
 
 export const AddressCardWidget = memo(function AddressCardWidget({
@@ -33,7 +31,6 @@ export const AddressCardWidget = memo(function AddressCardWidget({
   onPress,
   onVerify,
   onInvite,
-  busy = false,
 }: AddressCardWidgetProps) {
   const { t } = useTranslation();
   const state = addressCardState(address, pharmacyType, readOnly);
@@ -62,7 +59,7 @@ export const AddressCardWidget = memo(function AddressCardWidget({
         </AppText>
       </View>
       <View style={styles.side}>
-        <CardSide state={state} busy={busy} onVerify={() => onVerify(address)} onInvite={() => onInvite(address)} id={id} t={t} />
+        <CardSide state={state} onVerify={() => onVerify(address)} onInvite={() => onInvite(address)} id={id} t={t} />
       </View>
     </Pressable>
   );
@@ -70,14 +67,12 @@ export const AddressCardWidget = memo(function AddressCardWidget({
 
 function CardSide({
   state,
-  busy,
   onVerify,
   onInvite,
   id,
   t,
 }: {
   state: AddressCardState;
-  busy: boolean;
   onVerify: () => void;
   onInvite: () => void;
   id: number | string;
@@ -85,9 +80,9 @@ function CardSide({
 }) {
   switch (state) {
     case 'verify':
-      return <Chip label={t('verify')} background={addressPalette.amber} onPress={onVerify} busy={busy} testID={`address-verify-${id}`} />;
+      return <Chip label={t('verify')} background={addressPalette.amber} onPress={onVerify} testID={`address-verify-${id}`} />;
     case 'invite':
-      return <Chip label={t('invite')} background={colors.primary} onPress={onInvite} busy={busy} testID={`address-invite-${id}`} />;
+      return <Chip label={t('invite')} background={colors.primary} onPress={onInvite} testID={`address-invite-${id}`} />;
     case 'verified':
       return (
         <AppText size={12} weight="semiBold" color={colors.secondary} testID={`address-verified-${id}`}>
@@ -107,18 +102,16 @@ function Chip({
   label,
   background,
   onPress,
-  busy = false,
   testID,
 }: {
   label: string;
   background: string;
   onPress?: () => void;
-  busy?: boolean;
   testID: string;
 }) {
   const body = (
     <AppText size={13} weight="semiBold" color={colors.white} align="center" numberOfLines={2}>
-      {busy ? '…' : label}
+      {label}
     </AppText>
   );
   if (!onPress) {
@@ -132,8 +125,6 @@ function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
       onPress={onPress}
       hitSlop={8}
       style={[styles.chip, styles.action, { backgroundColor: background }]}
