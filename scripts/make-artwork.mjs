@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws every picture of the app from the SVG sources below and writes them
 // to assets/images and assets/icons (PNG, or SVG where the app reads vectors),
-// then regenerates the kit's asset tables:
+// plus the web app's icons to public/icons, then regenerates the kit's asset tables:
 //   src/kit/images/asset-registry.ts  "assets/..." path -> bundled module
 //   src/kit/images/vector-art.ts      "assets/....svg" path -> SVG markup
 // Usage: node scripts/make-artwork.mjs
@@ -336,6 +336,22 @@ art['assets/icons/ic_points_reward.svg'] = {
     <path d="m70 34 4 8 9 1-7 6 2 9-8-5-8 5 2-9-7-6 9-1Z" fill="${C.white}"/>`),
 };
 
+// The installed web app's icons (public/icons, copied into the web export; named by the web
+// manifest, never bundled). "any": the mark on its rounded navy tile, corners transparent.
+// "maskable": navy to the edges with the mark inside the central circle of 80% that every
+// launcher mask keeps (the tail reaches 31% of the width from the centre).
+for (const size of [192, 512]) {
+  art[`public/icons/icon-${size}.png`] = { web: true, svg: svg(size, size, mark(0, 0, size)) };
+  art[`public/icons/icon-maskable-${size}.png`] = {
+    web: true,
+    svg: svg(size, size, `<rect width="${size}" height="${size}" fill="${C.navy}"/>${mark(size * 0.1875, size * 0.1875, size * 0.625, { tile: null })}`),
+  };
+}
+art['public/icons/apple-touch-icon.png'] = {
+  web: true,
+  svg: svg(180, 180, `<rect width="180" height="180" fill="${C.navy}"/>${mark(27, 27, 126, { tile: null })}`),
+};
+
 // ---------------------------------------------------------------- output
 
 function render(svgText, scale = 1) {
@@ -356,7 +372,7 @@ for (const [path, entry] of Object.entries(art).sort(([a], [b]) => a.localeCompa
     vectors.push([path, entry.svg]);
   } else {
     writeFileSync(target, render(entry.svg, entry.scale));
-    registry.push(path);
+    if (!entry.web) registry.push(path);
   }
 }
 
