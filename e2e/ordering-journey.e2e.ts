@@ -16,6 +16,7 @@ import {
   INDIVIDUAL,
   apiEmptyCart,
   apiLogin,
+  apiTwoSingleOffers,
   openCheckout,
   recordCheckouts,
   shotTo,
@@ -34,6 +35,13 @@ async function lineIds(page: Page): Promise<string[]> {
   const lines = page.getByTestId('cart-list').locator('[data-testid^="cart-line-"]');
   const ids = await lines.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('cart-line-', ''));
+}
+
+/** The number in a price text, in either language's order. */
+function amountOf(price: string): number {
+  // The Arabic currency text carries a dot of its own ("ج.م"): read the number alone.
+  const number = /\d[\d,]*(?:\.\d+)?/.exec(price)?.[0] ?? 'NaN';
+  return Number(number.replace(/,/g, ''));
 }
 
 async function waitForLines(page: Page, count: number): Promise<void> {
@@ -69,16 +77,20 @@ async function journey(language: Language): Promise<void> {
   if (language === 'ar') await expect(rootDirection(page)).resolves.toBe('rtl');
   await expect(page.getByTestId('round-closing-banner').count()).resolves.toBe(0);
 
-  // Two products with one offer each, from the search.
+  // Two products with one offer each, found by their names in the search; the first worth at least 160 a unit,
+  // so that four of it, halved by the stock change, still reach the minimum of 300.
+  const products = await apiTwoSingleOffers(token, INDIVIDUAL.addressId, 160);
   await page.getByTestId('home-search-entry').click();
   const list = page.getByTestId('drugs-search-list');
-  await searchFor(page, 'a');
-  await list.locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
-  const plus = singleOfferPlus(list);
-  await plus.nth(0).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="cart-badge"]')?.textContent === '1', undefined, AFTER_SPLASH);
-  await plus.nth(1).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="cart-badge"]')?.textContent === '2', undefined, AFTER_SPLASH);
+  let count = 0;
+  for (const product of products) {
+    await searchFor(page, product.name);
+    const row = list.getByTestId(`drug-row-${product.id}`);
+    await row.waitFor(AFTER_SPLASH);
+    await singleOfferPlus(row).first().click();
+    count += 1;
+    await page.waitForFunction((expected) => document.querySelector('[data-testid="cart-badge"]')?.textContent === expected, String(count), AFTER_SPLASH);
+  }
   await page.getByTestId('drugs-search-screen').getByTestId('button-back').click();
 
   // The demo round closes within 20 minutes and the cart now holds lines: the banner counts down on the home screen.
@@ -98,7 +110,10 @@ async function journey(language: Language): Promise<void> {
   await page.getByTestId('cart-screen').waitFor();
   await waitForLines(page, 2);
   await shotTo(page, `ordering-cart-${language}`);
-  const [firstLine, secondLine] = await lineIds(page);
+  // Keep the dearer line (the stock change halves it later and the order must still reach the minimum).
+  const shown = await lineIds(page);
+  const totals = await Promise.all(shown.map(async (id) => amountOf((await page.getByTestId(`line-total-${id}`).textContent()) ?? '')));
+  const [firstLine, secondLine] = totals[0] >= totals[1] ? shown : [shown[1], shown[0]];
   const firstName = (await page.getByTestId(`cart-name-${firstLine}`).textContent()) ?? '';
 
   // Search the cart for the first product: only its line stays; "cancel" lists both again.

@@ -88,6 +88,25 @@ export function lineTotal(item: CartPage['items'][number]): number {
   return (price - (price * Number(item.total_discount)) / 100) * item.quantity;
 }
 
+/**
+ * Two products that one warehouse each offers with room for several units:
+ * the first worth at least `dearAtLeast` a unit after discount.
+ */
+export async function apiTwoSingleOffers(token: string, addressId: number, dearAtLeast: number): Promise<[Product, Product]> {
+  const seen = new Map<number, Product>();
+  for (const term of ['a', 'e', 'o', 'i', 'u']) {
+    for (const { drug } of await apiProducts(token, addressId, term, 8)) {
+      if (drug.warehouses.length === 1) seen.set(drug.id, drug);
+    }
+  }
+  const unit = (drug: Product) => drug.warehouses[0].price * (1 - drug.warehouses[0].discount / 100);
+  const products = [...seen.values()];
+  const dear = products.find((drug) => unit(drug) >= dearAtLeast);
+  const other = products.find((drug) => drug !== dear);
+  if (!dear || !other) throw new Error('the catalogue has no two products for the journey');
+  return [dear, other];
+}
+
 export async function apiSetQuantity(token: string, addressId: number, drugId: number, warehouseId: number, amount: number): Promise<void> {
   await call(token, 'POST', '/carts', { drug_id: drugId, warehouse_id: warehouseId, amount, address_id: addressId });
 }

@@ -6,6 +6,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
@@ -13,6 +14,7 @@ import { AppTextField } from '../../kit/fields/app-text-field';
 import { ButtonBackWidget } from '../../kit/buttons/button-back-widget';
 import { AppScreen } from '../../kit/layout/app-screen';
 import { EmptyScreen } from '../../kit/layout/empty-screen';
+import { FlipWidget } from '../../kit/layout/flip-widget';
 import { ProgressBar } from '../../kit/layout/progress-bar';
 import { AppList } from '../../kit/list/app-list';
 import { PriceWidget } from '../../kit/price/price-widget';
@@ -92,7 +94,14 @@ function CartSearchWidget({ list, search }: { list: CartListProv; search: CartSe
         accessibilityLabel={t('search_cart')}
         returnKeyType="search"
         onSubmitEditing={() => void search.search(list.searchController.text)}
-        prefix={<AppText color={colors.hint}>⌕</AppText>}
+        prefix={
+          <FlipWidget>
+            <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
+              <Circle cx={10.5} cy={10.5} r={6.5} stroke={colors.hint} strokeWidth={2.2} />
+              <Path d="M15.5 15.5 21 21" stroke={colors.hint} strokeWidth={2.2} strokeLinecap="round" />
+            </Svg>
+          </FlipWidget>
+        }
         suffix={
           <AppButton variant="text" title={t('cancel')} onPress={() => void search.clear()} testID="cart-search-cancel" />
         }
