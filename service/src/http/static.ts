@@ -10,6 +10,7 @@ const types: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -26,13 +27,19 @@ const types: Record<string, string> = {
 };
 
 /** Kinds worth compressing; pictures and woff/woff2 fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
 /** Below this a compressed answer saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 1024;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const NO_STORE = 'no-store';
 const SHORT = 'public, max-age=300';
+/** Kept, but asked again every time: the browser sees a new service worker or manifest at once. */
+export const REVALIDATE = 'no-cache';
+
+/** The web app's service worker (written next to index.html by the post-export step) and its manifest. */
+const WORKER_SCRIPT = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
 
 /**
  * Files whose name changes with their content: everything the web export puts under
@@ -94,12 +101,23 @@ async function compressedCopy(file: string, stat: fs.Stats, encoding: 'br' | 'gz
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, rel: string, head: boolean, entry: boolean): Promise<void> {
   const stat = await fs.promises.stat(file);
   const ext = path.extname(file).toLowerCase();
+  const posixRel = rel.replace(/\\/g, '/');
+  const worker = posixRel === WORKER_SCRIPT;
   const headers: Record<string, string | number> = {
     'Content-Type': types[ext] ?? 'application/octet-stream',
     // The page itself is fetched fresh every time, so a new build is picked up at once; what it
     // names by hash never changes.
-    'Cache-Control': entry || ext === '.html' ? NO_STORE : isHashedAsset(rel) ? IMMUTABLE : SHORT,
+    'Cache-Control':
+      entry || ext === '.html'
+        ? NO_STORE
+        : worker || posixRel === MANIFEST
+          ? REVALIDATE
+          : isHashedAsset(rel)
+            ? IMMUTABLE
+            : SHORT,
   };
+  // The worker controls the whole site from the root.
+  if (worker) headers['Service-Worker-Allowed'] = '/';
   const compressible = COMPRESSIBLE.has(ext) && stat.size >= MIN_COMPRESS_BYTES;
   if (compressible) headers.Vary = 'Accept-Encoding';
   const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';

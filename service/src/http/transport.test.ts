@@ -158,6 +158,9 @@ describe('web build caching and compression', () => {
     'favicon.png': Buffer.alloc(2048, 2),
     'small.js': 'console.log(1)',
     'manifest.json': JSON.stringify({ name: 'app', pad: 'x'.repeat(3000) }),
+    'manifest.webmanifest': JSON.stringify({ name: 'app', start_url: '/', pad: 'x'.repeat(3000) }),
+    'sw.js': 'self.addEventListener("fetch", () => {});\n',
+    'icons/sw.js': 'console.log("not the worker")',
   };
   beforeAll(async () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'static-cache-'));
@@ -199,6 +202,22 @@ describe('web build caching and compression', () => {
     const res = await get(p);
     expect(res.status).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('asks for the service worker and the web manifest again every time, the worker allowed the whole site', async () => {
+    const worker = await get('/sw.js');
+    expect(worker.status).toBe(200);
+    expect(worker.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    expect(worker.headers['service-worker-allowed']).toBe('/');
+    const manifest = await get('/manifest.webmanifest', { 'Accept-Encoding': 'gzip' });
+    expect(manifest.headers['content-type']).toBe('application/manifest+json; charset=utf-8');
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+    expect(JSON.parse(zlib.gunzipSync(manifest.body).toString()).start_url).toBe('/');
+    // Only the root's worker script: a file of that name elsewhere is an ordinary file.
+    const other = await get('/icons/sw.js');
+    expect(other.headers['cache-control']).toBe('public, max-age=300');
+    expect(other.headers['service-worker-allowed']).toBeUndefined();
   });
 
   it.each([
