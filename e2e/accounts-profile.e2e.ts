@@ -5,6 +5,8 @@
 import type { Page, Request } from 'playwright-core';
 
 import { clearControl, control, mixpanelEvents, openApp, text, useBrowser as setUpBrowser } from './support/browser';
+import { ensureAddress } from './support/catalogue';
+import { startService, type RunningService } from './support/service-process';
 
 setUpBrowser();
 
@@ -169,6 +171,8 @@ describe('the pharmacy information', () => {
   it('offers no editing to a sub-user', async () => {
     const { page } = await openApp({ firstRunDone: true });
     await signInAs(page, 'subuser@demo.test');
+    // The chain's sub-user has several branches: home asks which one to deliver to first.
+    await ensureAddress(page, null);
     await openAccountTab(page);
     await page.getByTestId('profile-information').click();
     await page.getByTestId('pharmacy-info-screen').waitFor();
@@ -186,17 +190,22 @@ describe('the pharmacy information', () => {
 });
 
 describe('deleting the account', () => {
-  // An account no other browser test signs in with, since this one ends deleted.
   const ACCOUNT = 'closed@demo.test';
+  // The account ends deleted: a service of its own keeps the shared demo world intact for other files.
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.stop());
 
   it('keeps the user signed in after a refusal, and signs out once the service deleted it', async () => {
-    const { page } = await openApp({ firstRunDone: true });
+    const { page } = await openApp({ firstRunDone: true, baseUrl: service.baseUrl });
     await signInAs(page, ACCOUNT);
     await openAccountTab(page);
     await page.getByTestId('profile-information').click();
     await page.getByTestId('pharmacy-info-screen').waitFor();
 
-    await control({ failStatus: 500, paths: ['/users/delete'] });
+    await control({ failStatus: 500, paths: ['/users/delete'] }, service.baseUrl);
     await page.getByTestId('pharmacy-delete-account').click();
     await page.getByTestId('dialog-delete-account').waitFor();
     await page.getByTestId('delete-account-yes').click();
@@ -204,7 +213,7 @@ describe('deleting the account', () => {
     await expect(page.getByTestId('dialog-delete-account').isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('welcome-screen').count()).resolves.toBe(0);
 
-    await clearControl();
+    await clearControl(service.baseUrl);
     await page.getByTestId('delete-account-yes').click();
     await page.getByTestId('welcome-screen').waitFor();
     await expect(page.getByTestId('toast-success').getAttribute('aria-label')).resolves.toBe(
