@@ -2,7 +2,7 @@
  * The kit's list against a bare FlatList, in Chromium with react-native-web in React's
  * production build.
  *
- *   npx tsx scripts/bench/list-bench.ts [--runs 5] [--records 1000] [--changes 40] [--page 20]
+ *   npx tsx scripts/bench/list-bench.ts [--runs 5] [--records 1000] [--changes 40] [--page 20] [--paints 5]
  *
  * list-bench-entry.ts (with list-bench-page.tsx) is bundled with esbuild (react-native
  * aliased to react-native-web, NODE_ENV=production), served on a loopback port and loaded at
@@ -18,7 +18,19 @@
  *   until it holds `--records`; then the rows mounted, and the JavaScript heap after a forced
  *   garbage collection against the heap with the list unmounted.
  *
- * Medians over `--runs` runs. Prints the figures of each run, then rows
+ * Then the catalogue's product list (`DrugsListWidget`, the kit list inside) against a bare
+ * FlatList of the same `DrugItemWidget` rows, for the signed-in individual pharmacy, with the first
+ * 12-product page of a search of the stand-in service (started in this process):
+ *
+ * - search answer to 12 rows painted: the list waits for the answer; from the moment it arrives to
+ *   the frame after the one in which all 12 rows are in the page (median of `--paints` per run);
+ *   also for the kit list fed directly, like the bare one, without the catalogue's holder;
+ * - an accepted quantity change ("+" on a row with one offer; the service's cart summary answers):
+ *   renders of the other product rows, and of the changed row, from the tap until the answer shows;
+ * - paging the product list to `--records` products (pages of 12, the answer's products repeated
+ *   under new ids): rows mounted and heap growth, as above.
+ *
+ * One unrecorded round warms up first; then medians over `--runs` runs. Prints the figures of each run, then rows
  * `| figure | project | bare | ratio | goal |`.
  */
 import { execFileSync } from 'node:child_process';
@@ -29,8 +41,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
+import { DEMO, loginAs } from '../../service/src/testing/accounts';
+import { apiClient } from '../../service/src/testing/client';
+import { startTestService } from '../../service/src/testing/start-test-service';
 import { intOption, machineLine, median, printTable } from './bench-common';
 import type { ListBenchApi, ListKind } from './list-bench-page';
+import type { ProductBenchApi, ProductListKind } from './list-bench-products-page';
 
 const root = path.resolve(__dirname, '..', '..');
 const argv = process.argv.slice(2);
@@ -38,7 +54,11 @@ const RUNS = intOption(argv, 'runs', 5);
 const RECORDS = intOption(argv, 'records', 1000);
 const CHANGES = intOption(argv, 'changes', 40);
 const PAGE = intOption(argv, 'page', 20);
+const PAINTS = intOption(argv, 'paints', 5);
 const KINDS: ListKind[] = ['kit', 'bare', 'scroll'];
+const PRODUCT_KINDS: ProductListKind[] = ['kit', 'applist', 'bare'];
+
+const rotate = <T>(list: T[], by: number): T[] => list.map((_, i) => list[(i + by) % list.length]);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -72,6 +92,8 @@ async function bundle(entry: string): Promise<string> {
     mainFields: ['browser', 'module', 'main'],
     loader: { '.js': 'jsx', '.png': 'file', '.ttf': 'file', '.otf': 'file' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
+    // The app's settings read further variables; in this page they are all unset.
+    banner: { js: 'var process = globalThis.process || { env: { NODE_ENV: "production" } };' },
     logLevel: 'error',
     absWorkingDir: root,
   });
@@ -128,6 +150,62 @@ const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Be
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<Bench[K]>>>;
 
+const callProducts = <K extends keyof ProductBenchApi>(page: Page, name: K, ...args: Parameters<ProductBenchApi[K]>) =>
+  page.evaluate(
+    ([n, a]) => (window as unknown as { productBench: Record<string, (...x: unknown[]) => unknown> }).productBench[n as string](...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<ProductBenchApi[K]>>>;
+
+interface ProductFigures {
+  paintMs: number;
+  otherRowRenders: number;
+  changedRowRenders: number;
+  pagedMounted: number;
+  heapMiB: number;
+  rowsPerScreen: number;
+}
+
+/** A real search answer and cart summary of the stand-in service, for the signed-in individual pharmacy. */
+async function serviceAnswers(): Promise<{ drugs: unknown[]; summary: unknown; singleOffer: number }> {
+  const service = await startTestService({ env: { LOG_LEVEL: 'warn', CONTROL_ENABLED: 'false' } });
+  try {
+    const api = apiClient(service.apiUrl);
+    const token = await loginAs(api, 'individual');
+    const address = DEMO.individual.addressId;
+    const search = await api.get(`/v2/drugs?&name=tab&page_size=12&page_number=0&address=${address}`, { token });
+    if (search.status !== 200) throw new Error(`search: ${search.status} ${search.text.slice(0, 200)}`);
+    const drugs = search.body.data.drugs as { id: number; warehouses?: { id: number }[] }[];
+    const single = drugs.filter((drug) => drug.warehouses?.length === 1);
+    const offer = single[0] ?? drugs.find((drug) => (drug.warehouses?.length ?? 0) > 0);
+    if (!offer?.warehouses?.[0]) throw new Error('the search answer holds no offer');
+    const edit = await api.post('/carts', { drug_id: offer.id, warehouse_id: offer.warehouses[0].id, amount: 1, address_id: address }, { token });
+    if (edit.status !== 200) throw new Error(`cart change: ${edit.status} ${edit.text.slice(0, 200)}`);
+    return { drugs, summary: edit.body.data, singleOffer: single.length };
+  } finally {
+    await service.close();
+  }
+}
+
+async function measureProducts(page: Page, kind: ProductListKind): Promise<ProductFigures> {
+  await callProducts(page, 'unmount');
+  const emptyHeap = await heapUsed(page);
+  const paints: number[] = [];
+  for (let i = 0; i < PAINTS; i++) paints.push(await callProducts(page, 'answerToPainted', kind));
+  const paintMs = median(paints.sort((a, b) => a - b));
+  const change = await callProducts(page, 'quantityChange');
+  const paged = await callProducts(page, 'pageTo', kind, RECORDS);
+  const heapMiB = ((await heapUsed(page)) - emptyHeap) / 2 ** 20;
+  await callProducts(page, 'unmount');
+  return {
+    paintMs,
+    otherRowRenders: change.otherRowRenders,
+    changedRowRenders: change.changedRowRenders,
+    pagedMounted: paged.mounted,
+    heapMiB,
+    rowsPerScreen: paged.viewport / paged.rowHeight,
+  };
+}
+
 interface RunFigures {
   mounted: number;
   changeMs: number;
@@ -182,6 +260,8 @@ async function measure(page: Page, kind: ListKind): Promise<RunFigures> {
 async function main(): Promise<void> {
   console.log(`list bench: ${machineLine()}`);
   console.log(`${RUNS} runs, ${RECORDS} records, ${CHANGES} one-row changes per run, pages of ${PAGE}; React production build, react-native-web, Chromium 390×844`);
+  const answers = await serviceAnswers();
+  console.log(`search answer: ${answers.drugs.length} products, ${answers.singleOffer} with a single offer`);
   const folder = await bundle(path.join(__dirname, 'list-bench-entry.ts'));
   const server = await serve(folder);
   const browser = await chromium.launch({
@@ -190,15 +270,22 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--js-flags=--expose-gc'],
   });
   const figures: Record<ListKind, RunFigures[]> = { kit: [], bare: [], scroll: [] };
+  const products: Record<ProductListKind, ProductFigures[]> = { kit: [], applist: [], bare: [] };
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`);
     await page.waitForFunction(() => 'listBench' in window);
+    await callProducts(page, 'setAnswer', answers.drugs, answers.summary);
+    // One round unrecorded, so the first kind measured does not pay for the compiler's warm-up.
+    for (const kind of KINDS) await measure(page, kind);
+    for (const kind of PRODUCT_KINDS) await measureProducts(page, kind);
     for (let run = 0; run < RUNS; run++) {
-      // Turns, so a slow stretch of the machine hits every kind alike.
-      for (const kind of KINDS) figures[kind].push(await measure(page, kind));
+      // Turns, each run starting with another kind, so neither a slow stretch of the machine
+      // nor the order favours one.
+      for (const kind of rotate(KINDS, run)) figures[kind].push(await measure(page, kind));
+      for (const kind of rotate(PRODUCT_KINDS, run)) products[kind].push(await measureProducts(page, kind));
     }
   } finally {
     await browser.close();
@@ -220,6 +307,23 @@ async function main(): Promise<void> {
     );
   }
   printTable(['list', 'rows mounted', 'change ms', 'rows rendered', 'mounted after paging', 'heap MiB'], rows);
+  console.log('');
+  const productRows: string[][] = [];
+  const productNames: Record<ProductListKind, string> = { kit: 'product list', applist: 'AppList direct', bare: 'bare FlatList' };
+  for (const kind of PRODUCT_KINDS) {
+    products[kind].forEach((f, run) =>
+      productRows.push([
+        `${productNames[kind]} run ${run + 1}`,
+        f.paintMs.toFixed(1),
+        String(f.otherRowRenders),
+        String(f.changedRowRenders),
+        String(f.pagedMounted),
+        f.heapMiB.toFixed(2),
+      ]),
+    );
+  }
+  printTable(['products', 'answer to 12 painted ms', 'other rows rendered', 'changed row rendered', 'mounted after paging', 'heap MiB'], productRows);
+  console.log('');
 
   const med = (kind: ListKind, pick: (f: RunFigures) => number) => median(figures[kind].map(pick).sort((a, b) => a - b));
   const screen = med('kit', (f) => f.rowsPerScreen);
@@ -237,6 +341,26 @@ async function main(): Promise<void> {
     { figure: 'list: ScrollView .map ms per one-row change (vs bare FlatList)', project: med('scroll', (f) => f.changeMs), bare: med('bare', (f) => f.changeMs), format: (v) => v.toFixed(2) },
     { figure: `list: ScrollView .map rows mounted (vs bare FlatList)`, project: med('scroll', (f) => f.mounted), bare: med('bare', (f) => f.mounted), format: String },
   ];
+  const pmed = (kind: ProductListKind, pick: (f: ProductFigures) => number) => median(products[kind].map(pick).sort((a, b) => a - b));
+  const productScreen = pmed('kit', (f) => f.rowsPerScreen);
+  ratioRows.push(
+    { figure: 'products: search answer to 12 rows painted, ms', project: pmed('kit', (f) => f.paintMs), bare: pmed('bare', (f) => f.paintMs), format: (v) => v.toFixed(1), goal: 1.2 },
+    { figure: 'products: the kit list alone (fed like the bare one): answer to 12 rows painted, ms', project: pmed('applist', (f) => f.paintMs), bare: pmed('bare', (f) => f.paintMs), format: (v) => v.toFixed(1), goal: 1.2 },
+    { figure: 'products: other rows rendered per accepted quantity change (goal 0)', project: pmed('kit', (f) => f.otherRowRenders), bare: pmed('bare', (f) => f.otherRowRenders), format: String },
+    { figure: 'products: changed row rendered per accepted quantity change', project: pmed('kit', (f) => f.changedRowRenders), bare: pmed('bare', (f) => f.changedRowRenders), format: String },
+    {
+      figure: `products: rows mounted after paging to ${RECORDS} (screen = ${productScreen.toFixed(1)} rows)`,
+      project: pmed('kit', (f) => f.pagedMounted),
+      bare: pmed('bare', (f) => f.pagedMounted),
+      format: String,
+    },
+    { figure: `products: heap MiB after paging to ${RECORDS}`, project: pmed('kit', (f) => f.heapMiB), bare: pmed('bare', (f) => f.heapMiB), format: (v) => v.toFixed(2), goal: 1 },
+  );
+  const otherRenders = pmed('kit', (f) => f.otherRowRenders);
+  console.log(`product rows rendered besides the changed one per accepted quantity change: ${otherRenders} (goal 0) ${otherRenders === 0 ? 'met' : 'NOT met'}`);
+  const productLimit = 3 * Math.ceil(productScreen);
+  const productPaged = pmed('kit', (f) => f.pagedMounted);
+  console.log(`product rows mounted after paging: ${productPaged} (three screens: ${productLimit}) ${productPaged <= productLimit ? 'met' : 'NOT met'}`);
   const pagedLimit = 3 * Math.ceil(screen);
   const pagedKit = med('kit', (f) => f.pagedMounted);
   console.log(`kit rows mounted after paging: ${pagedKit} (three screens: ${pagedLimit}) ${pagedKit <= pagedLimit ? 'met' : 'NOT met'}`);
