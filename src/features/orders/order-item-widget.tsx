@@ -1,6 +1,7 @@
 /** One order as a card: its status, number, age, items and total. */
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { useTranslation } from '../../i18n/use-translation';
 import { AppIcon } from '../../kit/images/app-image';
@@ -58,9 +59,9 @@ export const OrderItemWidget = memo(function OrderItemWidget({ order, opensTrack
         </View>
       </View>
       <FlipWidget>
-        <AppText size={20} color={colors.black}>
-          ›
-        </AppText>
+        <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
+          <Path d="M9 5l7 7-7 7" stroke={colors.black} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
       </FlipWidget>
     </Pressable>
   );
