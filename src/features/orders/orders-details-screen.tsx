@@ -49,13 +49,13 @@ export class CartWarehousesProv extends BaseProvider {
 export const DrugsItemOrderWidget = memo(function DrugsItemOrderWidget({ drug }: { drug: Drug }) {
   const { t, languageCode } = useTranslation();
   const { height } = useWindowDimensions();
-  const name = drug.drugName;
+  const name = languageCode === 'ar' && drug.drugNameAr !== '' ? drug.drugNameAr : drug.drugName;
   const picture = drug.drugImageUrl === null || drug.drugImageUrl === '' ? 'assets/icons/ic_default_drug.png' : drug.drugImageUrl;
   return (
     <View
       style={styles.drugCard}
       accessible
-      accessibilityLabel={`${languageCode === 'ar' ? drug.drugNameAr : name}, ${t('str_quantity')} ${drug.drugOrderAmount}`}
+      accessibilityLabel={`${name}, ${t('str_quantity')} ${drug.drugOrderAmount}`}
       testID={`order-drug-${drug.drugId}`}
     >
       <View style={styles.drugPicture}>
