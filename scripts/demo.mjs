@@ -52,6 +52,15 @@ if (reason) {
     console.error('the web build failed');
     process.exit(result.status ?? 1);
   }
+  // The post-export step: the service worker with this export's file list.
+  const shell = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'tools', 'app-shell', 'app-shell.ts'), 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (shell.status !== 0) {
+    console.error('writing the service worker failed');
+    process.exit(shell.status ?? 1);
+  }
   writeFileSync(infoFile, JSON.stringify({ by: 'demo', builtAt: new Date().toISOString(), settings }, null, 2));
 } else {
   console.log('the web build is up to date');

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { artifactsDir, runtimeFile, type HarnessRuntime } from './paths';
+import { writeAppShell } from '../../tools/app-shell/app-shell';
+import { artifactsDir, distDir, runtimeFile, type HarnessRuntime } from './paths';
 import { startService } from './service-process';
 import { buildInputsDigest, buildWebExport, hasCurrentBuild, hasTestBuild } from './web-build';
 
@@ -24,6 +25,8 @@ export default async function globalSetup(): Promise<void> {
       console.log(`\nweb export built in ${Math.round((Date.now() - started) / 1000)} s`);
     }
   }
+  // A reused export gets the worker of the current post-export step (the same bytes when nothing changed).
+  writeAppShell(distDir);
   const service = await startService();
   const runtime: HarnessRuntime = {
     baseUrl: service.baseUrl,

@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { writeAppShell } from '../../tools/app-shell/app-shell';
 import { distDir, projectRoot } from './paths';
 
 /** Requests of the test build give up after this long, so time-outs are testable. */
@@ -30,7 +31,7 @@ const BUILD_SETTINGS = {
 };
 
 /** What the bundle is made from: folders read whole (tests left out), then single files. */
-const INPUT_DIRS = ['src', 'assets', 'public', 'firebase'];
+const INPUT_DIRS = ['src', 'assets', 'public', 'firebase', 'tools/app-shell'];
 const INPUT_FILES = [
   'app.config.ts',
   'app.json',
@@ -130,6 +131,8 @@ export function buildWebExport(digest = buildInputsDigest()): void {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('the web export left no dist/index.html');
   }
+  // The post-export step of `npm run build:web`: the service worker with this export's file list.
+  writeAppShell(distDir);
   const info: BuildInfo = { by: 'e2e', builtAt: new Date().toISOString(), settings: BUILD_SETTINGS, inputs: digest };
   writeFileSync(infoFile, JSON.stringify(info, null, 2));
 }

@@ -12,6 +12,7 @@ import { registerPoints } from '../features/points/register-points';
 import { setRelativeTimeLocaleHandler } from '../i18n/change-language';
 import { startLanguage } from '../i18n/start-language';
 import { i18n } from '../i18n/translator';
+import { registerAppWorker } from '../platform/app-worker';
 import { applyLayoutDirection } from '../platform/layout-direction';
 import { platform } from '../platform/platform';
 import type { PreferencesPort } from '../platform/ports';
@@ -136,6 +137,8 @@ export function createStartupGate(): { Gate: ComponentType; open: RegisterRoot }
 export function main(register: (component: ComponentType) => void): void {
   const { Gate, open } = createStartupGate();
   register(Gate);
+  // The web build's offline shell (nothing on native, nor outside production web builds).
+  registerAppWorker();
   void startApp(productionDeps(open)).catch((error: unknown) => {
     // Start-up itself failed: report it and still show the app.
     try {

@@ -1,0 +1,2 @@
+/** Native builds have no service worker: the store app is its own offline shell. */
+export function registerAppWorker(): void {}
