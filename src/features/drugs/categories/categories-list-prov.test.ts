@@ -74,6 +74,23 @@ describe('CategoriesListProv paging', () => {
   });
 });
 
+  it('a replaced load that fails or ends first leaves the refresh alone: no error, still loading, no second request', async () => {
+    const { api, calls } = source();
+    const prov = new CategoriesListProv(api);
+    calls[0].answer.resolve(page(16));
+    await settle();
+    void prov.getCategories();
+    const refreshed = prov.refresh();
+    calls[1].answer.reject(new MyException({ message: 'Service down', statusCode: 500 }));
+    await settle();
+    expect([prov.errorMessage, prov.isLoading]).toEqual(['', true]);
+    void prov.getCategories();
+    expect(calls.map((call) => call.page)).toEqual([0, 1, 0]);
+    calls[2].answer.resolve(page(16, 100));
+    await refreshed;
+    expect([prov.errorMessage, prov.pageNumber, prov.categories[0].id, prov.isLoading]).toEqual(['', 1, 100, false]);
+  });
+
 describe('the source a category tap records', () => {
   it.each([
     ['home', 'homeCategory'],
