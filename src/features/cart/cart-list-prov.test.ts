@@ -134,6 +134,26 @@ describe('CartListProv paging', () => {
     expect(prov.request.pageNumber).toBe(0);
   });
 
+  it('a refresh asked for while a page loads (a new search) is not lost: the first page of the new search follows', async () => {
+    const source = fakeSource();
+    let answerRunning!: (page: unknown) => void;
+    source.answers.push(cartPageJson(ids(1, 10)), new Promise((resolve) => (answerRunning = resolve)), cartPageJson([5]));
+    const prov = new CartListProv(new CartRequest(9), { source });
+    await settle();
+    const running = prov.getCarts();
+    prov.request.name = 'pan';
+    const refresh = prov.getCarts({ isRefresh: true });
+    answerRunning(cartPageJson(ids(11, 10)));
+    await Promise.all([running, refresh]);
+    expect(source.queries).toEqual([
+      '?page_size=10&address_id=9&page_number=0',
+      '?page_size=10&address_id=9&page_number=1',
+      '?page_size=10&address_id=9&page_number=0&name=pan',
+    ]);
+    expect(prov.data?.items.map((item) => item.id)).toEqual([5]);
+    expect([prov.request.pageNumber, prov.isLoading]).toEqual([0, false]);
+  });
+
   it('loads the first page once on a refresh of a list shorter than its screen', async () => {
     const source = fakeSource();
     source.answers.push(cartPageJson(ids(1, 10)), cartPageJson(ids(1, 10)), cartPageJson(ids(1, 10)));
