@@ -1,4 +1,4 @@
-import { discountedCents, lineTotalCents } from './money';
+import { discountedCents, linesTotalCents } from './money';
 
 /** The bounds of one warehouse offer that a cart quantity must respect. */
 export interface OfferBounds {
@@ -44,13 +44,9 @@ export interface CartTotals {
 }
 
 export function cartTotals(lines: readonly PricedLine[]): CartTotals {
-  let totalCents = 0;
   let originalCents = 0;
-  for (const line of lines) {
-    totalCents += lineTotalCents(line.quantity, line.priceCents, line.discount);
-    originalCents += line.quantity * line.priceCents;
-  }
-  return { lines: lines.length, totalCents, originalCents };
+  for (const line of lines) originalCents += line.quantity * line.priceCents;
+  return { lines: lines.length, totalCents: linesTotalCents(lines), originalCents };
 }
 
 /** The selling price a warehouse asks, shown against the reference price. */

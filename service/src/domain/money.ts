@@ -8,9 +8,29 @@ export function discountedCents(priceCents: number, discountPercent: number): nu
   return Math.round((priceCents * (100 - discountPercent)) / 100);
 }
 
-/** Total of one cart or order line: quantity units at the discounted unit price. */
+/**
+ * One line's exact total in hundredths of a piastre: quantity × price × (100 − discount) / 100,
+ * kept whole so that totals add up before any rounding, as the app computes them.
+ */
+export function lineTotalHundredths(quantity: number, priceCents: number, discountPercent: number): number {
+  return quantity * priceCents * (100 - discountPercent);
+}
+
+/** Hundredths of a piastre to piastres, half away from zero. */
+export function hundredthsToCents(hundredths: number): number {
+  return Math.sign(hundredths) * Math.round(Math.abs(hundredths) / 100);
+}
+
+/** Total of one cart or order line: the exact line total, rounded once to the piastre. */
 export function lineTotalCents(quantity: number, priceCents: number, discountPercent: number): number {
-  return quantity * discountedCents(priceCents, discountPercent);
+  return hundredthsToCents(lineTotalHundredths(quantity, priceCents, discountPercent));
+}
+
+/** The total of several lines, added exactly and rounded once. */
+export function linesTotalCents(lines: Iterable<{ quantity: number; priceCents: number; discount: number }>): number {
+  let hundredths = 0;
+  for (const line of lines) hundredths += lineTotalHundredths(line.quantity, line.priceCents, line.discount);
+  return hundredthsToCents(hundredths);
 }
 
 /** 1234 -> 12.34 as a JSON number (integers stay integers: 1200 -> 12). */

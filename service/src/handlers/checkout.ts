@@ -3,7 +3,7 @@ import type { Deps } from '../http/deps';
 import { Refusal, okMessage, refuse } from '../http/envelope';
 import type { Ctx, Router } from '../http/router';
 import { creditCovers, isPaymentType, minimumReached, paymentAllowed, pointsEarned, type PaymentType } from '../domain/checkout-rules';
-import { lineTotalCents } from '../domain/money';
+import { lineTotalCents, linesTotalCents } from '../domain/money';
 import { reviewCart, simulatedShortage } from '../domain/stock-check';
 import { adjustLine, cartLines, cartOfPharmacy, deleteCart, linesOutsideCity } from './cart-records';
 import { activePharmacy, ownAddress } from './commerce-common';
@@ -111,18 +111,18 @@ export function register(router: Router, deps: Deps): void {
         }
         if (review.orderable.length === 0) return refuse(422, ctx.t('shop_cart_empty'));
 
-        let totalCents = 0;
         let originalCents = 0;
         let drugSpend = 0;
         let cosmeticSpend = 0;
         for (const a of review.orderable) {
           const line = lines.find((l) => l.id === a.lineId)!;
           const spend = lineTotalCents(a.quantity, a.priceCents, a.discount);
-          totalCents += spend;
           originalCents += a.quantity * a.priceCents;
           if (line.is_drug) drugSpend += spend;
           else cosmeticSpend += spend;
         }
+        // The total the app shows on its bill: the lines added exactly, rounded once.
+        const totalCents = linesTotalCents(review.orderable);
         if (!minimumReached(totalCents, round.order_limit)) return refuse(422, ctx.t('shop_minimum_order', { limit: round.order_limit }));
         if (body.paymentType === 'CREDIT' && !creditCovers(Math.round(pharmacy.available_credit_limit * 100), totalCents)) {
           return refuse(422, ctx.t('shop_credit_insufficient'));
