@@ -136,6 +136,62 @@ describe('CartProv answers for another address', () => {
     expect(prov.cartInfo).toEqual(new CartInfoModel(4, 40));
   });
 
+  it('loads the summary of a newly chosen address while the old address\'s round loads', async () => {
+    const oldRound = deferred<unknown>();
+    const source = fakeSource();
+    source.getRounds.mockReturnValueOnce(oldRound.promise);
+    source.getCartInfo.mockResolvedValueOnce(new CartInfoModel(7, 700));
+    const prov = new CartProv(source, chosen);
+    const rounds = prov.getRounds(9);
+    chosenAddress = 10;
+    await prov.getCartInfo(10);
+    expect(source.getCartInfo.mock.calls).toEqual([[10]]);
+    expect(prov.cartInfo).toEqual(new CartInfoModel(7, 700));
+    oldRound.resolve({ round: roundJson });
+    await rounds;
+  });
+
+  it.each([
+    ['an address no longer chosen, answering before the new one', 9, 'older first'],
+    ['an older request of the same address, answering after a newer one', 10, 'newer first'],
+  ])('drops the round of %s', async (_case, olderAddress, order) => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    const source = fakeSource();
+    source.getRounds.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const prov = new CartProv(source, chosen);
+    chosenAddress = olderAddress;
+    const first = prov.getRounds(olderAddress);
+    chosenAddress = 10;
+    const second = prov.getRounds(10);
+    if (order === 'older first') {
+      older.resolve({ round: roundJson });
+      await first;
+      expect(prov.round).toBeNull();
+      newer.resolve({ round: { ...roundJson, id: 77 } });
+      await second;
+    } else {
+      newer.resolve({ round: { ...roundJson, id: 77 } });
+      await second;
+      older.resolve({ round: roundJson });
+      await first;
+    }
+    expect(prov.round).toMatchObject({ id: 77 });
+  });
+
+  it.each(['getCartInfo', 'getRounds'] as const)('%s: a failure for an address no longer chosen leaves no message', async (load) => {
+    const old = deferred<never>();
+    const source = fakeSource();
+    (load === 'getCartInfo' ? source.getCartInfo : source.getRounds).mockReturnValueOnce(old.promise);
+    const prov = new CartProv(source, chosen);
+    const first = prov[load](9);
+    chosenAddress = 10;
+    await prov[load](10);
+    old.reject(new MyException({ message: 'No connection', statusCode: 102 }));
+    await first;
+    expect(prov.errorMessage).toBe('');
+  });
+
   it('drops the round of an address no longer chosen and keeps the newer one', async () => {
     const oldRound = deferred<unknown>();
     const source = fakeSource();
