@@ -18,9 +18,9 @@ import { useAppFonts } from '../kit/theme/fonts';
 import { ToastHost } from '../kit/toast/toast-host';
 import { showErrorToast } from '../kit/toast/toast-center';
 import type { NotificationProv } from '../features/notifications/notification-prov';
-import { onNotificationOpened } from '../features/notifications/notification-opener';
 import { AppErrorBoundary } from '../shell/app-error-boundary';
 import { registerAppHolders } from './app-holder-registrations';
+import { openNotification } from './notification-opener-loader';
 import { AppHolderKeys, appHolders } from '../shell/app-holders';
 import type { AuthBloc } from '../shell/auth/auth-bloc';
 import { AuthBlocProvider } from '../shell/auth/auth-context';
@@ -45,7 +45,7 @@ function useOpenedNotifications(): void {
     try {
       return appHolders.get<NotificationProv>(AppHolderKeys.notification).addOpenedListener((message) => {
         try {
-          onNotificationOpened(message);
+          openNotification(message);
         } catch (error) {
           showErrorToast(String(error));
         }
