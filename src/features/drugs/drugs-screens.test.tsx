@@ -12,6 +12,8 @@ import { CartInfoModel } from '../../services/models/cart-info-model';
 import { CartProv } from '../cart/cart-prov';
 import { cartEditApi } from '../cart/quantity/cart-quantity-source';
 import { DrugDetailsScreen } from './drug-details-screen';
+import { openDrugDetails } from './drug-details-actions';
+import { dialogCenter } from '../../kit/dialogs/dialog-center';
 import { DrugsListWidget } from './drugs-list-widget';
 import { DrugsProv } from './drugs-prov';
 import { NoProductsWidget } from './no-products-widget';
@@ -79,6 +81,24 @@ describe('the details sheet', () => {
     });
     expect(await screen.findByText('Upper Egypt Drug House')).toBeTruthy();
     expect(screen.getByText('Nile Valley Wholesale')).toBeTruthy();
+  });
+
+  it('opened from a row, retries the same product with the same offers setting', async () => {
+    const details = jest
+      .fn()
+      .mockRejectedValueOnce(new MyException({ message: 'The service is busy', statusCode: 503 }))
+      .mockResolvedValueOnce({ drug: paramol, message: null });
+    const prov = holder(async () => ({ drugs: [], totalDrugs: 0 }), details);
+    openDrugDetails(paramol, prov, true);
+    // The sheet as the row opened it, drawn under the login state the app root gives it.
+    const sheet = dialogCenter.top!;
+    renderWithProviders(<>{sheet.render(sheet.close)}</>, { wrapper: Wrapper });
+    expect(await screen.findByText('The service is busy')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drug-details-retry'));
+    });
+    expect(await screen.findByText('Upper Egypt Drug House')).toBeTruthy();
+    expect(details.mock.calls).toEqual([[true, new DrugDetailsParams(7)], [true, new DrugDetailsParams(7)]]);
   });
 
   it('shows the price charged for an offer above the reference price, and no discount for none', async () => {
