@@ -1,0 +1,806 @@
+/**
+ * The analytics catalogue, proved through the web build's recording
+ * adapters: each row drives a screen's action against the stand-in service
+ * and checks every event it must send, by name, properties and destination
+ * (Mixpanel, Firebase or both), as the services would have received them.
+ * Rows of one journey share a page and run in order.
+ */
+import type { Page } from 'playwright-core';
+
+import { clearControl, control, openApp, setUpBrowser, text } from './support/browser';
+import {
+  analyticsSince,
+  markAnalytics,
+  readAnalytics,
+  waitForEvents,
+  type AnalyticsRecords,
+  type ExpectedEvent,
+} from './support/analytics';
+import { AFTER_SPLASH, DEMO_PASSWORD, ensureAddress, searchFor } from './support/catalogue';
+import { apiEmptyCart, apiFillCart, apiLogin, INDIVIDUAL, openCheckout } from './support/ordering';
+
+setUpBrowser();
+
+const INDIVIDUAL_PHONE = INDIVIDUAL.phone;
+const INDIVIDUAL_ADDRESS = INDIVIDUAL.addressId;
+
+interface Row {
+  action: string;
+  run: (page: Page) => Promise<void>;
+  events: ExpectedEvent[];
+  /** Events this action must not send (to any service). */
+  never?: string[];
+  /** Counts what the page recorded from its start (a row that reloads the page). */
+  fromStart?: boolean;
+  /** Further checks on everything recorded after the row (people and super properties). */
+  check?: (page: Page, records: AnalyticsRecords) => Promise<void>;
+}
+
+/** What one event looks like at each service, or "absent". */
+function seen(records: AnalyticsRecords, event: ExpectedEvent) {
+  const mp = records.mixpanel.filter((entry) => entry.event === event.name);
+  const fbName = event.firebaseName ?? event.name;
+  const fb = records.firebase.filter((entry) => entry.name === fbName);
+  const last = <T>(list: T[]) => list[list.length - 1];
+  return {
+    name: event.name,
+    mixpanel: mp.length === 0 ? 'absent' : last(mp).properties,
+    firebase: fb.length === 0 ? 'absent' : last(fb).parameters,
+    ...(event.timed === undefined ? {} : { timed: mp.length === 0 ? 'absent' : last(mp).timed }),
+    // Firebase never gets a name it would drop.
+    ...(event.firebaseName ? { firebaseFullName: records.firebase.some((entry) => entry.name === event.name) } : {}),
+  };
+}
+
+function wanted(event: ExpectedEvent) {
+  const properties = event.properties ?? {};
+  const firebase = event.firebase ?? asFirebase(properties);
+  const shape = (value: Record<string, unknown>) => (event.exact ? value : expect.objectContaining(value));
+  return {
+    name: event.name,
+    mixpanel: event.to === 'FB' ? 'absent' : shape(properties),
+    firebase: event.to === 'MP' ? 'absent' : shape(firebase),
+    ...(event.timed === undefined ? {} : { timed: event.timed }),
+    ...(event.firebaseName ? { firebaseFullName: false } : {}),
+  };
+}
+
+/** Firebase parameters: numbers stay numbers, everything else becomes text. */
+function asFirebase(properties: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(properties)) {
+    if (typeof value === 'number' || (value !== null && typeof value === 'object' && 'asymmetricMatch' in (value as object))) out[key] = value;
+    else if (value === null || value === undefined) out[key] = 'null';
+    else out[key] = String(value);
+  }
+  return out;
+}
+
+/**
+ * Runs the rows of one journey in order on the page `open` gives (the
+ * browser harness gives every test a fresh context, so a journey is one
+ * test). Every row is checked; the test fails with the list of rows whose
+ * events differ, each showing what was recorded against what was expected.
+ */
+function journey(title: string, open: () => Promise<Page>, rows: Row[], timeout = 180_000): void {
+  it(title, async () => {
+    const page = await open();
+    const mismatches: { action: string; recorded: unknown; expected: unknown }[] = [];
+    for (const row of rows) {
+      const mark = await markAnalytics(page);
+      try {
+        await row.run(page);
+      } catch (error) {
+        await clearControl();
+        throw new Error(`"${row.action}" could not be driven: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      const records = await waitForEvents(page, row.fromStart ? { mixpanel: 0, firebase: 0 } : mark, row.events);
+      // A row's fault switches end with the row.
+      await clearControl();
+      // E2E_ANALYTICS_DEBUG=1 lists what each row recorded, to write a new row.
+      if (process.env.E2E_ANALYTICS_DEBUG) {
+        console.log(row.action, JSON.stringify({ mp: records.mixpanel.map((e) => e.event), fb: records.firebase.map((e) => e.name) }));
+      }
+      const recorded = row.events.map((event) => seen(records, event));
+      const expected = row.events.map(wanted);
+      const sentAnyway = (row.never ?? []).filter(
+        (name) => records.mixpanel.some((e) => e.event === name) || records.firebase.some((e) => e.name === name),
+      );
+      let checkFailure = '';
+      try {
+        await row.check?.(page, records);
+      } catch (error) {
+        checkFailure = error instanceof Error ? error.message : String(error);
+      }
+      if (!matches(recorded, expected) || sentAnyway.length > 0 || checkFailure !== '') {
+        mismatches.push({ action: row.action, recorded: { events: recorded, sentAnyway, checkFailure }, expected: { events: expected, sentAnyway: [], checkFailure: '' } });
+      }
+    }
+    expect(mismatches.map((m) => ({ action: m.action, ...(m.recorded as object) }))).toEqual(
+      mismatches.map((m) => ({ action: m.action, ...(m.expected as object) })),
+    );
+  }, timeout);
+}
+
+/** Jest's own deep equality with asymmetric matchers, as a boolean. */
+function matches(actual: unknown, expected: unknown): boolean {
+  try {
+    expect(actual).toEqual(expected);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const appOpened = async (): Promise<Page> => {
+  const { page } = await openApp({ firstRunDone: true });
+  await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+  return page;
+};
+
+async function fillLogin(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+const tab = (page: Page, key: string) => page.getByTestId('bottom-navigation').getByRole('tab', { name: text(key), exact: true });
+
+// ---- launch, sign-in panel and guest ----------------------------------------------
+
+describe('the launch', () => {
+  it('a visitor without a stored login: "Open Guest" to Mixpanel only, with no properties', async () => {
+    const page = await appOpened();
+    await waitForEvents(page, { mixpanel: 0, firebase: 0 }, [{ name: 'Open Guest', to: 'MP' }]);
+    const records = await readAnalytics(page);
+    expect(records.mixpanel.filter((e) => e.event === 'Open Guest').map((e) => e.properties)).toEqual([{}]);
+    expect(records.firebase.map((e) => e.name)).not.toContain('Open Guest');
+  });
+});
+
+journey('the sign-in panel and a guest', appOpened, [
+  {
+    action: 'sign in, then "forgot password": the sign-in screen time ends',
+    run: async (page) => {
+      await page.getByTestId('welcome-sign-in').click();
+      await page.getByTestId('login-screen').waitFor();
+      await page.getByTestId('login-forgot-password').click();
+      await page.getByTestId('forgot-password-screen').waitFor();
+    },
+    events: [{ name: 'screen_signIn', to: 'MP', timed: true, properties: {}, exact: true }],
+  },
+  {
+    action: 'reset the password',
+    run: async (page) => {
+      await page.getByTestId('forgot-password-field').fill('individual@demo.test');
+      await page.getByRole('button', { name: text('reset_password') }).click();
+      await page.getByTestId('login-screen').waitFor();
+    },
+    events: [
+      { name: 'action_forget_password', to: 'MP+FB', properties: { mobileNumber: 'individual@demo.test', status: true }, exact: true },
+      { name: 'screen_forget_password', to: 'MP', timed: true, properties: {}, exact: true },
+    ],
+  },
+  {
+    action: 'a refused sign-in',
+    run: async (page) => {
+      await fillLogin(page, INDIVIDUAL_PHONE, 'Wrong@999');
+      await page.getByTestId('toast-error').waitFor();
+    },
+    events: [
+      {
+        name: 'action_signIn',
+        to: 'MP+FB',
+        properties: { mobileNumber: INDIVIDUAL_PHONE, status: false, message: expect.any(String) },
+        exact: true,
+      },
+    ],
+  },
+  {
+    action: 'continue as a guest',
+    run: async (page) => {
+      await page.getByTestId('login-guest').click();
+      await page.getByTestId('main-screen').waitFor();
+    },
+    events: [
+      { name: 'screen_signIn', to: 'MP', properties: {}, exact: true },
+      { name: 'action_continue_as_guest', to: 'MP+FB', properties: {}, exact: true },
+    ],
+  },
+  ...(
+    [
+      ['search', 'action_search'],
+      ['categories', 'action_categories'],
+      ['profile', 'action_my_account'],
+      ['home', 'action_home'],
+    ] as const
+  ).map(
+    ([key, name]): Row => ({
+      action: `the "${key}" tab`,
+      run: async (page) => {
+        await tab(page, key).click();
+      },
+      events: [{ name, to: 'MP+FB', properties: {}, exact: true }],
+    }),
+  ),
+]);
+
+// ---- a signed-in pharmacy: home, catalogue, cart, checkout, profile ----------------
+
+/** The drug ids of the single-offer plus buttons in `scope`, in order. */
+async function plusDrugIds(page: Page, scope: string): Promise<number[]> {
+  const ids = await page
+    .getByTestId(scope)
+    .locator('[data-testid^="drugQuantity"][data-testid$="-plus"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.replace(/^drugQuantity/, '').replace(/-plus$/, '')));
+}
+
+async function waitForBadge(page: Page, value: string): Promise<void> {
+  await page.waitForFunction((expected) => document.querySelector('[data-testid="cart-badge"]')?.textContent === expected, value, AFTER_SPLASH);
+}
+
+async function cartLineIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .getByTestId('cart-list')
+    .locator('[data-testid^="cart-line-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.replace('cart-line-', '')));
+}
+
+async function waitForLines(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelectorAll('[data-testid="cart-list"] [data-testid^="cart-line-"]').length === expected,
+    count,
+    AFTER_SPLASH,
+  );
+}
+
+/** Raises a cart line to `quantity` units, one tap at a time. */
+async function raiseTo(page: Page, lineId: number, quantity: number): Promise<void> {
+  const field = page.getByTestId(`cart-quantity-${lineId}-field`);
+  for (let current = Number(await field.inputValue()); current < quantity; current += 1) {
+    await page.getByTestId(`cart-quantity-${lineId}-plus`).click();
+    await page.waitForFunction(
+      ([id, expected]) => (document.querySelector(`[data-testid="cart-quantity-${id}-field"]`) as HTMLInputElement | null)?.value === expected,
+      [lineId, String(current + 1)] as const,
+      AFTER_SPLASH,
+    );
+  }
+}
+
+const productProperties = {
+  productNameEnglish: expect.any(String),
+  productNameArabic: expect.any(String),
+  productCategory: expect.any(String),
+  productType: expect.stringMatching(/^(drugs|cosmetics)$/),
+  productDiscount: expect.any(Number),
+  productOriginalPrice: expect.any(Number),
+  productFinalPrice: expect.any(Number),
+};
+
+/** Filled in by the rows as the journey goes: the products it touched. */
+const picked = { first: 0, second: 0, lines: [] as number[], orderId: '' };
+
+const signedInOpened = async (): Promise<Page> => {
+  const token = await apiLogin(INDIVIDUAL_PHONE);
+  await apiEmptyCart(token, INDIVIDUAL_ADDRESS);
+  return appOpened();
+};
+
+journey('a signed-in pharmacy from home to a delivered order and its profile', signedInOpened, [
+  {
+    action: 'sign in',
+    run: async (page) => {
+      await page.getByTestId('welcome-sign-in').click();
+      await page.getByTestId('login-screen').waitFor();
+      await fillLogin(page, INDIVIDUAL_PHONE, DEMO_PASSWORD);
+      await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+      await ensureAddress(page, INDIVIDUAL_ADDRESS);
+    },
+    events: [
+      { name: 'screen_signIn', to: 'MP', timed: true, properties: {}, exact: true },
+      // A successful sign-in carries its status and no message.
+      { name: 'action_signIn', to: 'MP+FB', properties: { mobileNumber: INDIVIDUAL_PHONE, status: true }, exact: true },
+    ],
+    check: async (_page, records) => {
+      expect(records.superProperties).toEqual({
+        Application: expect.any(String),
+        customerId: expect.any(Number),
+        pharmacyId: expect.any(Number),
+        pharmacyName: expect.any(String),
+        customerPhone: expect.any(String),
+        deviceType: 'mobile',
+        profileCreatedAt: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/),
+      });
+      expect(records.distinctId).toBe(String(records.superProperties.customerId));
+      expect(records.peopleProperties).toEqual({
+        $user_id: records.superProperties.customerId,
+        $name: expect.any(String),
+        $email: expect.any(String),
+        $phone: expect.any(String),
+        $language: 'en',
+        'Pharmacy ID': records.superProperties.pharmacyId,
+        'Pharmacy name': records.superProperties.pharmacyName,
+        'Pharmacy Phone': expect.any(String),
+      });
+    },
+  },
+  {
+    action: 'the points tab, then home again',
+    run: async (page) => {
+      await tab(page, 'str_earn_and_win').click();
+      await page.getByTestId('points-screen').waitFor();
+      await tab(page, 'home').click();
+      await page.getByTestId('home-screen').waitFor();
+    },
+    events: [
+      { name: 'action_points', to: 'MP+FB', properties: {}, exact: true },
+      { name: 'action_home', to: 'MP+FB', properties: {}, exact: true },
+    ],
+  },
+  {
+    action: 'the product-request button and its form',
+    run: async (page) => {
+      await page.getByTestId('gomla-button').click();
+      await page.getByTestId('gomla-form-dialog').waitFor();
+      await page.getByTestId('gomla-fill-form').click();
+      await page.getByTestId('gomla-form-close').click();
+      await page.getByTestId('gomla-form-dialog').waitFor({ state: 'detached' });
+    },
+    events: [
+      { name: 'action_product_request', to: 'MP+FB', properties: {}, exact: true },
+      { name: 'action_fill_form', to: 'MP+FB', properties: {}, exact: true },
+    ],
+  },
+  {
+    action: 'a category tile on home',
+    run: async (page) => {
+      const tile = page.getByTestId('categories-strip').locator('[data-testid^="category-"]').first();
+      await tile.waitFor(AFTER_SPLASH);
+      await tile.click();
+      await page.getByTestId('button-back').first().click();
+      await page.getByTestId('home-screen').waitFor();
+    },
+    events: [
+      {
+        name: 'Category Viewed',
+        to: 'MP',
+        properties: { 'Category Id': expect.any(Number), 'Category Name': expect.any(String), 'category Name Arabic': expect.any(String) },
+        exact: true,
+      },
+    ],
+  },
+  {
+    action: 'a search submitted from the home search entry',
+    run: async (page) => {
+      await page.getByTestId('home-search-entry').click();
+      await searchFor(page, 'a');
+      await page.getByTestId('drugs-search-list').locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
+    },
+    events: [{ name: 'Search Product', to: 'MP', properties: { 'Search Term': 'a', From: 'Field Submitted' }, exact: true }],
+  },
+  {
+    action: 'plus on a product of the search: added to the cart',
+    run: async (page) => {
+      [picked.first, picked.second] = await plusDrugIds(page, 'drugs-search-list');
+      await page.getByTestId('drugs-search-list').getByTestId(`drugQuantity${picked.first}-plus`).click();
+      await waitForBadge(page, '1');
+    },
+    events: [
+      {
+        name: 'action_add_to_cart',
+        to: 'MP+FB',
+        properties: { productId: expect.any(Number), ...productProperties, oldQuantity: 0, newQuantity: 1, type: 'increase', stockQuantity: expect.any(Number), source: 'search' },
+        exact: true,
+      },
+      {
+        name: 'status_add_to_cart_successful',
+        to: 'FB',
+        properties: { productId: expect.any(Number), oldQuantity: 0, newQuantity: 1, type: 'increase', source: 'search' },
+      },
+    ],
+  },
+  {
+    action: 'a refused change of a product of the search',
+    run: async (page) => {
+      await control({ failStatus: 500, paths: ['/carts'] });
+      await page.getByTestId('drugs-search-list').getByTestId(`drugQuantity${picked.second}-plus`).click();
+      await page.getByTestId('toast-error').first().waitFor();
+    },
+    events: [
+      { name: 'action_add_to_cart', to: 'MP+FB', properties: { oldQuantity: 0, newQuantity: 1, type: 'increase', source: 'search' } },
+      {
+        name: 'status_add_to_cart_error',
+        to: 'FB',
+        properties: { oldQuantity: 0, newQuantity: 1, source: 'search', errorMessage: expect.any(String) },
+      },
+    ],
+  },
+  {
+    action: 'the second product added, then its details opened and closed',
+    run: async (page) => {
+      await page.getByTestId('drugs-search-list').getByTestId(`drugQuantity${picked.second}-plus`).click();
+      await waitForBadge(page, '2');
+      await page.getByTestId('drugs-search-list').getByTestId(`drugName:${picked.second}`).click();
+      await page.getByTestId('drug-details').waitFor();
+      await page.getByTestId('drug-details-count').waitFor(AFTER_SPLASH);
+      await page.getByTestId('drug-details-close').click();
+      await page.getByTestId('drug-details').waitFor({ state: 'detached' });
+    },
+    events: [
+      { name: 'action_view_product_details', to: 'MP+FB', properties: { productsId: expect.any(Number), productNameEnglish: expect.any(String), productNameArabic: expect.any(String) } },
+      { name: 'screen_product_details', to: 'MP', timed: true },
+      { name: 'action_leave_product_details_page', to: 'MP+FB', properties: { productsId: expect.any(Number) } },
+    ],
+  },
+  {
+    action: 'the search screen left with a text not submitted',
+    run: async (page) => {
+      await page.getByTestId('drugs-search-field').fill('para');
+      await page.getByTestId('drugs-search-screen').getByTestId('button-back').click();
+      await page.getByTestId('home-screen').waitFor();
+    },
+    events: [{ name: 'Search Product', to: 'MP', properties: { 'Search Term': 'para', From: 'Close Screen' }, exact: true }],
+  },
+  {
+    action: 'the cart opened from home',
+    run: async (page) => {
+      await page.getByTestId('home-screen').getByTestId('cart-icon').click();
+      await page.getByTestId('cart-screen').waitFor();
+      await waitForLines(page, 2);
+      picked.lines = await cartLineIds(page);
+    },
+    events: [
+      { name: 'action_view_cart', to: 'MP+FB', properties: { source: 'home' } },
+      { name: 'status_view_cart_successful', to: 'FB', properties: { source: 'home', numberOfProducts: 2 } },
+    ],
+  },
+  {
+    action: 'the cart searched, then the search cleared',
+    run: async (page) => {
+      const name = (await page.getByTestId(`cart-name-${picked.lines[0]}`).textContent()) ?? '';
+      await page.getByTestId('cart-search').fill(name);
+      await waitForLines(page, 1);
+      await page.getByTestId('cart-search-cancel').click();
+      await waitForLines(page, 2);
+    },
+    events: [
+      { name: 'action_search_cart', to: 'MP+FB', properties: { searchTerm: expect.any(String) } },
+      {
+        name: 'status_search_cart_successful',
+        to: 'FB',
+        properties: { searchTerm: expect.any(String), searchResult: expect.any(String), numberOfResults: 1 },
+      },
+      { name: 'action_clear_search_cart', to: 'MP+FB' },
+      { name: 'status_clear_search_cart_successful', to: 'FB' },
+    ],
+  },
+  {
+    action: 'plus on a cart line',
+    run: async (page) => {
+      await page.getByTestId(`cart-quantity-${picked.lines[0]}-plus`).click();
+      await page.waitForFunction(
+        (id) => (document.querySelector(`[data-testid="cart-quantity-${id}-field"]`) as HTMLInputElement | null)?.value === '2',
+        picked.lines[0],
+        AFTER_SPLASH,
+      );
+    },
+    events: [
+      {
+        name: 'action_edit_quantity_cart',
+        to: 'MP+FB',
+        properties: { ...productProperties, oldQuantity: 1, newQuantity: 2, type: 'increase', source: 'cart listing' },
+      },
+      { name: 'status_edit_quantity_cart_successful', to: 'FB', properties: { oldQuantity: 1, newQuantity: 2, source: 'cart listing' } },
+    ],
+  },
+  {
+    action: 'a cart line removed after the confirmation',
+    run: async (page) => {
+      await page.getByTestId(`delete-line-${picked.lines[1]}`).click();
+      await page.getByTestId('dialog-yes').click();
+      await waitForLines(page, 1);
+    },
+    events: [
+      {
+        name: 'action_remove_item_cart',
+        to: 'MP+FB',
+        properties: { productId: expect.any(Number), ...productProperties, quantityAdded: 1, status: 'removed', source: 'cart listing' },
+      },
+      { name: 'status_remove_item_cart_successful', to: 'FB', properties: { status: 'removed', source: 'cart listing' } },
+    ],
+  },
+  {
+    action: 'checkout from the cart',
+    run: async (page) => {
+      await raiseTo(page, picked.lines[0], 4);
+      await openCheckout(page);
+    },
+    events: [
+      {
+        name: 'action_checkout',
+        to: 'MP+FB',
+        properties: {
+          // One entry per cart line, carrying the line's id (not the drug's), as the cart was loaded.
+          productsData: [{ productId: expect.any(Number), ...productProperties, quantityAdded: expect.any(Number) }],
+          cartTotal: expect.stringMatching(/^\d+(\.\d+)?$/),
+          totalNumberOfProducts: 1,
+        },
+        // Firebase gets the list as JSON text.
+        firebase: { productsData: expect.stringMatching(/^\[\{"productId":\d+,"productNameEnglish":/), cartTotal: expect.any(String), totalNumberOfProducts: 1 },
+        exact: true,
+      },
+      {
+        name: 'status_checkout_successful',
+        to: 'FB',
+        firebase: { productsData: expect.stringMatching(/^\[\{"productId":\d+,.*"quantityAdded":4\}\]$/), totalNumberOfProducts: 1 },
+      },
+    ],
+  },
+  {
+    action: 'submit without a payment method',
+    run: async (page) => {
+      await page.getByTestId('submit-order').click();
+      await page.getByTestId('toast-error').first().waitFor();
+    },
+    events: [
+      {
+        name: 'action_submit_order',
+        to: 'MP',
+        properties: {
+          addressId: INDIVIDUAL_ADDRESS,
+          addressInfo: expect.any(String),
+          paymentMethod: '',
+          totalNumberOfProducts: 1,
+          totalPriceAfterDiscount: expect.any(String),
+          totalSavedAmount: expect.any(Number),
+          totalPriceBeforeDiscount: expect.any(String),
+        },
+        exact: true,
+      },
+      { name: 'status_submit_order_error', to: 'FB', firebase: { addressId: INDIVIDUAL_ADDRESS, paymentMethod: '', errorMessage: text('payment_required') } },
+    ],
+  },
+  {
+    action: 'the cash payment method',
+    run: async (page) => {
+      await page.getByTestId('payment-CASH').click();
+    },
+    events: [{ name: 'Payment Method', to: 'MP', properties: { states: true, 'Payment Type': 'Cash' }, exact: true }],
+  },
+  {
+    action: 'submit meets a stock change, accepted: the order is placed',
+    run: async (page) => {
+      await control({ forceStockUpdate: true });
+      await page.getByTestId('submit-order').click();
+      const dialog = page.getByTestId('dialog-stock-changes');
+      await dialog.waitFor(AFTER_SPLASH);
+      await dialog.locator('[data-testid^="stock-change-"]').first().waitFor(AFTER_SPLASH);
+      await dialog.getByTestId('stock-submit').click();
+      const success = page.getByTestId('submit-order-succeed-screen');
+      await success.waitFor(AFTER_SPLASH);
+      picked.orderId = ((await success.getByTestId('order-number').textContent()) ?? '').replace(`${text('order')} `, '');
+    },
+    events: [
+      { name: 'action_submit_order', to: 'MP', properties: { paymentMethod: 'CASH', totalNumberOfProducts: 1 } },
+      { name: 'status_submit_order_error', to: 'FB', firebase: { addressId: INDIVIDUAL_ADDRESS, errorMessage: expect.any(String) } },
+      { name: 'action_submit_order_stock_update', to: 'MP+FB', properties: {}, exact: true },
+      { name: 'screen_stock_update_submit_order', to: 'MP', timed: true },
+    ],
+    never: ['status_submit_order_successful'],
+  },
+  {
+    action: 'back home from the success screen',
+    run: async (page) => {
+      await page.getByTestId('submit-order-succeed-screen').getByTestId('back-home').click();
+      await page.getByTestId('home-screen').waitFor();
+    },
+    events: [
+      // Mixpanel keeps the full names; Firebase gets the shortened ones (over 40 characters it would drop them).
+      {
+        name: 'action_back_to_home_order_submitted_successfully',
+        firebaseName: 'action_back_home_after_order',
+        to: 'MP+FB',
+        properties: { orderId: expect.anything() },
+      },
+      { name: 'screen_order_submitted_successfully', to: 'MP', timed: true, properties: { orderId: expect.anything() } },
+    ],
+  },
+]);
+
+/** A cart filled through the service beforehand, as another device of the pharmacy would. */
+const filledCartOpened = async (): Promise<Page> => {
+  const token = await apiLogin(INDIVIDUAL_PHONE);
+  await apiFillCart(token, INDIVIDUAL_ADDRESS, { lines: 2, atLeast: 900 });
+  const page = await appOpened();
+  await page.getByTestId('welcome-sign-in').click();
+  await fillLogin(page, INDIVIDUAL_PHONE, DEMO_PASSWORD);
+  await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+  await ensureAddress(page, INDIVIDUAL_ADDRESS);
+  return page;
+};
+
+journey('a cart filled beforehand: back from a stock change, a recommendation, a plain order, the profile and logout', filledCartOpened, [
+  {
+    action: 'the cart opened from home, then checkout with cash',
+    run: async (page) => {
+      await page.getByTestId('home-screen').getByTestId('cart-icon').click();
+      await page.getByTestId('cart-screen').waitFor();
+      await waitForLines(page, 2);
+      await openCheckout(page);
+      await page.getByTestId('payment-CASH').click();
+    },
+    events: [
+      { name: 'action_view_cart', to: 'MP+FB', properties: { source: 'home' } },
+      { name: 'action_checkout', to: 'MP+FB', properties: { totalNumberOfProducts: expect.any(Number) } },
+      { name: 'Payment Method', to: 'MP', properties: { states: true, 'Payment Type': 'Cash' }, exact: true },
+    ],
+  },
+  {
+    action: 'submit meets a stock change; back to the cart',
+    run: async (page) => {
+      await control({ forceStockUpdate: true });
+      await page.getByTestId('submit-order').click();
+      await page.getByTestId('dialog-stock-changes').waitFor(AFTER_SPLASH);
+      await page.getByTestId('stock-back-cart').click();
+      await page.getByTestId('cart-screen').waitFor();
+      await waitForLines(page, 2);
+    },
+    events: [
+      { name: 'action_submit_order', to: 'MP', properties: { paymentMethod: expect.any(String), totalNumberOfProducts: expect.any(Number) } },
+      { name: 'status_submit_order_error', to: 'FB', firebase: { addressId: INDIVIDUAL_ADDRESS, errorMessage: expect.any(String) } },
+      { name: 'screen_stock_update_submit_order', to: 'MP', timed: true, properties: {}, exact: true },
+      { name: 'action_back_to_cart_stock_update', to: 'MP+FB', properties: {}, exact: true },
+    ],
+  },
+  {
+    action: 'a recommendation asked for a cart line',
+    run: async (page) => {
+      // The stock change left a line short: its footer offers other warehouses.
+      await page.getByTestId('cart-list').locator('[data-testid^="recommend-"]').first().click();
+      await page.locator('[data-testid="dialog-recommend"], [data-testid="no-recommend"]').first().waitFor(AFTER_SPLASH);
+      await page.getByTestId('recommend-close').click();
+    },
+    events: [
+      {
+        name: 'action_recommend',
+        to: 'MP+FB',
+        properties: { productsId: expect.any(Number), productNameEnglish: expect.any(String), productNameArabic: expect.any(String), warehousesName: expect.any(String) },
+      },
+      { name: 'status_recommend_successful', to: 'FB', properties: { productsId: expect.any(Number), status: 'success' } },
+    ],
+  },
+  {
+    action: 'a plain order placed',
+    run: async (page) => {
+      await openCheckout(page);
+      await page.getByTestId('payment-CASH').click();
+      await page.getByTestId('submit-order').click();
+      await page.getByTestId('submit-order-succeed-screen').waitFor(AFTER_SPLASH);
+    },
+    events: [
+      { name: 'action_submit_order', to: 'MP', properties: { addressId: INDIVIDUAL_ADDRESS, paymentMethod: expect.any(String) } },
+      {
+        name: 'status_submit_order_successful',
+        to: 'FB',
+        firebase: {
+          addressId: INDIVIDUAL_ADDRESS,
+          addressInfo: expect.any(String),
+          paymentMethod: expect.any(String),
+          totalNumberOfProducts: expect.any(Number),
+          totalPriceAfterDiscount: expect.any(String),
+          totalSavedAmount: expect.any(Number),
+          totalPriceBeforeDiscount: expect.any(String),
+        },
+        exact: true,
+      },
+    ],
+    // The outcome of a submission goes to Firebase only, the press to Mixpanel only.
+    never: [],
+    check: async (_page, records) => {
+      expect(records.mixpanel.map((e) => e.event)).not.toContain('status_submit_order_successful');
+      expect(records.firebase.map((e) => e.name)).not.toContain('action_submit_order');
+    },
+  },
+  {
+    action: 'back home, then the account tab and the pharmacy information',
+    run: async (page) => {
+      await page.getByTestId('submit-order-succeed-screen').getByTestId('back-home').click();
+      await page.getByTestId('home-screen').waitFor();
+      await tab(page, 'profile').click();
+      await page.getByTestId('profile-information').click();
+      await page.getByTestId('pharmacy-info-screen').waitFor();
+    },
+    events: [
+      { name: 'action_my_account', to: 'MP+FB', properties: {}, exact: true },
+      // Firebase at the tap; Mixpanel only when the screen is left (timed from here).
+      { name: 'action_my_information', to: 'FB', properties: {}, exact: true },
+    ],
+  },
+  {
+    action: 'the landline edited and updated',
+    run: async (page) => {
+      const before = await page.getByTestId('info-landline').textContent();
+      await page.getByTestId('pharmacy-edit').click();
+      await page.getByTestId('pharmacy-edit-screen').waitFor();
+      await page.getByTestId('pharmacy-edit-landline').fill(before === '0227654321' ? '0229876543' : '0227654321');
+      await page.getByTestId('pharmacy-edit-update').click();
+      await page.getByTestId('pharmacy-edit-success').waitFor();
+      await page.getByTestId('pharmacy-edit-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+    events: [
+      {
+        name: 'action_update_info',
+        to: 'MP+FB',
+        properties: { previousValues: expect.stringMatching(/^\{.*landline: /), newValues: expect.stringMatching(/^\{landline: 022\d+\}$/) },
+        exact: true,
+      },
+      { name: 'status_my_information_successful', to: 'FB', firebase: { success: 'true', message: expect.any(String) }, exact: true },
+      // The accepted change ends the information screen's timing.
+      { name: 'action_my_information', to: 'MP', timed: true, properties: {}, exact: true },
+    ],
+  },
+  {
+    action: 'the pharmacy information left',
+    run: async (page) => {
+      await page.getByTestId('pharmacy-info-screen').getByTestId('button-back').click();
+      await page.getByTestId('profile-screen').waitFor();
+    },
+    events: [{ name: 'action_my_information', to: 'MP', timed: false, properties: {}, exact: true }],
+  },
+  {
+    action: 'logout',
+    run: async (page) => {
+      await page.getByTestId('profile-logout').click();
+      await page.getByTestId('dialog-yes').click();
+      await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    },
+    events: [],
+    check: async (_page, records) => {
+      // Nobody is identified any more and no super property is left.
+      expect({ superProperties: records.superProperties, distinctId: records.distinctId, people: records.peopleProperties }).toEqual({
+        superProperties: {},
+        distinctId: null,
+        people: {},
+      });
+    },
+  },
+  {
+    action: 'after logout, on as a guest: the events carry no super properties and no identity',
+    run: async (page) => {
+      await page.getByTestId('welcome-sign-in').click();
+      await page.getByTestId('login-guest').click();
+      await page.getByTestId('main-screen').waitFor();
+    },
+    events: [{ name: 'action_continue_as_guest', to: 'MP+FB', properties: {}, exact: true }],
+    check: async (_page, records) => {
+      expect(records.mixpanel.map((e) => ({ event: e.event, superProperties: e.superProperties, distinctId: e.distinctId }))).toEqual(
+        records.mixpanel.map((e) => ({ event: e.event, superProperties: {}, distinctId: null })),
+      );
+      expect(records.mixpanel.length).toBeGreaterThan(0);
+    },
+  },
+]);
+
+journey('a stored login opens the app again', async () => {
+  const page = await appOpened();
+  await page.getByTestId('welcome-sign-in').click();
+  await fillLogin(page, INDIVIDUAL_PHONE, DEMO_PASSWORD);
+  await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+  return page;
+}, [
+  {
+    action: 'a reload with the login stored',
+    fromStart: true,
+    run: async (page) => {
+      await page.reload();
+      await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+    },
+    events: [{ name: 'Open Customer', to: 'MP', properties: { $user_id: expect.any(Number), 'Phone Number': expect.any(String), 'User Name': expect.any(String) }, exact: true }],
+    check: async (_page, records) => {
+      const open = records.mixpanel.find((e) => e.event === 'Open Customer');
+      expect(open?.superProperties).toMatchObject({ customerId: open?.properties.$user_id, deviceType: 'mobile' });
+    },
+  },
+]);
