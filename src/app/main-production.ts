@@ -7,7 +7,7 @@ import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { MixpanelViewModel } from '../analytics/mixpanel-view-model';
-import { registerAddresses } from '../features/address/register-addresses';
+import { registerAddresses } from './address-opener-loader';
 import { registerPoints } from '../features/points/register-points';
 import { setRelativeTimeLocaleHandler } from '../i18n/change-language';
 import { startLanguage } from '../i18n/start-language';
