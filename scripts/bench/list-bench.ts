@@ -44,7 +44,7 @@ import { chromium, type Page } from 'playwright-core';
 import { DEMO, loginAs } from '../../service/src/testing/accounts';
 import { apiClient } from '../../service/src/testing/client';
 import { startTestService } from '../../service/src/testing/start-test-service';
-import { intOption, machineLine, median, printTable } from './bench-common';
+import { intOption, machineLine, median, printRatioRows, printTable, type RatioRow } from './bench-common';
 import type { ListBenchApi, ListKind } from './list-bench-page';
 import type { ProductBenchApi, ProductListKind } from './list-bench-products-page';
 
@@ -119,28 +119,6 @@ function serve(folder: string): Promise<http.Server> {
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/** One figure of the kit next to the bare list's, in the row format `npm run bench` gathers. */
-interface RatioRow {
-  figure: string;
-  project: number;
-  bare: number;
-  format: (value: number) => string;
-  /** The ratio kit / bare should stay at or below this. */
-  goal?: number;
-}
-
-function printRatioRows(rows: RatioRow[]): void {
-  console.log('| figure | project | bare | ratio | goal |');
-  console.log('|---|---|---|---|---|');
-  for (const row of rows) {
-    const value = (v: number) => (Number.isFinite(v) ? row.format(v) : '-');
-    const hasRatio = Number.isFinite(row.project) && Number.isFinite(row.bare) && row.bare > 0;
-    const ratio = hasRatio ? row.project / row.bare : NaN;
-    const goal = row.goal === undefined ? '-' : `≤ ${row.goal}${hasRatio ? (ratio <= row.goal ? ' met' : ' NOT met') : ''}`;
-    console.log(`| ${row.figure} | ${value(row.project)} | ${value(row.bare)} | ${hasRatio ? ratio.toFixed(2) : '-'} | ${goal} |`);
-  }
 }
 
 type Bench = ListBenchApi;
