@@ -109,12 +109,15 @@ export function AppList<T>({
     [scrollController],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    controllerProps?.onScroll(event);
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (distanceFromEnd > layoutMeasurement.height * END_THRESHOLD) endArmed.current = true;
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      controllerProps?.onScroll(event);
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (distanceFromEnd > layoutMeasurement.height * END_THRESHOLD) endArmed.current = true;
+    },
+    [controllerProps],
+  );
 
   const handleEndReached = () => {
     if (!onEndReached || loading || loadingMore || refreshing || items.length === 0) return;
@@ -175,12 +178,12 @@ export function AppList<T>({
       onEndReached={handleEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       onScroll={onScroll}
-      onLayout={(event: LayoutChangeEvent) => controllerProps?.onLayout(event)}
-      onContentSizeChange={(width: number, height: number) => controllerProps?.onContentSizeChange(width, height)}
+      onLayout={controllerProps?.onLayout as ((event: LayoutChangeEvent) => void) | undefined}
+      onContentSizeChange={controllerProps?.onContentSizeChange}
       scrollEventThrottle={16}
       windowSize={WINDOW_SIZE}
       style={[styles.list, style]}
-      contentContainerStyle={[nothingListed && styles.grow, contentContainerStyle]}
+      contentContainerStyle={nothingListed ? [styles.grow, contentContainerStyle] : contentContainerStyle}
       testID={testID}
     />
   );
