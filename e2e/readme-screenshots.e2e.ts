@@ -1,0 +1,134 @@
+/**
+ * The README's screenshots: walks the main screens in English and Arabic on a 390×844 phone and
+ * writes one picture of each to docs/screenshots/ (PNG at one CSS pixel per pixel, so they stay
+ * small). Each picture is taken only once its screen is shown, in the right direction, with its
+ * fonts and pictures loaded; a screen that does not come fails the run.
+ *
+ * Not part of the normal runs: `npm run screenshots` (SCREENSHOTS=1) runs it.
+ */
+import { mkdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, rootDirection, setUpBrowser, text, type Language } from './support/browser';
+import { ensureAddress, searchFor } from './support/catalogue';
+import { AFTER_SPLASH, apiFillCart, apiLogin, DEMO_PASSWORD, INDIVIDUAL, openCartFromHome, openCheckout } from './support/ordering';
+import { projectRoot } from './support/paths';
+
+setUpBrowser();
+
+const SCREENSHOT_DIR = join(projectRoot, 'docs', 'screenshots');
+const enabled = process.env.SCREENSHOTS === '1';
+
+/** The screens pictured, in the README's order. */
+const PICTURED = ['welcome', 'sign-in', 'home', 'search', 'details', 'cart', 'checkout', 'orders', 'profile', 'points'] as const;
+type Pictured = (typeof PICTURED)[number];
+
+async function capture(page: Page, language: Language, name: Pictured, screen: Locator, written: string[]): Promise<void> {
+  await screen.waitFor({ state: 'visible', ...AFTER_SPLASH });
+  expect(await rootDirection(page)).toBe(language === 'ar' ? 'rtl' : 'ltr');
+  const loading = () =>
+    page.evaluate(() => {
+      // Pictures outside the window load lazily, when scrolled to; only what the picture shows counts.
+      const pending = [...document.images].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth && !image.complete;
+      });
+      return { fonts: document.fonts.status, pictures: pending.map((image) => image.currentSrc || image.src) };
+    });
+  await page
+    .waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.images].every((image) => {
+          const box = image.getBoundingClientRect();
+          return !(box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth) || image.complete;
+        }),
+      undefined,
+      AFTER_SPLASH,
+    )
+    .catch(async (error: Error) => {
+      throw new Error(`${name} (${language}) is still loading: ${JSON.stringify(await loading())}\n${error.message}`);
+    });
+  const path = join(SCREENSHOT_DIR, `${name}-${language}.png`);
+  await page.screenshot({ path, type: 'png', scale: 'css', animations: 'disabled', caret: 'hide' });
+  expect(statSync(path).size).toBeGreaterThan(0);
+  written.push(name);
+}
+
+async function walk(language: Language): Promise<void> {
+  const written: string[] = [];
+  const token = await apiLogin(INDIVIDUAL.phone);
+  await apiFillCart(token, INDIVIDUAL.addressId, { lines: 3, atLeast: 350, term: 'para' });
+
+  const { page } = await openApp({ firstRunDone: true, savedLanguage: language, language });
+  const welcome = page.getByTestId('welcome-screen');
+  await capture(page, language, 'welcome', welcome, written);
+
+  await page.getByTestId('welcome-sign-in').click();
+  const login = page.getByTestId('login-screen');
+  await capture(page, language, 'sign-in', login, written);
+  await page.getByTestId('login-identifier').fill(INDIVIDUAL.phone);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+  await ensureAddress(page, INDIVIDUAL.addressId);
+  const home = page.getByTestId('home-screen');
+  await home.getByTestId('home-offers').locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
+  await capture(page, language, 'home', home, written);
+
+  await page.getByTestId('home-search-entry').click();
+  const list = page.getByTestId('drugs-search-list');
+  await searchFor(page, 'para');
+  await list.locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
+  await list.getByText(text('multiple_warehouses', language), { exact: true }).first().waitFor();
+  await capture(page, language, 'search', page.getByTestId('drugs-search-screen'), written);
+
+  const several = list.locator('[data-testid^="drug-row-"]').filter({ hasText: text('multiple_warehouses', language) }).first();
+  await several.locator('[data-testid^="drugName:"]').click();
+  const sheet = page.getByTestId('drug-details');
+  await sheet.locator('[data-testid^="warehouse-offer-"]').nth(1).waitFor(AFTER_SPLASH);
+  await capture(page, language, 'details', sheet, written);
+  await sheet.getByTestId('drug-details-close').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('drugs-search-screen').getByTestId('button-back').click();
+
+  await home.waitFor();
+  await openCartFromHome(page);
+  await capture(page, language, 'cart', page.getByTestId('cart-screen'), written);
+
+  await openCheckout(page);
+  const checkout = page.getByTestId('checkout-screen');
+  await checkout.getByTestId('payment-CASH').click();
+  await capture(page, language, 'checkout', checkout, written);
+  await checkout.getByTestId('submit-order').click();
+  const placed = page.getByTestId('submit-order-succeed-screen');
+  await placed.waitFor(AFTER_SPLASH);
+  await placed.getByTestId('back-home').click();
+  await home.waitFor();
+
+  await page.getByRole('tab', { name: text('profile', language) }).click();
+  const profile = page.getByTestId('profile-screen');
+  await capture(page, language, 'profile', profile, written);
+  await profile.getByTestId('profile-orders').click();
+  const orders = page.getByTestId('orders-list-screen');
+  await orders.getByTestId('orders-list').locator('[data-testid^="order-"][role="button"]').first().waitFor(AFTER_SPLASH);
+  await capture(page, language, 'orders', orders, written);
+  await orders.getByTestId('button-back').click();
+  await profile.waitFor();
+
+  await page.getByTestId('tab-points').click();
+  const points = page.getByTestId('points-screen');
+  await points.getByTestId('points-score-value').waitFor(AFTER_SPLASH);
+  await capture(page, language, 'points', points, written);
+
+  expect([...written].sort()).toEqual([...PICTURED].sort());
+}
+
+(enabled ? describe : describe.skip)('README screenshots', () => {
+  beforeAll(() => mkdirSync(SCREENSHOT_DIR, { recursive: true }));
+
+  it.each(['en', 'ar'] as const)('pictures the main screens in %s', async (language) => {
+    await walk(language);
+  });
+});
