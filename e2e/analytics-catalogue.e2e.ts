@@ -9,7 +9,6 @@ import type { Page } from 'playwright-core';
 
 import { clearControl, control, openApp, setUpBrowser, text } from './support/browser';
 import {
-  analyticsSince,
   markAnalytics,
   readAnalytics,
   waitForEvents,
@@ -236,6 +235,18 @@ async function plusDrugIds(page: Page, scope: string): Promise<number[]> {
   return ids.map((id) => Number(id.replace(/^drugQuantity/, '').replace(/-plus$/, '')));
 }
 
+/** Waits until Firebase (where every status event goes) has recorded `name`. */
+async function untilRecorded(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      (globalThis as unknown as { __quorviaRecords: { firebaseAnalytics: { logged: { name: string }[] } } }).__quorviaRecords.firebaseAnalytics.logged.some(
+        (entry) => entry.name === wanted,
+      ),
+    name,
+    AFTER_SPLASH,
+  );
+}
+
 async function waitForBadge(page: Page, value: string): Promise<void> {
   await page.waitForFunction((expected) => document.querySelector('[data-testid="cart-badge"]')?.textContent === expected, value, AFTER_SPLASH);
 }
@@ -414,6 +425,18 @@ journey('a signed-in pharmacy from home to a delivered order and its profile', s
         name: 'status_add_to_cart_error',
         to: 'FB',
         properties: { oldQuantity: 0, newQuantity: 1, source: 'search', errorMessage: expect.any(String) },
+      },
+      {
+        name: 'HTML_ERROR',
+        to: 'MP',
+        properties: {
+          Data: expect.stringContaining('"amount":1'),
+          URL: expect.stringMatching(/\/api\/carts$/),
+          Type: 'post',
+          'Status Code': 500,
+          Response: expect.any(String),
+        },
+        exact: true,
       },
     ],
   },
@@ -623,17 +646,103 @@ const filledCartOpened = async (): Promise<Page> => {
 
 journey('a cart filled beforehand: back from a stock change, a recommendation, a plain order, the profile and logout', filledCartOpened, [
   {
-    action: 'the cart opened from home, then checkout with cash',
+    action: 'the cart opened from home',
     run: async (page) => {
       await page.getByTestId('home-screen').getByTestId('cart-icon').click();
       await page.getByTestId('cart-screen').waitFor();
       await waitForLines(page, 2);
+      picked.lines = await cartLineIds(page);
+    },
+    events: [
+      { name: 'action_view_cart', to: 'MP+FB', properties: { source: 'home' } },
+      { name: 'status_view_cart_successful', to: 'FB', properties: { source: 'home', numberOfProducts: 2 }, exact: true },
+    ],
+  },
+  {
+    action: 'a cart search the service refuses, and its clearing refused too',
+    run: async (page) => {
+      await control({ failStatus: 500, paths: ['/cart'] });
+      await page.getByTestId('cart-search').fill('zzz');
+      await untilRecorded(page, 'status_search_cart_error');
+      await page.getByTestId('cart-search-cancel').click();
+      await untilRecorded(page, 'status_clear_search_cart_error');
+    },
+    events: [
+      { name: 'action_search_cart', to: 'MP+FB', properties: { searchTerm: 'zzz' } },
+      { name: 'status_search_cart_error', to: 'FB', properties: { searchTerm: 'zzz', errorMessage: expect.any(String) } },
+      // The list's own load failed as well.
+      { name: 'status_view_cart_error', to: 'FB', properties: { source: 'home', errorMessage: expect.any(String) }, exact: true },
+      { name: 'action_clear_search_cart', to: 'MP+FB' },
+      { name: 'status_clear_search_cart_error', to: 'FB', properties: { errorMessage: expect.any(String) } },
+    ],
+  },
+  {
+    action: 'the cart opened again, then plus on a line the service refuses',
+    run: async (page) => {
+      await page.getByTestId('cart-screen').getByTestId('button-back').click();
+      await page.getByTestId('home-screen').getByTestId('cart-icon').click();
+      await page.getByTestId('cart-screen').waitFor();
+      await waitForLines(page, 2);
+      await control({ failStatus: 500, paths: ['/carts'] });
+      await page.getByTestId(`cart-quantity-${picked.lines[1]}-plus`).click();
+      await untilRecorded(page, 'status_edit_quantity_cart_error');
+    },
+    events: [
+      { name: 'action_edit_quantity_cart', to: 'MP+FB', properties: { type: 'increase', source: 'cart listing' } },
+      { name: 'status_edit_quantity_cart_error', to: 'FB', properties: { source: 'cart listing', errorMessage: expect.any(String) } },
+    ],
+  },
+  {
+    action: 'a line removal the service refuses',
+    run: async (page) => {
+      await control({ failStatus: 500, paths: ['/carts'] });
+      await page.getByTestId(`delete-line-${picked.lines[1]}`).click();
+      await page.getByTestId('dialog-yes').click();
+      await untilRecorded(page, 'status_remove_item_cart_error');
+    },
+    events: [
+      { name: 'action_remove_item_cart', to: 'MP+FB', properties: { status: 'removed', source: 'cart listing' } },
+      { name: 'status_remove_item_cart_error', to: 'FB', properties: { source: 'cart listing', errorMessage: expect.any(String) } },
+    ],
+  },
+  {
+    action: 'clearing the cart, declined',
+    run: async (page) => {
+      await page.getByTestId('clear-all').click();
+      await page.getByTestId('dialog-no').click();
+    },
+    events: [
+      {
+        name: 'action_clear_cart',
+        to: 'MP+FB',
+        properties: { productsData: [expect.objectContaining({ productId: expect.any(Number) }), expect.any(Object)], status: 'not cleared', source: 'cart listing' },
+        firebase: { productsData: expect.stringMatching(/^\[\{/), status: 'not cleared', source: 'cart listing' },
+      },
+    ],
+    never: ['status_clear_cart_successful', 'status_clear_cart_error'],
+  },
+  {
+    action: 'clearing the cart, refused by the service',
+    run: async (page) => {
+      await control({ failStatus: 500, paths: ['/carts'] });
+      await page.getByTestId('clear-all').click();
+      await page.getByTestId('dialog-yes').click();
+      await untilRecorded(page, 'status_clear_cart_error');
+    },
+    events: [
+      { name: 'action_clear_cart', to: 'MP+FB', properties: { status: 'cleared', source: 'cart listing' } },
+      { name: 'status_clear_cart_error', to: 'FB', properties: { errorMessage: expect.any(String) } },
+    ],
+  },
+  {
+    action: 'checkout with cash',
+    run: async (page) => {
       await openCheckout(page);
       await page.getByTestId('payment-CASH').click();
     },
     events: [
-      { name: 'action_view_cart', to: 'MP+FB', properties: { source: 'home' } },
-      { name: 'action_checkout', to: 'MP+FB', properties: { totalNumberOfProducts: expect.any(Number) } },
+      { name: 'action_checkout', to: 'MP+FB', properties: { totalNumberOfProducts: 2 } },
+      { name: 'status_checkout_successful', to: 'FB', firebase: { totalNumberOfProducts: 2 } },
       { name: 'Payment Method', to: 'MP', properties: { states: true, 'Payment Type': 'Cash' }, exact: true },
     ],
   },
@@ -742,6 +851,24 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
     ],
   },
   {
+    action: 'an edit the service refuses',
+    run: async (page) => {
+      const before = await page.getByTestId('info-landline').textContent();
+      await page.getByTestId('pharmacy-edit').click();
+      await page.getByTestId('pharmacy-edit-screen').waitFor();
+      await page.getByTestId('pharmacy-edit-landline').fill(before === '0227654321' ? '0229876543' : '0227654321');
+      await control({ failStatus: 500, paths: ['/pharmacy'] });
+      await page.getByTestId('pharmacy-edit-update').click();
+      await untilRecorded(page, 'status_my_information_error');
+      await page.getByTestId('pharmacy-edit-cancel').click();
+      await page.getByTestId('pharmacy-edit-screen').waitFor({ state: 'detached' });
+    },
+    events: [
+      { name: 'action_update_info', to: 'MP+FB' },
+      { name: 'status_my_information_error', to: 'FB', firebase: { success: 'false', message: expect.any(String) }, exact: true },
+    ],
+  },
+  {
     action: 'the pharmacy information left',
     run: async (page) => {
       await page.getByTestId('pharmacy-info-screen').getByTestId('button-back').click();
@@ -802,5 +929,186 @@ journey('a stored login opens the app again', async () => {
       const open = records.mixpanel.find((e) => e.event === 'Open Customer');
       expect(open?.superProperties).toMatchObject({ customerId: open?.properties.$user_id, deviceType: 'mobile' });
     },
+  },
+]);
+
+// ---- registration of a chain ----------------------------------------------------------
+
+const registrationField = (page: Page, name: string) => page.getByTestId(`registration-${name}`);
+
+async function choose(page: Page, dropdown: string, option: string): Promise<void> {
+  await page.getByTestId(dropdown).click();
+  await page.getByRole('button', { name: option, exact: true }).click();
+}
+
+/** One branch of step 3; without `other` the sales person is the demo's Karim Adel. */
+async function fillBranch(page: Page, city: string, street: string, name: string, other?: string): Promise<void> {
+  await choose(page, 'registration-government', 'Cairo');
+  await choose(page, 'registration-city', city);
+  await registrationField(page, 'streetName').fill(street);
+  await registrationField(page, 'buildingNumber').fill('12');
+  await registrationField(page, 'landmark').fill('Next to the metro station');
+  await page.getByTestId('registration-sales').waitFor();
+  if (other) {
+    await choose(page, 'registration-sales', text('other'));
+    await registrationField(page, 'other').fill(other);
+  } else {
+    await choose(page, 'registration-sales', 'Karim Adel');
+  }
+  await registrationField(page, 'branchName').fill(name);
+  await registrationField(page, 'contactName').fill('Youssef Kamal');
+  await registrationField(page, 'contactPhone').fill('01099887766');
+}
+
+const tail = String(Date.now() % 100_000_000).padStart(8, '0');
+const owner = { email: `analytics.${tail}@register.test`, phone: `012${tail}`, whatsapp: `015${tail}` };
+
+journey('a chain registers', appOpened, [
+  {
+    action: 'the sign-up tab of the hub',
+    run: async (page) => {
+      await page.getByRole('button', { name: `${text('str_sign_in')} / ${text('signup')}` }).click();
+      await page.getByTestId('main-auth-screen').waitFor();
+      await page.getByRole('tab', { name: text('signup') }).click();
+      await page.getByTestId('registration-step-1').waitFor();
+    },
+    events: [{ name: 'screen_signIn', to: 'MP', timed: true, properties: {}, exact: true }],
+  },
+  {
+    action: 'step 1 filled and sent',
+    run: async (page) => {
+      await registrationField(page, 'pharmacyName').fill('Garden City Pharmacy');
+      await registrationField(page, 'ownerName').fill('Salma Hassan');
+      await registrationField(page, 'whatsappNumber').fill(owner.whatsapp);
+      await registrationField(page, 'email').fill(owner.email);
+      await choose(page, 'registration-pharmacy-type', text('str_pharmacy_type_chain'));
+      await registrationField(page, 'password').fill('Reg@2024x');
+      await registrationField(page, 'retypedPassword').fill('Reg@2024x');
+      await page.getByTestId('registration-next-1').click();
+      await page.getByTestId('registration-step-2').waitFor();
+    },
+    events: [
+      {
+        name: 'action_signup_step1',
+        to: 'MP+FB',
+        properties: {
+          pharmacyName: 'Garden City Pharmacy',
+          pharmacyOwnerName: 'Salma Hassan',
+          whatsAppNumber: owner.whatsapp,
+          pharmacyType: expect.any(String),
+          status: true,
+        },
+        exact: true,
+      },
+      { name: 'screen_signup_step1', to: 'MP', timed: true, properties: {}, exact: true },
+    ],
+  },
+  {
+    action: 'step 2: a code asked for, a wrong code, "next"',
+    run: async (page) => {
+      await registrationField(page, 'phone').fill(owner.phone);
+      await page.getByTestId('registration-verify').click();
+      await page.getByText(/^(30|29|28):00$/).waitFor();
+      await registrationField(page, 'code').fill('9999');
+      await page.getByTestId('toast-error').first().waitFor();
+      await page.getByTestId('registration-next-2').click();
+      await untilRecorded(page, 'action_signup_step2_Next');
+    },
+    events: [
+      { name: 'action_signup_step2_verify', to: 'MP+FB', properties: { mobileNumber: owner.phone, status: true }, exact: true },
+      {
+        name: 'action_signup_step2_Next',
+        to: 'MP+FB',
+        properties: { mobileNumber: owner.phone, status: false, message: expect.any(String) },
+        exact: true,
+      },
+    ],
+  },
+  {
+    action: 'step 2: the right code',
+    run: async (page) => {
+      await registrationField(page, 'code').fill('1234');
+      await page.getByTestId('registration-step-3').waitFor();
+    },
+    events: [{ name: 'screen_signup_step2', to: 'MP', timed: true, properties: {}, exact: true }],
+  },
+  {
+    action: 'step 3: a branch confirmed',
+    run: async (page) => {
+      await fillBranch(page, 'Nasr City', 'Makram Ebeid', 'Nasr branch');
+      await page.getByTestId('registration-confirm-branch').click();
+      await page.getByTestId('registration-branch-0').waitFor();
+    },
+    events: [
+      {
+        name: 'action_signup_step3_confirm_info',
+        to: 'MP+FB',
+        properties: { gov: 'Cairo', city: 'Nasr City', salesPerson: 'Karim Adel', status: true },
+        exact: true,
+      },
+    ],
+  },
+  {
+    action: 'step 3: a second branch, then the registration submitted',
+    run: async (page) => {
+      await fillBranch(page, 'Maadi', 'Road 9', 'Maadi branch', 'Walked in at the Maadi office');
+      await page.getByTestId('registration-confirm-branch').click();
+      await page.getByTestId('registration-branch-1').waitFor();
+      await page.getByTestId('registration-submit').click();
+      await page.getByTestId('main-screen').waitFor({ timeout: 20_000 });
+    },
+    events: [
+      { name: 'action_signup_step3_confirm_info', to: 'MP+FB', properties: { city: 'Maadi', salesPerson: expect.any(String), status: true } },
+      { name: 'screen_signup_step3', to: 'MP', timed: true, properties: {}, exact: true },
+    ],
+    // A chain has confirmed its branches: "submit" stores nothing more and reports no address.
+    never: ['action_signup_step3_submit'],
+  },
+]);
+
+const single = { email: `analytics.single.${tail}@register.test`, phone: `011${tail}`, whatsapp: `010${tail}` };
+
+journey('a single pharmacy registers', appOpened, [
+  {
+    action: 'steps 1 and 2',
+    run: async (page) => {
+      await page.getByRole('button', { name: `${text('str_sign_in')} / ${text('signup')}` }).click();
+      await page.getByRole('tab', { name: text('signup') }).click();
+      await registrationField(page, 'pharmacyName').fill('Corner Pharmacy');
+      await registrationField(page, 'ownerName').fill('Omar Fathy');
+      await registrationField(page, 'whatsappNumber').fill(single.whatsapp);
+      await registrationField(page, 'email').fill(single.email);
+      await choose(page, 'registration-pharmacy-type', text('str_pharmacy_type_individual'));
+      await registrationField(page, 'password').fill('Reg@2024x');
+      await registrationField(page, 'retypedPassword').fill('Reg@2024x');
+      await page.getByTestId('registration-next-1').click();
+      await registrationField(page, 'phone').fill(single.phone);
+      await page.getByTestId('registration-verify').click();
+      await page.getByText(/^(30|29|28):00$/).waitFor();
+      await registrationField(page, 'code').fill('1234');
+      await page.getByTestId('registration-step-3').waitFor();
+    },
+    events: [
+      { name: 'action_signup_step1', to: 'MP+FB', properties: { pharmacyName: 'Corner Pharmacy', status: true } },
+      { name: 'action_signup_step2_verify', to: 'MP+FB', properties: { mobileNumber: single.phone, status: true }, exact: true },
+      { name: 'screen_signup_step2', to: 'MP', timed: true },
+    ],
+  },
+  {
+    action: 'step 3 submitted',
+    run: async (page) => {
+      await fillBranch(page, 'Nasr City', 'Abbas El Akkad', 'Main branch');
+      await page.getByTestId('registration-submit').click();
+      await page.getByTestId('main-screen').waitFor({ timeout: 20_000 });
+    },
+    events: [
+      {
+        name: 'action_signup_step3_submit',
+        to: 'MP+FB',
+        properties: { gov: 'Cairo', city: 'Nasr City', salesPerson: 'Karim Adel', status: true },
+        exact: true,
+      },
+      { name: 'screen_signup_step3', to: 'MP', timed: true, properties: {}, exact: true },
+    ],
   },
 ]);
