@@ -40,6 +40,8 @@ export class OrdersListProv extends BaseProvider {
   refreshing = false;
 
   private readonly source: OrdersSource;
+  /** Moves on with each refresh: an answer of an earlier generation is dropped. */
+  private generation = 0;
 
   constructor(options: { source?: OrdersSource; load?: boolean } = {}) {
     super();
@@ -53,30 +55,44 @@ export class OrdersListProv extends BaseProvider {
   /** Loads the next page; does nothing while one loads. A failure keeps the page number for the next try. */
   async getOrders(): Promise<void> {
     if (this.isLoading || this.isDisposed) return;
+    await this.loadPage(this.generation);
+  }
+
+  private async loadPage(generation: number): Promise<void> {
     this.errorMessage = '';
     this.isLoading = true;
     try {
       const answer = await this.source.getOrders(this.filter.toQuery());
+      // A refresh replaced this load: its page belongs to the list as it was.
+      if (generation !== this.generation || this.isDisposed) return;
       const page = readAnswer(() => readPage(answer));
       this.hasNextPage = page.orders.length > 0 && page.orders.length >= page.pgSize;
       this.filter.pageNumber += 1;
       const listed = new Set(this.orders.map((order) => order.id));
       this.orders = [...this.orders, ...page.orders.filter((order) => !listed.has(order.id))];
     } catch (error) {
+      if (generation !== this.generation || this.isDisposed) return;
       this.errorMessage = failureMessage(error);
     }
     this.isLoading = false;
   }
 
-  /** Pull-to-refresh and retry: the list from its first page again. */
+  /**
+   * Pull-to-refresh and retry: the list from its first page again. A page
+   * still loading is replaced: its answer is dropped when it comes.
+   */
   async refresh(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isDisposed) return;
+    this.generation += 1;
+    const generation = this.generation;
     this.refreshing = true;
     this.filter.pageNumber = 0;
     this.hasNextPage = true;
     const before = this.orders;
     this.orders = [];
-    await this.getOrders();
+    await this.loadPage(generation);
+    // A newer refresh took over and ends the refreshing itself.
+    if (generation !== this.generation) return;
     // A refresh that fails keeps what was listed rather than emptying the screen.
     if (this.errorMessage !== '' && this.orders.length === 0) this.orders = before;
     this.refreshing = false;

@@ -34,6 +34,31 @@ describe('OrdersListProv', () => {
     expect(prov.orders).toHaveLength(17);
   });
 
+  it('replaces a page still loading when a refresh is asked for: its late answer is dropped', async () => {
+    let answerOld: (value: unknown) => void = () => undefined;
+    const answers: Promise<unknown>[] = [
+      Promise.resolve(page(ids(1, 12))),
+      new Promise((resolve) => {
+        answerOld = resolve;
+      }),
+      Promise.resolve(page(['N1', ...ids(1, 11)])),
+    ];
+    const source = { queries: [] as string[], getOrders: jest.fn((query: string) => (source.queries.push(query), answers.shift()!)) };
+    const prov = new OrdersListProv({ source, load: false });
+    await prov.getOrders();
+    const nextPage = prov.getOrders();
+    await prov.refresh();
+    answerOld(page(ids(13, 12)));
+    await nextPage;
+
+    expect(source.queries.map((query) => /page_number=(\d+)/.exec(query)?.[1])).toEqual(['0', '1', '0']);
+    expect(prov.orders.map((o) => o.id)).toEqual(['N1', ...ids(1, 11)]);
+    expect(prov.isLoading).toBe(false);
+    expect(prov.refreshing).toBe(false);
+    // Paging goes on from the refreshed first page.
+    expect(prov.filter.pageNumber).toBe(1);
+  });
+
   it('ends the paging on an empty page', async () => {
     const prov = new OrdersListProv({ source: fakeSource(page([])), load: false });
     await prov.getOrders();
