@@ -43,7 +43,13 @@ describe('OrdersListProv', () => {
       }),
       Promise.resolve(page(['N1', ...ids(1, 11)])),
     ];
-    const source = { queries: [] as string[], getOrders: jest.fn((query: string) => (source.queries.push(query), answers.shift()!)) };
+    const queries: string[] = [];
+    const source = {
+      getOrders: jest.fn((query: string): Promise<unknown> => {
+        queries.push(query);
+        return answers.shift()!;
+      }),
+    };
     const prov = new OrdersListProv({ source, load: false });
     await prov.getOrders();
     const nextPage = prov.getOrders();
@@ -51,7 +57,7 @@ describe('OrdersListProv', () => {
     answerOld(page(ids(13, 12)));
     await nextPage;
 
-    expect(source.queries.map((query) => /page_number=(\d+)/.exec(query)?.[1])).toEqual(['0', '1', '0']);
+    expect(queries.map((query) => /page_number=(\d+)/.exec(query)?.[1])).toEqual(['0', '1', '0']);
     expect(prov.orders.map((o) => o.id)).toEqual(['N1', ...ids(1, 11)]);
     expect(prov.isLoading).toBe(false);
     expect(prov.refreshing).toBe(false);
