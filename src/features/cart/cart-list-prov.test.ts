@@ -143,8 +143,12 @@ describe('CartListProv paging', () => {
     const running = prov.getCarts();
     prov.request.name = 'pan';
     const refresh = prov.getCarts({ isRefresh: true });
+    // The replaced load's page never reaches the screen, not even for a moment.
+    const shown: number[][] = [];
+    prov.addListener(() => shown.push(prov.data?.items.map((item) => item.id) ?? []));
     answerRunning(cartPageJson(ids(11, 10)));
     await Promise.all([running, refresh]);
+    expect(shown.some((lines) => lines.includes(11))).toBe(false);
     expect(source.queries).toEqual([
       '?page_size=10&address_id=9&page_number=0',
       '?page_size=10&address_id=9&page_number=1',

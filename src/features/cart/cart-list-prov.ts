@@ -89,6 +89,8 @@ export class CartListProv extends BaseProvider {
   private jumpingToTop = false;
   /** The load now running; a call made meanwhile waits for it instead of starting another. */
   private running: Promise<void> | null = null;
+  /** Moves on when a refresh replaces the running load, whose answer is then dropped. */
+  private generation = 0;
 
   constructor(
     readonly request: CartRequest,
@@ -110,8 +112,13 @@ export class CartListProv extends BaseProvider {
    * `errorMessage`.
    */
   getCarts({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    // A refresh asked for meanwhile (a new search) follows the running load rather than being lost.
-    if (this.running) return isRefresh ? this.running.then(() => this.getCarts({ isRefresh })) : this.running;
+    // A refresh asked for meanwhile (a new search) replaces the running load: that
+    // load's answer is dropped when it comes, and the first page follows.
+    if (this.running) {
+      if (!isRefresh) return this.running;
+      this.generation += 1;
+      return this.running.then(() => this.getCarts({ isRefresh }));
+    }
     // A deletion holds the flag too; its caller reloads once it is over.
     if (this.isLoading || this.isDisposed) return Promise.resolve();
     const run = this.load(isRefresh).finally(() => {
@@ -139,8 +146,14 @@ export class CartListProv extends BaseProvider {
     }
     this.errorMessage = '';
     this.isLoading = true;
+    const generation = this.generation;
     try {
       const answer = await this.source.getCarts(this.request);
+      if (generation !== this.generation) {
+        // Replaced by a refresh, which starts as soon as this load settles.
+        this.isLoading = false;
+        return;
+      }
       const page = readAnswer(() => CartDataModel.fromJson(pageOf(answer)));
       this.hasNextPage = pageHasNext(page.items.length, page.pgSize);
       if (this.hasNextPage) this.request.pageNumber += 1;
@@ -158,6 +171,10 @@ export class CartListProv extends BaseProvider {
       }
       if (data.totalAmount === 0) this.hasProducts = false;
     } catch (error) {
+      if (generation !== this.generation) {
+        this.isLoading = false;
+        return;
+      }
       const message = failureMessage(error);
       this.errorMessage = message;
       FirebaseAnalyticsViewModel.sendEvent(
