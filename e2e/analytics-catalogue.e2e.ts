@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core';
 import { clearControl, control, openApp, setUpBrowser, text } from './support/browser';
 import {
   markAnalytics,
-  readAnalytics,
   waitForEvents,
   type AnalyticsRecords,
   type ExpectedEvent,
@@ -82,6 +81,7 @@ function asFirebase(properties: Record<string, unknown>): Record<string, unknown
  * events differ, each showing what was recorded against what was expected.
  */
 function journey(title: string, open: () => Promise<Page>, rows: Row[], timeout = 180_000): void {
+  for (const row of rows) for (const event of row.events) inTable.add(event.name);
   it(title, async () => {
     const page = await open();
     const mismatches: { action: string; recorded: unknown; expected: unknown }[] = [];
@@ -131,6 +131,9 @@ function matches(actual: unknown, expected: unknown): boolean {
   }
 }
 
+/** Every event name some row expects. */
+const inTable = new Set<string>();
+
 const appOpened = async (): Promise<Page> => {
   const { page } = await openApp({ firstRunDone: true });
   await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
@@ -147,15 +150,14 @@ const tab = (page: Page, key: string) => page.getByTestId('bottom-navigation').g
 
 // ---- launch, sign-in panel and guest ----------------------------------------------
 
-describe('the launch', () => {
-  it('a visitor without a stored login: "Open Guest" to Mixpanel only, with no properties', async () => {
-    const page = await appOpened();
-    await waitForEvents(page, { mixpanel: 0, firebase: 0 }, [{ name: 'Open Guest', to: 'MP' }]);
-    const records = await readAnalytics(page);
-    expect(records.mixpanel.filter((e) => e.event === 'Open Guest').map((e) => e.properties)).toEqual([{}]);
-    expect(records.firebase.map((e) => e.name)).not.toContain('Open Guest');
-  });
-});
+journey('the launch of a visitor without a stored login', appOpened, [
+  {
+    action: 'the launch',
+    fromStart: true,
+    run: async () => undefined,
+    events: [{ name: 'Open Guest', to: 'MP', properties: {}, exact: true }],
+  },
+]);
 
 journey('the sign-in panel and a guest', appOpened, [
   {
@@ -781,6 +783,19 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
     ],
   },
   {
+    action: 'a recommendation the service cannot answer',
+    run: async (page) => {
+      await control({ failStatus: 500, paths: ['/v2/drugs'] });
+      await page.getByTestId('cart-list').locator('[data-testid^="recommend-"]').first().click();
+      await untilRecorded(page, 'status_recommend_error');
+      await page.getByTestId('recommend-close').click();
+    },
+    events: [
+      { name: 'action_recommend', to: 'MP+FB', properties: { productsId: expect.any(Number) } },
+      { name: 'status_recommend_error', to: 'FB', properties: { productsId: expect.any(Number), status: 'error', errorMessage: expect.any(String) } },
+    ],
+  },
+  {
     action: 'a plain order placed',
     run: async (page) => {
       await openCheckout(page);
@@ -910,7 +925,9 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
   },
 ]);
 
-journey('a stored login opens the app again', async () => {
+journey('a stored login opens the app again; the cart cleared', async () => {
+  const token = await apiLogin(INDIVIDUAL_PHONE);
+  await apiFillCart(token, INDIVIDUAL_ADDRESS, { lines: 2, atLeast: 400 });
   const page = await appOpened();
   await page.getByTestId('welcome-sign-in').click();
   await fillLogin(page, INDIVIDUAL_PHONE, DEMO_PASSWORD);
@@ -929,6 +946,39 @@ journey('a stored login opens the app again', async () => {
       const open = records.mixpanel.find((e) => e.event === 'Open Customer');
       expect(open?.superProperties).toMatchObject({ customerId: open?.properties.$user_id, deviceType: 'mobile' });
     },
+  },
+  {
+    action: 'the payment partner\'s page from the checkout',
+    run: async (page) => {
+      await ensureAddress(page, INDIVIDUAL_ADDRESS);
+      await page.getByTestId('home-screen').getByTestId('cart-icon').click();
+      await page.getByTestId('cart-screen').waitFor();
+      await waitForLines(page, 2);
+      await openCheckout(page);
+      await page.getByTestId('card-payment-method').getByRole('link').click();
+      await page.getByTestId('checkout-screen').getByTestId('button-back').click();
+      // Leaving the checkout asks first.
+      await page.getByTestId('dialog-yes').click();
+      await page.getByTestId('cart-screen').waitFor();
+      await waitForLines(page, 2);
+    },
+    events: [{ name: 'to_know_more_stryve', to: 'MP', properties: {}, exact: true }],
+  },
+  {
+    action: 'the whole cart cleared',
+    run: async (page) => {
+      await page.getByTestId('clear-all').click();
+      await page.getByTestId('dialog-yes').click();
+      await untilRecorded(page, 'status_clear_cart_successful');
+    },
+    events: [
+      { name: 'action_clear_cart', to: 'MP+FB', properties: { status: 'cleared', source: 'cart listing' } },
+      {
+        name: 'status_clear_cart_successful',
+        to: 'FB',
+        firebase: { productsData: expect.stringMatching(/^\[\{"productId":/), status: 'cleared', source: 'cart listing' },
+      },
+    ],
   },
 ]);
 
@@ -1112,3 +1162,55 @@ journey('a single pharmacy registers', appOpened, [
     ],
   },
 ]);
+
+// ---- the catalogue against the table -------------------------------------------------
+
+/** Every event of the catalogue: the keyed events, then those Mixpanel gets by name. */
+const CATALOGUE = [
+  'screen_signIn', 'screen_forget_password', 'screen_signup_step1', 'screen_signup_step2', 'screen_signup_step3',
+  'screen_product_details', 'screen_stock_update_submit_order', 'screen_order_submitted_successfully',
+  'action_home', 'action_search', 'action_categories', 'action_my_account', 'action_points',
+  'action_product_request', 'action_fill_form', 'action_continue_as_guest', 'action_signIn', 'action_forget_password',
+  'action_signup_step1', 'action_signup_step2_Next', 'action_signup_step2_resend', 'action_signup_step2_verify',
+  'action_signup_step3_confirm_info', 'action_signup_step3_submit',
+  'action_view_product_details', 'action_leave_product_details_page', 'action_add_to_cart', 'action_edit_quantity_cart',
+  'status_add_to_cart_successful', 'status_add_to_cart_error', 'status_edit_quantity_cart_successful', 'status_edit_quantity_cart_error',
+  'status_recommend_successful', 'status_recommend_error',
+  'status_back_to_home_order_submitted_successfully_successful', 'status_back_to_home_order_submitted_successfully_error',
+  'action_view_cart', 'status_view_cart_successful', 'status_view_cart_error',
+  'status_back_to_cart_stock_successful', 'status_back_to_cart_stock_error',
+  'action_search_cart', 'action_clear_search_cart', 'status_search_cart_successful', 'status_search_cart_error',
+  'status_clear_search_cart_successful', 'status_clear_search_cart_error',
+  'action_remove_item_cart', 'action_clear_cart', 'status_remove_item_cart_successful', 'status_remove_item_cart_error',
+  'status_clear_cart_successful', 'status_clear_cart_error', 'action_recommend',
+  'action_checkout', 'status_checkout_successful', 'status_checkout_error', 'Payment Method', 'to_know_more_stryve',
+  'action_submit_order', 'status_submit_order_successful', 'status_submit_order_error',
+  'action_submit_order_stock_update', 'action_back_to_cart_stock_update', 'action_back_to_home_order_submitted_successfully',
+  'action_my_information', 'action_update_info', 'status_my_information_successful', 'status_my_information_error',
+  'Open Customer', 'Open Guest', 'Authentication Error', 'HTML_ERROR', 'Push Notification Home', 'Search Product', 'Category Viewed',
+];
+
+/**
+ * The events no row can prove in the browser today, each with the reason.
+ * A row that starts proving one of them must take it off this list.
+ */
+const NOT_IN_TABLE: Record<string, string> = {
+  'Push Notification Home': 'the web build has no push service; proved through the recording messaging by the root and holder tests',
+  action_signup_step2_resend: 'offered only after the 30-second code countdown; proved by the registration tests with fake timers',
+  'Authentication Error': 'sent only for an unexpected error while a stored login is checked (a profile without a pharmacy), which the stand-in never answers',
+  status_back_to_cart_stock_successful: 'no screen sends it: after "back to cart" the cart list already holds products, and it reports only a load of a list that had none',
+  status_back_to_cart_stock_error: 'no screen sends it, for the same reason',
+  status_back_to_home_order_submitted_successfully_successful:
+    'no screen sends it: the refresh carrying the order id is superseded by the refresh of the closing checkout, which drops the order id',
+  status_back_to_home_order_submitted_successfully_error: 'no screen sends it, for the same reason',
+  status_checkout_error: 'no screen sends it: the checkout start-up clears the failed round load when it copies the payment options, and reports success',
+};
+
+describe('the table against the catalogue', () => {
+  it('proves every catalogue event in a row, or names why not', () => {
+    const missing = CATALOGUE.filter((name) => !inTable.has(name) && !(name in NOT_IN_TABLE));
+    const both = CATALOGUE.filter((name) => inTable.has(name) && name in NOT_IN_TABLE);
+    const unknown = [...inTable].filter((name) => !CATALOGUE.includes(name));
+    expect({ missing, both, unknown }).toEqual({ missing: [], both: [], unknown: [] });
+  });
+});
