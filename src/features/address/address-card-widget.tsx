@@ -11,7 +11,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
-import { type AddressRequest, addressLine } from '../../services/models/address-request';
+import type { AddressRequest } from '../../services/models/address-request';
+import { shownAddressLine } from './address-display';
 import { addressPalette } from './address-palette';
 import { type AddressCardState, addressCardState } from './address-card-state';
 
@@ -32,9 +33,9 @@ export const AddressCardWidget = memo(function AddressCardWidget({
   onVerify,
   onInvite,
 }: AddressCardWidgetProps) {
-  const { t } = useTranslation();
+  const { t, isArabic } = useTranslation();
   const state = addressCardState(address, pharmacyType, readOnly);
-  const line = addressLine(address);
+  const line = shownAddressLine(address, isArabic);
   const id = address.id ?? 'new';
   return (
     <Pressable

@@ -14,6 +14,7 @@ import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { type AddressRequest, addressLine } from '../../services/models/address-request';
+import { shownAddressLine } from './address-display';
 import { AddressListProv, choosableAddresses } from './address-list-prov';
 import { type AddressChoiceUser, confirmChoice, selectAddress } from './choose-address-actions';
 import { chooseAddressProv } from './choose-address-prov';
@@ -78,7 +79,7 @@ export function DialogChooseAddress({ user, onDone, onAdd }: DialogChooseAddress
         {t('delivery_address')}
       </AppText>
       <AppText color={colors.secondary} style={styles.message}>
-        {t('selected_delivery_address_message')}
+        {t('choose_delivery_address_message')}
       </AppText>
       {body}
       {onAdd ? (
@@ -115,7 +116,8 @@ export function DialogChooseAddress({ user, onDone, onAdd }: DialogChooseAddress
 }
 
 function AddressOption({ address, selected, onPress }: { address: AddressRequest; selected: boolean; onPress: () => void }) {
-  const line = addressLine(address);
+  const { isArabic } = useTranslation();
+  const line = shownAddressLine(address, isArabic);
   return (
     <Pressable
       accessibilityRole="radio"

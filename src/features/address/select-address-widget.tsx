@@ -6,14 +6,14 @@ import { useTranslation } from '../../i18n/use-translation';
 import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
-import { addressLine } from '../../services/models/address-request';
+import { shownAddressLine } from './address-display';
 import { chooseAddressProv } from './choose-address-prov';
 
 export function SelectAddressWidget({ onPress }: { onPress: (() => void) | null }) {
-  const { format } = useTranslation();
+  const { format, isArabic } = useTranslation();
   const address = useHolder(chooseAddressProv(), (c) => c.address);
   if (!address) return null;
-  const line = addressLine(address);
+  const line = shownAddressLine(address, isArabic);
   return (
     <Pressable
       accessibilityRole="button"

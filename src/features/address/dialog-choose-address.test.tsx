@@ -1,0 +1,42 @@
+import { renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { t } from '../../i18n/translator';
+import { repository } from '../../services/api/repository';
+import { AddressRequest } from '../../services/models/address-request';
+import type { ProfileModel } from '../../services/models/profile-model';
+import { appHolders } from '../../shell/app-holders';
+import { DialogChooseAddress } from './dialog-choose-address';
+
+const maadi = new AddressRequest({
+  id: 3,
+  name: 'Delta Care Maadi',
+  status: 'ACCEPTED',
+  buildingNumber: 21,
+  streetName: 'Road 9',
+  cityName: 'المعادي',
+  governmentName: 'القاهرة',
+  landmark: 'Near the metro station',
+});
+
+beforeEach(() => {
+  jest.spyOn(repository, 'getProfile').mockResolvedValue({ pharmacies: [{ addresses: [maadi] }] } as unknown as ProfileModel);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  appHolders.reset();
+});
+
+describe('the delivery-address choice', () => {
+  it.each(['en', 'ar'] as const)('asks for the branch to order for, not for a phone confirmation (%s)', async (language) => {
+    renderWithProviders(<DialogChooseAddress user={null} onDone={jest.fn()} onAdd={null} />, { language });
+    await screen.findByTestId('choose-address-option-3');
+    expect(screen.getByText(t('choose_delivery_address_message'))).toBeTruthy();
+    expect(screen.queryByText(t('selected_delivery_address_message'))).toBeNull();
+  });
+
+  it('writes each part of an Arabic address line in its own direction, so the building number stays before its street', async () => {
+    renderWithProviders(<DialogChooseAddress user={null} onDone={jest.fn()} onAdd={null} />, { language: 'ar' });
+    await screen.findByTestId('choose-address-option-3');
+    expect(screen.getByText('\u206821 Road 9\u2069، \u2068المعادي\u2069، \u2068القاهرة\u2069، \u2068Near the metro station\u2069')).toBeTruthy();
+  });
+});
