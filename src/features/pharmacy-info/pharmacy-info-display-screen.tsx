@@ -26,6 +26,16 @@ import { openPharmacyEdit } from './pharmacy-edit-actions';
 const VALUE_GREY = '#8D8D8D';
 const DELETE_RED = '#B3261E';
 
+const pharmacyTypeLabel: Record<string, TranslationKey> = {
+  Chain: tk('str_pharmacy_type_chain'),
+  Individual: tk('str_pharmacy_type_individual'),
+};
+
+/** The key naming a pharmacy type the service sends in the user's language; none for a type we do not know. */
+export function pharmacyTypeKey(type: string): TranslationKey | null {
+  return Object.hasOwn(pharmacyTypeLabel, type) ? pharmacyTypeLabel[type] : null;
+}
+
 /** The profile of the logged-in user, or null for a guest. */
 export function useAuthenticatedProfile(): ProfileModel | null {
   const state = useAuthState();
@@ -67,6 +77,8 @@ export function PharmacyInfoDisplayScreen() {
     return <AppScreen header={<PharmacyAppBar />} testID="pharmacy-info-screen" />;
   }
   const isSubUser = profile.retailerType === SUB_USER;
+  // A type we know shows in the user's language, another one as received.
+  const typeKey = pharmacyTypeKey(pharmacy.pharmacyType);
 
   const rows: { key: TranslationKey; value: string; hint?: string; testID: string }[] = [
     { key: tk('pharmacy_name'), value: pharmacy.name, testID: 'info-name' },
@@ -74,7 +86,7 @@ export function PharmacyInfoDisplayScreen() {
     { key: tk('str_whatsapp_number'), value: pharmacy.whatsappNumber, testID: 'info-whatsapp' },
     { key: tk('str_pharmacy_number'), value: pharmacy.landline, testID: 'info-landline' },
     { key: tk('str_email'), value: profile.email, testID: 'info-email' },
-    { key: tk('str_pharmacy_type'), value: pharmacy.pharmacyType, testID: 'info-type' },
+    { key: tk('str_pharmacy_type'), value: typeKey ? t(typeKey) : pharmacy.pharmacyType, testID: 'info-type' },
     { key: tk('phone'), value: profile.phone, hint: t('used_to_sign'), testID: 'info-phone' },
   ];
 

@@ -1,0 +1,17 @@
+import { Translator } from '../../i18n/translator';
+import { pharmacyTypeKey } from './pharmacy-info-display-screen';
+
+describe('the pharmacy type on the information screen', () => {
+  it.each([
+    ['Chain', 'str_pharmacy_type_chain'],
+    ['Individual', 'str_pharmacy_type_individual'],
+  ])('names "%s" in the language of the user, not in the word the service sends', (type, key) => {
+    expect(pharmacyTypeKey(type)).toBe(key);
+    const { ar } = Translator.tables();
+    expect(ar[key as keyof typeof ar]).not.toBe(type);
+  });
+
+  it.each(['Hospital', 'toString', 'constructor'])('shows a type it does not know ("%s") as received', (type) => {
+    expect(pharmacyTypeKey(type)).toBeNull();
+  });
+});
