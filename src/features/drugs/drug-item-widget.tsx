@@ -180,9 +180,12 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white },
   info: { flexDirection: 'row', gap: 10 },
+  // Square at the top of the row, however tall the row grows, and never narrower than its 64-point picture.
   picture: {
     flex: 2,
     aspectRatio: 1,
+    alignSelf: 'flex-start',
+    minWidth: 68,
     maxWidth: 76,
     borderRadius: 12,
     backgroundColor: colors.white,

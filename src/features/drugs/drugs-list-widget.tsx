@@ -72,5 +72,6 @@ export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: 
 }
 
 const styles = StyleSheet.create({
-  separator: { height: 0.5, backgroundColor: colors.divider },
+  // A border rather than a half-point box: browsers drop such a box at some row offsets, a border is always drawn.
+  separator: { borderTopWidth: 0.5, borderTopColor: colors.divider },
 });
