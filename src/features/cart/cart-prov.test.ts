@@ -2,18 +2,9 @@ import { i18n } from '../../i18n/translator';
 import { MyException } from '../../services/errors/my-exception';
 import { CartInfoModel } from '../../services/models/cart-info-model';
 import { CartProv, type CartSummarySource } from './cart-prov';
+import { deferred } from '../../kit/testing/deferred';
 
 const roundJson = { id: 41, name: 'Evening round', name_ar: 'الجولة المسائية', end_date: '2024-03-04 22:30', order_limit: 500, uuid: 'u-1' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The address the user has chosen in these tests. */
 let chosenAddress: number | null = 9;

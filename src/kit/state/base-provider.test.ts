@@ -4,18 +4,9 @@ import { DataEntity, type Result } from '../../services/remote/data-entity';
 import { left, right } from '../../services/remote/either';
 import { toastCenter } from '../toast/toast-center';
 import { BaseProvider } from './base-provider';
+import { deferred } from '../testing/deferred';
 
 class Holder extends BaseProvider {}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const toasts = () => toastCenter.queue.map(({ kind, message }) => [kind, message]);
 

@@ -8,16 +8,7 @@ import { CartProv } from '../cart-prov';
 import { decreaseQuantity, increaseQuantity, type QuantityContext, submitTypedQuantity } from './cart-quantity-actions';
 import { CartQuantityProv } from './cart-quantity-prov';
 import { type CartEditSource, editCartBody, type EditCartRequest } from './cart-quantity-source';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, settle } from '../../../kit/testing/deferred';
 
 /** A cart service whose answers the test releases one by one. */
 class FakeCart implements CartEditSource {
@@ -34,8 +25,6 @@ class FakeCart implements CartEditSource {
     else this.answers[index].resolve(info);
   }
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let recording: RecordingPlatform;
 let chosenAddress: number | null;

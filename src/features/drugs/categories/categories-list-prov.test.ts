@@ -2,16 +2,7 @@ import { MyException } from '../../../services/errors/my-exception';
 import { CategoryModel } from '../../../services/models/category-model';
 import { categorySourceAfter } from './category-actions';
 import { CategoriesListProv, type CategoriesSource } from './categories-list-prov';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, settle } from '../../../kit/testing/deferred';
 
 const page = (count: number, from = 1) =>
   Array.from({ length: count }, (_, index) => new CategoryModel(from + index, `Category ${from + index}`, `قسم ${from + index}`, null));
@@ -28,8 +19,6 @@ function source() {
   };
   return { api, calls };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('CategoriesListProv paging', () => {
   it.each([
