@@ -19,6 +19,32 @@ function singleOfferPlus(scope: Locator): Locator {
   return scope.locator('[data-testid^="drugQuantity"][data-testid$="-plus"]').first();
 }
 
+/**
+ * The product-request button comes to rest on the end side of the home screen
+ * (right in English, left in Arabic) over no control: no row, quantity control,
+ * category card, link or field.
+ */
+async function expectGomlaRestsClear(page: Page, language: Language): Promise<void> {
+  await page.waitForFunction(
+    (rtl) => {
+      const holder = document.querySelector('[data-testid="gomla-button-holder"]');
+      if (!holder) return false;
+      const button = holder.getBoundingClientRect();
+      const onEndSide = rtl ? button.left <= 1 : button.right >= window.innerWidth - 1;
+      const controls = [
+        ...document.querySelectorAll('[data-testid="home-screen"] [role="button"], [data-testid="home-screen"] button, [data-testid="home-screen"] input, [data-testid^="category-"]'),
+      ]
+        .filter((node) => !holder.contains(node))
+        .map((node) => node.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0);
+      const clear = controls.every((box) => box.right <= button.left || box.left >= button.right || box.bottom <= button.top || box.top >= button.bottom);
+      return onEndSide && clear;
+    },
+    language === 'ar',
+    { timeout: 15_000 },
+  );
+}
+
 /** A finger drag from `from` to `to`, in small steps, as a phone's touch screen sends it. */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -45,6 +71,7 @@ async function individualJourney(language: Language): Promise<void> {
   await expect(page.getByTestId('select-address-chip').isVisible()).resolves.toBe(true);
   await shot(page, `home-${language}`);
   if (language === 'ar') await expect(rootDirection(page)).resolves.toBe('rtl');
+  await expectGomlaRestsClear(page, language);
 
   await page.getByTestId('home-search-entry').click();
   const list = page.getByTestId('drugs-search-list');
@@ -142,6 +169,7 @@ describe('the catalogue of an individual pharmacy', () => {
     await expect(page.getByTestId('categories-strip-section').isVisible()).resolves.toBe(true);
 
     // Dragged far past the top start corner, the button stops at the edges of its area.
+    await expectGomlaRestsClear(page, 'en');
     const holder = page.getByTestId('gomla-button-holder');
     const start = (await holder.boundingBox())!;
     const viewport = page.viewportSize()!;

@@ -1,7 +1,8 @@
 /**
- * The draggable product-request button: it starts at the bottom end of its
- * area and can be dragged anywhere inside it, never past an edge; a tap opens
- * the product-request dialog.
+ * The draggable product-request button: it rests on the end side of its area,
+ * where the home screen leaves it a free place (else at the bottom), and can be
+ * dragged anywhere inside the area, never past an edge; a tap opens the
+ * product-request dialog.
  */
 import { useEffect, useState } from 'react';
 import { PanResponder, type PanResponderGestureState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -24,15 +25,23 @@ export function openGomlaForm(): void {
   dialogs.showDialog((close) => <GomlaFormDialog onClose={() => close()} />);
 }
 
-export function GomlaButtonWidget() {
+export interface GomlaButtonWidgetProps {
+  /** The resting top inside the area that covers no control; none rests at the bottom. */
+  restTop?: number | null;
+}
+
+export function GomlaButtonWidget({ restTop = null }: GomlaButtonWidgetProps) {
   const { t, isArabic } = useTranslation();
   const { width, height } = useWindowDimensions();
   const [drag] = useState(() => new GomlaDrag());
   useEffect(() => {
     drag.setArea({ width, height: height * GOMLA_HEIGHT_SHARE }, isArabic);
   }, [drag, width, height, isArabic]);
+  useEffect(() => {
+    drag.setRestTop(restTop);
+  }, [drag, restTop]);
   useEffect(() => () => drag.dispose(), [drag]);
-  const position = useHolder(drag, (d) => d.position);
+  const position = useHolder(drag, (d) => ({ start: d.startOffset, top: d.position.top }));
   const area = { width, height: height * GOMLA_HEIGHT_SHARE };
   const [responder] = useState(() => {
     const isDrag = (_event: unknown, gesture: PanResponderGestureState) => Math.abs(gesture.dx) + Math.abs(gesture.dy) > DRAG_SLOP;
@@ -50,7 +59,7 @@ export function GomlaButtonWidget() {
     <View pointerEvents="box-none" style={[styles.area, { width: area.width, height: area.height }]} testID="gomla-area">
       <View
         {...responder.panHandlers}
-        style={[styles.holder, { left: position.left, top: position.top }]}
+        style={[styles.holder, { start: position.start, top: position.top }]}
         testID="gomla-button-holder"
       >
         <Pressable
@@ -74,7 +83,7 @@ export function GomlaButtonWidget() {
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 0, left: 0 },
+  area: { position: 'absolute', top: 0, start: 0 },
   holder: { position: 'absolute', width: GOMLA_SIZE, height: GOMLA_SIZE, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.primaryDark, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 0, end: 0, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },

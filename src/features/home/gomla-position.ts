@@ -1,6 +1,9 @@
 /**
  * Where the draggable product-request button may sit: inside an area as wide
- * as the screen and 72 % of its height, never past an edge.
+ * as the screen and 72 % of its height, never past an edge. Positions are kept
+ * from the left edge, as touches report them; the screen places the button
+ * from its start edge (`startOffset`), so native right-to-left layouts and the
+ * web agree.
  */
 import { ChangeNotifier } from '../../kit/state/change-notifier';
 
@@ -17,11 +20,36 @@ export interface GomlaPosition {
   top: number;
 }
 
+/** The drawn circle is this much smaller than the button on each side; the badge reaches the top. */
+const CIRCLE_INSET = 6;
+
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
 
-/** The lowest position on the end side: bottom right in English, bottom left in Arabic. */
-export function gomlaStart(area: GomlaArea, rtl: boolean): GomlaPosition {
-  return { left: rtl ? 0 : Math.max(0, area.width - GOMLA_SIZE), top: Math.max(0, area.height - GOMLA_SIZE) };
+/**
+ * Where the button rests before any drag, on the end side (right in English,
+ * left in Arabic): at `restTop` when the screen has a free place for it, else
+ * at the lowest position.
+ */
+export function gomlaStart(area: GomlaArea, rtl: boolean, restTop: number | null = null): GomlaPosition {
+  const lowest = Math.max(0, area.height - GOMLA_SIZE);
+  return {
+    left: rtl ? 0 : Math.max(0, area.width - GOMLA_SIZE),
+    top: restTop === null ? lowest : clamp(Math.floor(restTop), 0, lowest),
+  };
+}
+
+/**
+ * The resting top that keeps the drawn button just above the first offer,
+ * in the gap under the categories strip, so it covers no product row
+ * (`firstOfferTop` measured from the top of the button's area).
+ */
+export function gomlaRestTop(firstOfferTop: number): number {
+  return firstOfferTop + CIRCLE_INSET - GOMLA_SIZE;
+}
+
+/** The distance from the start edge for a position kept from the left edge. */
+export function gomlaStartOffset(area: GomlaArea, left: number, rtl: boolean): number {
+  return rtl ? Math.max(0, area.width - GOMLA_SIZE - left) : left;
 }
 
 /**
@@ -39,6 +67,7 @@ export function gomlaDragTo(area: GomlaArea, x: number, y: number): GomlaPositio
 export class GomlaDrag extends ChangeNotifier {
   private area: GomlaArea = { width: 0, height: 0 };
   private rtl = false;
+  private restTop: number | null = null;
   private moved: GomlaPosition | null = null;
   private grab = { x: 0, y: 0 };
 
@@ -50,8 +79,20 @@ export class GomlaDrag extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The free place the screen found for the button; none puts it at the lowest position. */
+  setRestTop(top: number | null): void {
+    if (top === this.restTop) return;
+    this.restTop = top;
+    if (!this.moved) this.notifyListeners();
+  }
+
   get position(): GomlaPosition {
-    return this.moved ?? gomlaStart(this.area, this.rtl);
+    return this.moved ?? gomlaStart(this.area, this.rtl, this.restTop);
+  }
+
+  /** The distance of the button from the start edge of its area. */
+  get startOffset(): number {
+    return gomlaStartOffset(this.area, this.position.left, this.rtl);
   }
 
   /** A drag starts: remember where the touch holds the button. */

@@ -5,7 +5,7 @@
  * pharmacies) and back-to-top once the page has scrolled.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
 import { FlipWidget } from '../../kit/layout/flip-widget';
@@ -26,6 +26,7 @@ import { setNavigationSource } from '../main/navigation-source';
 import { useNavigationProv } from '../main/navigation-prov-context';
 import { BackToTopWidget } from './back-to-top-widget';
 import { GomlaButtonWidget } from './gomla-button-widget';
+import { gomlaRestTop } from './gomla-position';
 import { HomeTitleWidget } from './home-title-widget';
 import { PointsSliderWidget } from '../points/points-slider-widget';
 import { RoundClosingBanner } from '../cart/round-closing-banner';
@@ -49,6 +50,12 @@ export function HomeScreen() {
   const tabs = useNavigationProv();
   const [prov] = useState(() => new DrugsProv());
   useEffect(() => () => prov.dispose(), [prov]);
+  // Where the first offer starts before any scroll: the product-request button rests just above it.
+  const [listTop, setListTop] = useState<number | null>(null);
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const onListLayout = (event: LayoutChangeEvent) => setListTop(event.nativeEvent.layout.y);
+  const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  const gomlaRest = listTop === null || headerHeight === null ? null : gomlaRestTop(listTop + headerHeight);
 
   // First appearance of a logged-in user: the stored address (or the dialog), its summary, the offers.
   const initialised = useRef(false);
@@ -68,7 +75,7 @@ export function HomeScreen() {
   const isSubUser = viewer.profile?.retailerType === 'SUB_USER';
   const user = state.kind === 'Authenticated' ? (state as unknown as { user: UserModel }).user : null;
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       <CategoriesHorizontalListWidget onViewAll={() => tabs.editScreen(CATEGORIES_TAB)} />
       <View style={styles.divider} />
       <AppText variant="titleMedium" color={colors.primaryDark} style={styles.heading}>
@@ -95,7 +102,7 @@ export function HomeScreen() {
             resizeMode="contain"
           />
         </View>
-        <View style={styles.list}>
+        <View style={styles.list} onLayout={onListLayout}>
           <DrugsListWidget
             prov={prov}
             header={header}
@@ -103,7 +110,7 @@ export function HomeScreen() {
             testID="home-offers"
           />
         </View>
-        {viewer.loggedIn && viewer.active ? <GomlaButtonWidget /> : null}
+        {viewer.loggedIn && viewer.active ? <GomlaButtonWidget restTop={gomlaRest} /> : null}
         <BackToTopWidget prov={prov} bottom={height * 0.04} />
       </View>
     </View>
