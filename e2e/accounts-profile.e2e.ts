@@ -5,27 +5,10 @@
 import type { Page, Request } from 'playwright-core';
 
 import { clearControl, control, mixpanelEvents, openApp, text, useBrowser as setUpBrowser } from './support/browser';
-import { ensureAddress } from './support/catalogue';
 import { startService, type RunningService } from './support/service-process';
+import { AFTER_SPLASH, DEMO_PASSWORD, ensureAddress, openSignIn, signIn } from './support/session';
 
 setUpBrowser();
-
-const AFTER_SPLASH = { timeout: 15_000 };
-const DEMO_PASSWORD = 'Demo@1234';
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-screen').waitFor();
-}
-
-async function signInAs(page: Page, identifier: string): Promise<void> {
-  await openSignIn(page);
-  await page.getByTestId('login-identifier').fill(identifier);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
-}
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: text('profile') }).click();
@@ -67,7 +50,7 @@ describe('the account tab', () => {
 
   it('signs a user out after the confirmation, back to the welcome screen', async () => {
     const { page } = await openApp({ firstRunDone: true });
-    await signInAs(page, 'individual@demo.test');
+    await signIn(page, 'individual@demo.test');
     await openAccountTab(page);
     await expect(page.getByTestId('profile-name').textContent()).resolves.toBe('Nile Pharmacy');
     await page.getByTestId('profile-logout').click();
@@ -85,7 +68,7 @@ describe('the account tab', () => {
 describe('the pharmacy information', () => {
   it('sends only the changed landline and shows the new value after the confirmation', async () => {
     const { page } = await openApp({ firstRunDone: true });
-    await signInAs(page, '01000000001');
+    await signIn(page, '01000000001');
     await openAccountTab(page);
     await page.getByTestId('profile-information').click();
     await page.getByTestId('pharmacy-info-screen').waitFor();
@@ -118,7 +101,7 @@ describe('the pharmacy information', () => {
 
   it('tells the user when nothing was changed and sends nothing', async () => {
     const { page } = await openApp({ firstRunDone: true });
-    await signInAs(page, 'individual@demo.test');
+    await signIn(page, 'individual@demo.test');
     await openAccountTab(page);
     await page.getByTestId('profile-information').click();
     await page.getByTestId('pharmacy-edit').click();
@@ -141,7 +124,7 @@ describe('the pharmacy information', () => {
 
   it('keeps the typed text and the old values when the update answers with an HTML page', async () => {
     const { page } = await openApp({ firstRunDone: true });
-    await signInAs(page, 'individual@demo.test');
+    await signIn(page, 'individual@demo.test');
     await openAccountTab(page);
     await page.getByTestId('profile-information').click();
     await page.getByTestId('pharmacy-info-screen').waitFor();
@@ -170,7 +153,7 @@ describe('the pharmacy information', () => {
 
   it('offers no editing to a sub-user', async () => {
     const { page } = await openApp({ firstRunDone: true });
-    await signInAs(page, 'subuser@demo.test');
+    await signIn(page, 'subuser@demo.test');
     // The chain's sub-user has several branches: home asks which one to deliver to first.
     await ensureAddress(page, null);
     await openAccountTab(page);
@@ -200,7 +183,7 @@ describe('deleting the account', () => {
 
   it('keeps the user signed in after a refusal, and signs out once the service deleted it', async () => {
     const { page } = await openApp({ firstRunDone: true, baseUrl: service.baseUrl });
-    await signInAs(page, ACCOUNT);
+    await signIn(page, ACCOUNT);
     await openAccountTab(page);
     await page.getByTestId('profile-information').click();
     await page.getByTestId('pharmacy-info-screen').waitFor();

@@ -1,30 +1,9 @@
-/** Steps the address browser tests share: signing in, the address list and the address form. */
+/** Steps the address browser tests share: the address list and the address form (signing in re-exported from session). */
 import type { Locator, Page } from 'playwright-core';
 
 import { text, type Language } from './browser';
 
-export const AFTER_SPLASH = { timeout: 20_000 };
-export const DEMO_PASSWORD = 'Demo@1234';
-
-export async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-identifier').fill(phone);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
-}
-
-/** The delivery address is `addressId`: chosen when the home screen asks, else already restored. */
-export async function ensureAddress(page: Page, addressId: number): Promise<void> {
-  await page.locator('[data-testid="choose-address-dialog"], [data-testid="select-address-chip"]').first().waitFor(AFTER_SPLASH);
-  const dialog = page.getByTestId('choose-address-dialog');
-  if ((await dialog.count()) === 0) return;
-  await dialog.getByTestId(`choose-address-option-${addressId}`).click();
-  await dialog.getByTestId('choose-address-done').click();
-  await dialog.waitFor({ state: 'detached' });
-}
+export { AFTER_SPLASH, DEMO_PASSWORD, ensureAddress, shot, signIn } from './session';
 
 /** The account tab's "addresses" entry: the list with its cards loaded. */
 export async function openAddressList(page: Page, language: Language = 'en'): Promise<Locator> {
@@ -73,9 +52,4 @@ export async function toastText(page: Page, kind: 'success' | 'error'): Promise<
   const toast = page.getByTestId(`toast-${kind}`).last();
   await toast.waitFor();
   return (await toast.getAttribute('aria-label')) ?? '';
-}
-
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }

@@ -1,42 +1,7 @@
-/** Steps the catalogue browser tests share: signing in, the delivery address, the badge, the search. */
+/** Steps the catalogue browser tests share: the badge, the search (signing in and the address re-exported from session). */
 import type { Page } from 'playwright-core';
 
-export const AFTER_SPLASH = { timeout: 20_000 };
-export const DEMO_PASSWORD = 'Demo@1234';
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-export async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-export async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-identifier').fill(phone);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
-}
-
-/**
- * The delivery address is `addressId`: chosen in the dialog when the home
- * screen asks for one, else already restored from the login.
- */
-export async function ensureAddress(page: Page, addressId: number | null): Promise<void> {
-  await page.locator('[data-testid="choose-address-dialog"], [data-testid="select-address-chip"]').first().waitFor(AFTER_SPLASH);
-  if ((await page.getByTestId('choose-address-dialog').count()) > 0) await chooseAddress(page, addressId);
-}
-
-/** Chooses `addressId` in the open delivery-address dialog and confirms. */
-export async function chooseAddress(page: Page, addressId: number | null): Promise<void> {
-  const dialog = page.getByTestId('choose-address-dialog');
-  await dialog.waitFor(AFTER_SPLASH);
-  const option = addressId === null ? dialog.locator('[data-testid^="choose-address-option-"]').first() : dialog.getByTestId(`choose-address-option-${addressId}`);
-  await option.click();
-  await dialog.getByTestId('choose-address-done').click();
-  await dialog.waitFor({ state: 'detached' });
-}
+export { AFTER_SPLASH, chooseAddress, DEMO_PASSWORD, ensureAddress, shot, signIn } from './session';
 
 /** The badge text, or "" while the badge is not shown. */
 export async function badge(page: Page): Promise<string> {
