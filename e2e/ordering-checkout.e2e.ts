@@ -136,6 +136,32 @@ describe('submitting an order', () => {
 });
 
 describe('a chain branch that is not verified', () => {
+  it('keeps the six code boxes inside the verification dialog on a small phone, in Arabic', async () => {
+    const token = await apiLogin(CHAIN.phone);
+    await apiFillCart(token, 4, { lines: 1, atLeast: 250 });
+    const { page } = await openApp({ firstRunDone: true, savedLanguage: 'ar', language: 'ar' });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signInWithAddress(page, CHAIN.phone, 4);
+    await openCartFromHome(page);
+    await page.getByTestId('cart-verify-address').click();
+    const dialog = page.getByTestId('dialog-verification-phone-address');
+    await dialog.waitFor();
+    const frame = await dialog.boundingBox();
+    const boxes = await Promise.all(
+      Array.from({ length: 6 }, (_, index) => dialog.getByTestId(`verification-code-box-${index}`).boundingBox()),
+    );
+    expect(frame).not.toBeNull();
+    for (const box of boxes) {
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(frame!.x);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
+      // Still a box to tap, not squeezed to a sliver.
+      expect(box!.width).toBeGreaterThan(30);
+    }
+    await dialog.getByTestId('verification-close').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
   it('is verified from the cart with the code sent to it, then offers checkout', async () => {
     const token = await apiLogin(CHAIN.phone);
     await apiFillCart(token, 4, { lines: 1, atLeast: 250 });

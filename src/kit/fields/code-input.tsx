@@ -109,10 +109,12 @@ export function CodeInput({
 }
 
 const styles = StyleSheet.create({
-  // Codes are read left to right whatever the language.
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignSelf: 'center' },
+  // Codes are read left to right whatever the language. The boxes narrow to fit
+  // a row wider than its place (six of them in a dialog on a small phone).
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignSelf: 'center', maxWidth: '100%' },
   box: {
     width: 46,
+    flexShrink: 1,
     height: 52,
     marginHorizontal: 5,
     borderRadius: 12,
