@@ -20,6 +20,15 @@ function source() {
   return { api, calls };
 }
 
+/** A holder on `source()` whose first page of 16 categories has arrived. */
+async function withFirstPage() {
+  const { api, calls } = source();
+  const prov = new CategoriesListProv(api);
+  calls[0].answer.resolve(page(16));
+  await settle();
+  return { prov, calls };
+}
+
 describe('CategoriesListProv paging', () => {
   it.each([
     [16, true],
@@ -34,10 +43,7 @@ describe('CategoriesListProv paging', () => {
   });
 
   it('asks for the same page again after a failed one, keeping what it has', async () => {
-    const { api, calls } = source();
-    const prov = new CategoriesListProv(api);
-    calls[0].answer.resolve(page(16));
-    await settle();
+    const { prov, calls } = await withFirstPage();
     void prov.getCategories();
     calls[1].answer.reject(new MyException({ message: 'Service down', statusCode: 500 }));
     await settle();
@@ -47,10 +53,7 @@ describe('CategoriesListProv paging', () => {
   });
 
   it('a refresh while a page loads replaces that load: its answer is dropped and page 0 comes again', async () => {
-    const { api, calls } = source();
-    const prov = new CategoriesListProv(api);
-    calls[0].answer.resolve(page(16));
-    await settle();
+    const { prov, calls } = await withFirstPage();
     void prov.getCategories();
     const refreshed = prov.refresh();
     expect(calls.map((call) => call.page)).toEqual([0, 1, 0]);
@@ -64,10 +67,7 @@ describe('CategoriesListProv paging', () => {
 });
 
   it('a replaced load that fails or ends first leaves the refresh alone: no error, still loading, no second request', async () => {
-    const { api, calls } = source();
-    const prov = new CategoriesListProv(api);
-    calls[0].answer.resolve(page(16));
-    await settle();
+    const { prov, calls } = await withFirstPage();
     void prov.getCategories();
     const refreshed = prov.refresh();
     calls[1].answer.reject(new MyException({ message: 'Service down', statusCode: 500 }));
