@@ -1,27 +1,18 @@
 /** The home strip of categories with the link to the categories tab. */
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '../../../i18n/use-translation';
 import { LoadingIndicator } from '../../../kit/layout/loading-indicator';
-import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
 import type { CategoryModel } from '../../../services/models/category-model';
 import { CategoriesItemWidget } from './categories-item-widget';
-import { CategoriesListProv } from './categories-list-prov';
+import { useCategoriesList } from './use-categories-list';
 
 export function CategoriesHorizontalListWidget({ onViewAll }: { onViewAll: () => void }) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const [prov] = useState(() => new CategoriesListProv());
-  useEffect(() => () => prov.dispose(), [prov]);
-  const { categories, loading, hasNext, error } = useHolder(prov, (p) => ({
-    categories: p.categories,
-    loading: p.isLoading,
-    hasNext: p.hasNextPage,
-    error: p.errorMessage,
-  }));
+  const { prov, categories, loading, hasNext, error } = useCategoriesList();
   const stripHeight = Math.max(96, height * 0.14);
   const size = stripHeight;
 
@@ -34,7 +25,7 @@ export function CategoriesHorizontalListWidget({ onViewAll }: { onViewAll: () =>
         keyExtractor={(category: CategoryModel) => String(category.id)}
         renderItem={({ item }) => (
           <View style={styles.item}>
-            <CategoriesItemWidget category={item} size={size} />
+            <CategoriesItemWidget category={item} size={size} style={styles.fill} />
           </View>
         )}
         ListFooterComponent={hasNext ? <LoadingIndicator style={styles.more} /> : null}
@@ -88,6 +79,7 @@ const styles = StyleSheet.create({
   body: { justifyContent: 'center' },
   strip: { paddingHorizontal: 12 },
   item: { marginHorizontal: 4 },
+  fill: { flex: 1 },
   more: { alignSelf: 'center', marginHorizontal: 16 },
   centre: { alignItems: 'center', gap: 6 },
 });

@@ -1,16 +1,15 @@
 /** The categories tab: every category in a three-column grid, page by page. */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '../../../i18n/use-translation';
 import { AppList } from '../../../kit/list/app-list';
-import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
 import { CartIconWidget } from '../../cart/cart-icon-widget';
 import type { CategoryModel } from '../../../services/models/category-model';
 import { CategoriesItemWidget } from './categories-item-widget';
-import { CategoriesListProv } from './categories-list-prov';
+import { useCategoriesList } from './use-categories-list';
 
 const COLUMNS = 3;
 const GAP = 10;
@@ -19,21 +18,14 @@ const keyOf = (category: CategoryModel) => category.id;
 export function CategoriesScreen() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const [prov] = useState(() => new CategoriesListProv());
-  useEffect(() => () => prov.dispose(), [prov]);
-  const { categories, loading, hasNext, error } = useHolder(prov, (p) => ({
-    categories: p.categories,
-    loading: p.isLoading,
-    hasNext: p.hasNextPage,
-    error: p.errorMessage,
-  }));
+  const { prov, categories, loading, hasNext, error } = useCategoriesList();
   const [refreshing, setRefreshing] = useState(false);
   const cell = (Math.min(width, 600) - GAP * (COLUMNS + 1)) / COLUMNS;
 
   const renderRow = useCallback(
     (category: CategoryModel) => (
       <View style={[styles.cell, { width: cell, height: cell / 0.9 }]}>
-        <CategoriesItemWidget category={category} size={cell} />
+        <CategoriesItemWidget category={category} size={cell} style={styles.fill} />
       </View>
     ),
     [cell],
@@ -77,4 +69,5 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   grid: { padding: GAP / 2 },
   cell: { margin: GAP / 2 },
+  fill: { flex: 1 },
 });
