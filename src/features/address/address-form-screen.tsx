@@ -188,6 +188,23 @@ function usePharmacyType(): string {
   return authenticatedOf(useAuthState())?.profile.pharmacies[0]?.pharmacyType ?? '';
 }
 
+/** The form's submit button at the foot of the screen. */
+function SubmitFooter({ title, loading, onPress }: { title: string; loading: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <AppButton
+        title={title}
+        fullWidth
+        loading={loading}
+        textColor={addressPalette.addButtonText}
+        backgroundColor={addressPalette.addButtonBackground}
+        onPress={onPress}
+        testID="address-submit"
+      />
+    </View>
+  );
+}
+
 export function AddAddressScreen({ prov }: { prov: AddAddressProv }) {
   const { t } = useTranslation();
   const pharmacyType = usePharmacyType();
@@ -201,17 +218,7 @@ export function AddAddressScreen({ prov }: { prov: AddAddressProv }) {
       scroll
       header={<AppBarWidget title={t('str_add_new_address')} />}
       footer={
-        <View style={styles.footer}>
-          <AppButton
-            title={t('str_add_new_address')}
-            fullWidth
-            loading={loading}
-            textColor={addressPalette.addButtonText}
-            backgroundColor={addressPalette.addButtonBackground}
-            onPress={submit}
-            testID="address-submit"
-          />
-        </View>
+        <SubmitFooter title={t('str_add_new_address')} loading={loading} onPress={submit} />
       }
       contentStyle={styles.content}
       testID="address-add-screen"
@@ -257,17 +264,7 @@ export function EditAddressScreen({ prov }: { prov: EditAddressProv }) {
       header={<AppBarWidget title={t('edit_address')} actions={deleteIcon} />}
       footer={
         editable ? (
-          <View style={styles.footer}>
-            <AppButton
-              title={t('edit_address')}
-              fullWidth
-              loading={loading}
-              textColor={addressPalette.addButtonText}
-              backgroundColor={addressPalette.addButtonBackground}
-              onPress={submit}
-              testID="address-submit"
-            />
-          </View>
+          <SubmitFooter title={t('edit_address')} loading={loading} onPress={submit} />
         ) : null
       }
       contentStyle={styles.content}
