@@ -1,6 +1,6 @@
-/** One category card: its picture (or the logo) over its name. */
+/** One category card: its picture (or the logo) over its name, on up to two lines. */
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppImage } from '../../../kit/images/app-image';
 import { AppText } from '../../../kit/text/app-text';
@@ -13,9 +13,12 @@ export const LOGO = 'assets/images/img_logo.png';
 export const CategoriesItemWidget = memo(function CategoriesItemWidget({
   category,
   size,
+  style,
 }: {
   category: CategoryModel;
   size: number;
+  /** Lets the card fill its grid cell or strip slot, so cards of one row are equally tall. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const name = category.displayName;
   return (
@@ -23,7 +26,7 @@ export const CategoriesItemWidget = memo(function CategoriesItemWidget({
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => openCategory(category)}
-      style={[styles.card, { width: size }]}
+      style={[styles.card, { width: size }, style]}
       testID={`category-${category.id}`}
     >
       <AppImage
@@ -33,7 +36,8 @@ export const CategoriesItemWidget = memo(function CategoriesItemWidget({
         height={size * 0.6}
         resizeMode="contain"
       />
-      <AppText weight="bold" align="center" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85} size={13} color={colors.primaryDark}>
+      {/* A long name wraps to a second line rather than being cut (the web cannot shrink it to fit). */}
+      <AppText weight="bold" align="center" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.85} size={13} color={colors.primaryDark}>
         {name}
       </AppText>
     </Pressable>
