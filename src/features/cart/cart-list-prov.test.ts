@@ -7,6 +7,7 @@ import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock
 import { CartListProv, type CartListSource } from './cart-list-prov';
 import { CartRequest } from '../../services/models/cart-request';
 import { cartLineJson, cartPageJson } from './testing/cart-fixtures';
+import { settle } from '../../kit/testing/deferred';
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);
 
@@ -26,9 +27,6 @@ function fakeSource() {
   } satisfies CartListSource & Record<string, unknown>;
   return source;
 }
-
-/** Lets the constructor's load (and any load started by a scroll) finish. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let platform: RecordingPlatform;
 

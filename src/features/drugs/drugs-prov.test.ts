@@ -6,22 +6,7 @@ import { CategoryModel } from '../../services/models/category-model';
 import { DrugModel } from '../../services/models/drug-model';
 import { type CatalogueSource, DrugsProv } from './drugs-prov';
 import { DrugDetailsParams, type SearchRequest } from '../../services/models/search-request';
-
-interface Pending<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred as pending, type Deferred as Pending } from '../../kit/testing/deferred';
 
 let nextId = 1;
 /** `count` products; `offered` of them (from the start) have one warehouse offer. */
