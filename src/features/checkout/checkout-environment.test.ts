@@ -8,9 +8,7 @@ import { CartProv } from '../cart/cart-prov';
 import { REMINDER_ID } from '../cart/round-reminder';
 import { appSubmitEnvironment } from './checkout-environment';
 import { checkoutProv, pharmacy } from './testing/checkout-fixtures';
-
-/** Lets the work an accepted order starts without waiting settle. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+import { settle } from '../../kit/testing/deferred';
 
 afterEach(() => {
   appHolders.reset();

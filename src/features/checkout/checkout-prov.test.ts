@@ -6,14 +6,7 @@ import { SubmitStatus, orderOfAnswer } from './checkout-prov';
 import { paymentMethods } from './payment-methods';
 import { cartLineJson } from '../cart/testing/cart-fixtures';
 import { checkoutProv, orderJson, roundJson } from './testing/checkout-fixtures';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../kit/testing/deferred';
 
 beforeEach(() => {
   installRecordingPlatform();

@@ -7,6 +7,7 @@ import type { CheckoutProv } from './checkout-prov';
 import { paymentMethods } from './payment-methods';
 import { type SubmitEnvironment, backToCartFromStock, pressSubmit, submitForced } from './submit-order-actions';
 import { checkoutProv, orderJson, pharmacy } from './testing/checkout-fixtures';
+import { settle } from '../../kit/testing/deferred';
 
 const NOW = new Date(2030, 2, 4, 20, 0);
 const [cash, , credit] = paymentMethods;
@@ -38,9 +39,6 @@ function fakeEnv(now: Date = NOW) {
   } satisfies SubmitEnvironment & Record<string, unknown>;
   return env;
 }
-
-/** Lets a submission started without waiting settle. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let platform: RecordingPlatform;
 beforeEach(() => {
