@@ -432,7 +432,8 @@ journey('a signed-in pharmacy from home to a delivered order and its profile', s
         name: 'HTML_ERROR',
         to: 'MP',
         properties: {
-          Data: expect.stringContaining('"amount":1'),
+          // The request body, as sent (secrets would be masked).
+          Data: { drug_id: expect.any(Number), warehouse_id: expect.any(Number), amount: 1, address_id: INDIVIDUAL_ADDRESS },
           URL: expect.stringMatching(/\/api\/carts$/),
           Type: 'post',
           'Status Code': 500,
