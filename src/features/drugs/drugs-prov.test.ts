@@ -285,6 +285,23 @@ describe('DrugsProv failures', () => {
   });
 });
 
+describe('DrugsProv return home after an order, superseded', () => {
+  it('a refresh asked for while the order\'s load runs still reports that order, once', async () => {
+    const first = pending<{ drugs: DrugModel[]; totalDrugs: number }>();
+    catalogue.answer(first, { drugs: products(2), totalDrugs: 2 });
+    const prov = holder();
+    const afterOrder = prov.getDrugs({ isRefresh: true, orderId: 'ORD-7' });
+    // The closing checkout refreshes the same list without an order.
+    const plain = prov.getDrugs({ isRefresh: true });
+    first.resolve({ drugs: products(1), totalDrugs: 1 });
+    await Promise.all([afterOrder, plain]);
+    expect(catalogue.queries).toHaveLength(2);
+    expect(recording.firebaseAnalytics.logged).toEqual([
+      { name: firebaseEventName('status_back_to_home_order_submitted_successfully_successful'), parameters: { orderId: 'ORD-7' } },
+    ]);
+  });
+});
+
 describe('DrugsProv details', () => {
   const item = { drug: { id: 11, name: 'Panadol', nameAr: 'بانادول' }, warehouse: { name: 'Delta Stores' } };
 

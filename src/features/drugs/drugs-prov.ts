@@ -60,6 +60,8 @@ export class DrugsProv extends BaseProvider {
   private inFlight: Promise<void> | null = null;
   private queuedRefresh: Promise<void> | null = null;
   private queuedOrderId: OrderId | null = null;
+  /** The order whose return home the running load reports, if any. */
+  private loadingOrderId: OrderId | null = null;
 
   constructor(options: DrugsProvOptions = {}) {
     super();
@@ -147,6 +149,7 @@ export class DrugsProv extends BaseProvider {
   private async loadPage(orderId: OrderId | null): Promise<void> {
     const generation = this.generation;
     const isCurrent = (): boolean => generation === this.generation && !this.isDisposed;
+    this.loadingOrderId = orderId;
     this.isLoading = true;
     try {
       const page = await this.source.getSearchDrugs(this.searchRequest);
@@ -209,7 +212,11 @@ export class DrugsProv extends BaseProvider {
   /** One refresh for every refresh asked for while a request runs; it starts once that request has ended. */
   private refreshAfterRunningLoad(orderId: OrderId | null): Promise<void> {
     this.generation += 1;
+    // The superseded load no longer reports; the refresh replacing it reports its order.
+    const superseded = this.loadingOrderId;
+    this.loadingOrderId = null;
     if (orderId !== null) this.queuedOrderId = orderId;
+    else if (superseded !== null) this.queuedOrderId ??= superseded;
     if (!this.queuedRefresh) {
       this.queuedRefresh = (async () => {
         while (this.isLoading && !this.isDisposed) {
