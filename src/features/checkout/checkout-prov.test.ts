@@ -49,6 +49,20 @@ describe('CheckoutProv.getRounds', () => {
   });
 });
 
+describe('CheckoutProv.startUp', () => {
+  it.each<[string, string, boolean, string | undefined]>([
+    ['a round loaded', 'status_checkout_successful', true, undefined],
+    ['a round that could not be loaded', 'status_checkout_error', false, 'No connection'],
+  ])('with %s reports %s to Firebase only', async (_case, name, roundLoads, errorMessage) => {
+    const recording = installRecordingPlatform();
+    const { prov, source } = checkoutProv();
+    if (!roundLoads) source.getRounds.mockRejectedValueOnce(new MyException({ message: 'No connection', statusCode: 102 }));
+    await prov.startUp();
+    expect(recording.firebaseAnalytics.logged.map((entry) => [entry.name, entry.parameters?.errorMessage])).toEqual([[name, errorMessage]]);
+    expect(recording.mixpanel.tracked).toEqual([]);
+  });
+});
+
 describe('CheckoutProv.getPharmacyPaymentMethod', () => {
   it('copies the options and the credit once per visit', async () => {
     const { prov, request } = checkoutProv();

@@ -157,14 +157,17 @@ export class CheckoutProv extends BaseProvider {
   /** The start-up step: the round, then the payment options; then reports the outcome. */
   async startUp(): Promise<void> {
     await this.getRounds();
+    // The payment step starts by clearing the message: the round's failure is kept for the report.
+    const roundFailure = this.errorMessage;
     await this.getPharmacyPaymentMethod();
-    const failed = this.errorMessage !== '';
+    const failure = roundFailure !== '' ? roundFailure : this.errorMessage;
+    const failed = failure !== '';
     FirebaseAnalyticsViewModel.sendEvent(
       new CheckoutEventModel(
         failed ? CartActionEventNames.checkoutError : CartActionEventNames.checkoutSuccessful,
         this.cart,
         true,
-        failed ? this.errorMessage : null,
+        failed ? failure : null,
       ),
     );
   }
