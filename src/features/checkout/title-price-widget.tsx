@@ -9,17 +9,21 @@ import { colors } from '../../kit/theme/colors';
 export interface TitlePriceWidgetProps {
   titleKey: TranslationKey;
   amount: string;
+  /** A text standing before the money, e.g. the share a saving is of the whole: "(15%)". */
+  lead?: string;
   amountColor?: string;
   titleColor?: string;
   testID?: string;
 }
 
-export function TitlePriceWidget({ titleKey, amount, amountColor, titleColor = colors.primaryDark, testID }: TitlePriceWidgetProps) {
+export function TitlePriceWidget({ titleKey, amount, lead, amountColor, titleColor = colors.primaryDark, testID }: TitlePriceWidgetProps) {
   const { t, isArabic } = useTranslation();
   const currency = t('currency');
   const color = amountColor ?? colors.primaryDark;
   // The amount stands before the currency in Arabic, after it otherwise, as formatPrice writes prices.
-  const money = isArabic ? `${amount} ${currency}` : `${currency} ${amount}`;
+  const price = isArabic ? `${amount} ${currency}` : `${currency} ${amount}`;
+  // The lead goes before the whole price, never between the currency and its amount.
+  const money = lead === undefined ? price : `${lead}  ${price}`;
   return (
     <View
       style={styles.row}

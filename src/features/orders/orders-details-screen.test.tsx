@@ -35,7 +35,7 @@ describe('the order details screen', () => {
     expect(screen.queryByTestId('order-details-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('order-details-retry'));
     await screen.findByTestId('order-details');
-    expect(screen.getByTestId('details-total-discount')).toHaveProp('accessibilityLabel', expect.stringContaining('(15%)  30.00'));
+    expect(screen.getByTestId('details-total-discount')).toHaveProp('accessibilityLabel', 'Total discount: (15%)  EGP 30.00');
     expect(screen.getByTestId('details-total-amount')).toHaveProp('accessibilityLabel', expect.stringContaining('200.0'));
     expect(screen.getByTestId('details-grand-total')).toHaveProp('accessibilityLabel', expect.stringContaining('170.00'));
     expect(screen.getAllByText('3x')).toHaveLength(3);
@@ -50,5 +50,20 @@ describe('the order details screen', () => {
     fireEvent.press(screen.getByTestId('warehouse-group-5-header'));
     expect(screen.queryByTestId('order-drug-3')).toBeNull();
     expect(screen.getByTestId('order-drug-1')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'EGP 85.00', '(15%)  EGP 15.00'],
+    ['ar', '85.00 ج.م', '(15%)  15.00 ج.م'],
+  ] as const)('in %s writes the saving\'s share before the price, the currency on its own side of each amount', async (language, grandTotal, saving) => {
+    const source = {
+      getOrderDetailsWarehouses: jest.fn().mockResolvedValue({ id: 'B2', status: 'SUBMITTED', shippingFees: 0, originalPrice: 100, totalPrice: 85, details: [] }),
+    };
+    const prov = new OrdersDetailsProv(null, source);
+    renderWithProviders(<OrdersDetailsScreen prov={prov} />, { language });
+    await prov.getDetails('B2');
+    await screen.findByTestId('order-details');
+    expect(screen.getByTestId('details-total-discount-amount')).toHaveTextContent(saving);
+    expect(screen.getByTestId('details-grand-total-amount')).toHaveTextContent(grandTotal);
   });
 });
