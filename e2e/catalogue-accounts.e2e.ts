@@ -143,6 +143,12 @@ describe('categories', () => {
 
     await page.getByTestId('categories-view-all').click();
     const grid = page.getByTestId('categories-grid');
+    // A long category name wraps instead of being cut.
+    await grid.locator('[data-testid^="category-"]').first().waitFor();
+    const cutNames = await grid
+      .locator('[data-testid^="category-"] [dir="auto"]')
+      .evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth + 1 || name.scrollHeight > name.clientHeight + 1).map((name) => name.textContent));
+    expect(cutNames).toEqual([]);
     await grid.locator('[data-testid^="category-"]').nth(2).click();
     await page.getByTestId('drugs-search-screen').locator('[data-testid^="drug-row-"]').first().waitFor();
     const viewed = (await mixpanelEvents(page)).filter((event) => event.event === 'Category Viewed');

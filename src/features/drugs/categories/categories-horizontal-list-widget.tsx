@@ -69,7 +69,8 @@ export function CategoriesHorizontalListWidget({ onViewAll }: { onViewAll: () =>
           </AppText>
         </Pressable>
       </View>
-      <View style={[styles.body, { height: stripHeight + 12 }]}>{body}</View>
+      {/* At least the nominal height; taller when a name takes a second line, always with room under the cards. */}
+      <View style={[styles.body, { minHeight: stripHeight + 12 }]}>{body}</View>
     </View>
   );
 }
@@ -77,7 +78,8 @@ export function CategoriesHorizontalListWidget({ onViewAll }: { onViewAll: () =>
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
   body: { justifyContent: 'center' },
-  strip: { paddingHorizontal: 12 },
+  // The room under the cards keeps the home screen's product-request button clear of them.
+  strip: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 18 },
   item: { marginHorizontal: 4 },
   fill: { flex: 1 },
   more: { alignSelf: 'center', marginHorizontal: 16 },
