@@ -4,6 +4,9 @@ import { repository } from '../../services/api/repository';
 import { AddressRequest } from '../../services/models/address-request';
 import type { ProfileModel } from '../../services/models/profile-model';
 import { appHolders } from '../../shell/app-holders';
+import { Authenticated } from '../../shell/auth/auth-states';
+import { setAuthBloc } from '../../shell/auth/auth-registry';
+import { TestAuthBloc } from '../../shell/testing/test-auth-bloc';
 import { DialogChooseAddress } from './dialog-choose-address';
 
 const maadi = new AddressRequest({
@@ -21,7 +24,15 @@ beforeEach(() => {
   jest.spyOn(repository, 'getProfile').mockResolvedValue({ pharmacies: [{ addresses: [maadi] }] } as unknown as ProfileModel);
 });
 
+/** A signed-in user of the given retailer type. */
+function signIn(retailerType: string): void {
+  const bloc = new TestAuthBloc();
+  bloc.setState(new Authenticated({ id: 5, name: 'Delta', email: 'd@demo.test', phone: '010', selectedAddressId: null } as never, { retailerType, pharmacies: [] } as never));
+  setAuthBloc(bloc);
+}
+
 afterEach(() => {
+  setAuthBloc(undefined);
   jest.restoreAllMocks();
   appHolders.reset();
 });
@@ -38,5 +49,15 @@ describe('the delivery-address choice', () => {
     renderWithProviders(<DialogChooseAddress user={null} onDone={jest.fn()} onAdd={null} />, { language: 'ar' });
     await screen.findByTestId('choose-address-option-3');
     expect(screen.getByText('\u206821 Road 9\u2069، \u2068المعادي\u2069، \u2068القاهرة\u2069، \u2068Near the metro station\u2069')).toBeTruthy();
+  });
+
+  it.each([
+    ['the pharmacy itself', 'PHARMACY', 1],
+    ['a sub-user, who may not add addresses', 'SUB_USER', 0],
+  ])('offers the add link to %s', async (_who, retailerType, links) => {
+    signIn(retailerType);
+    renderWithProviders(<DialogChooseAddress user={null} onDone={jest.fn()} onAdd={jest.fn()} />);
+    await screen.findByTestId('choose-address-option-3');
+    expect(screen.queryAllByTestId('choose-address-add')).toHaveLength(links);
   });
 });

@@ -14,6 +14,8 @@ import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { type AddressRequest, addressLine } from '../../services/models/address-request';
+import { SUB_USER } from '../../services/models/profile-model';
+import { currentAuthenticated } from '../../shell/auth/authenticated-session';
 import { shownAddressLine } from './address-display';
 import { AddressListProv, choosableAddresses } from './address-list-prov';
 import { type AddressChoiceUser, confirmChoice, selectAddress } from './choose-address-actions';
@@ -29,6 +31,8 @@ export interface DialogChooseAddressProps {
 export function DialogChooseAddress({ user, onDone, onAdd }: DialogChooseAddressProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
+  // A sub-user reads the pharmacy's addresses but may not add one.
+  const readOnly = currentAuthenticated()?.profile.retailerType === SUB_USER;
   const choice = chooseAddressProv();
   const [list] = useState(() => {
     const prov = new AddressListProv({ load: false });
@@ -82,7 +86,7 @@ export function DialogChooseAddress({ user, onDone, onAdd }: DialogChooseAddress
         {t('choose_delivery_address_message')}
       </AppText>
       {body}
-      {onAdd ? (
+      {onAdd && !readOnly ? (
         <>
           <View style={styles.divider} />
           <Pressable
