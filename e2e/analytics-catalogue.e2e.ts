@@ -631,6 +631,13 @@ journey('a signed-in pharmacy from home to a delivered order and its profile', s
         properties: { orderId: expect.anything() },
       },
       { name: 'screen_order_submitted_successfully', to: 'MP', timed: true, properties: { orderId: expect.anything() } },
+      {
+        name: 'status_back_to_home_order_submitted_successfully_successful',
+        firebaseName: 'status_back_home_after_order_successful',
+        to: 'FB',
+        firebase: { orderId: expect.anything() },
+        exact: true,
+      },
     ],
   },
 ]);
@@ -736,6 +743,24 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
       { name: 'action_clear_cart', to: 'MP+FB', properties: { status: 'cleared', source: 'cart listing' } },
       { name: 'status_clear_cart_error', to: 'FB', properties: { errorMessage: expect.any(String) } },
     ],
+  },
+  {
+    action: 'checkout while the round cannot be loaded',
+    run: async (page) => {
+      await control({ failStatus: 500, paths: ['/rounds'] });
+      await page.getByTestId('cart-checkout').click();
+      await page.getByTestId('checkout-screen').waitFor();
+      await untilRecorded(page, 'status_checkout_error');
+      await page.getByTestId('checkout-screen').getByTestId('button-back').click();
+      await page.getByTestId('dialog-yes').click();
+      await page.getByTestId('cart-screen').waitFor();
+      await waitForLines(page, 2);
+    },
+    events: [
+      { name: 'action_checkout', to: 'MP+FB', properties: { totalNumberOfProducts: 2 } },
+      { name: 'status_checkout_error', to: 'FB', firebase: { totalNumberOfProducts: 2, errorMessage: expect.any(String) } },
+    ],
+    never: ['status_checkout_successful'],
   },
   {
     action: 'checkout with cash',
@@ -1201,10 +1226,8 @@ const NOT_IN_TABLE: Record<string, string> = {
   'Authentication Error': 'sent only for an unexpected error while a stored login is checked (a profile without a pharmacy), which the stand-in never answers',
   status_back_to_cart_stock_successful: 'no screen sends it: after "back to cart" the cart list already holds products, and it reports only a load of a list that had none',
   status_back_to_cart_stock_error: 'no screen sends it, for the same reason',
-  status_back_to_home_order_submitted_successfully_successful:
-    'no screen sends it: the refresh carrying the order id is superseded by the refresh of the closing checkout, which drops the order id',
-  status_back_to_home_order_submitted_successfully_error: 'no screen sends it, for the same reason',
-  status_checkout_error: 'no screen sends it: the checkout start-up clears the failed round load when it copies the payment options, and reports success',
+  status_back_to_home_order_submitted_successfully_error:
+    'needs the home catalogue to fail right after an accepted order; the holder test proves it (a fault switch here would fail the order too)',
 };
 
 describe('the table against the catalogue', () => {
