@@ -775,12 +775,18 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
     ],
   },
   {
-    action: 'submit meets a stock change; back to the cart',
+    action: 'submit meets a stock change; back to a cart that fails to load',
     run: async (page) => {
       await control({ forceStockUpdate: true });
       await page.getByTestId('submit-order').click();
       await page.getByTestId('dialog-stock-changes').waitFor(AFTER_SPLASH);
+      await control({ failStatus: 500, paths: ['/cart'] });
       await page.getByTestId('stock-back-cart').click();
+      await untilRecorded(page, 'status_back_to_cart_stock_error');
+      await clearControl();
+      // The cart opened afresh shows the changed stock.
+      await page.getByTestId('cart-screen').getByTestId('button-back').click();
+      await page.getByTestId('home-screen').getByTestId('cart-icon').click();
       await page.getByTestId('cart-screen').waitFor();
       await waitForLines(page, 2);
     },
@@ -789,6 +795,8 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
       { name: 'status_submit_order_error', to: 'FB', firebase: { addressId: INDIVIDUAL_ADDRESS, errorMessage: expect.any(String) } },
       { name: 'screen_stock_update_submit_order', to: 'MP', timed: true, properties: {}, exact: true },
       { name: 'action_back_to_cart_stock_update', to: 'MP+FB', properties: {}, exact: true },
+      // In place of the view-cart report of that load.
+      { name: 'status_back_to_cart_stock_error', to: 'FB', properties: {}, exact: true },
     ],
   },
   {
@@ -1224,8 +1232,8 @@ const NOT_IN_TABLE: Record<string, string> = {
   'Push Notification Home': 'the web build has no push service; proved through the recording messaging by the root and holder tests',
   action_signup_step2_resend: 'offered only after the 30-second code countdown; proved by the registration tests with fake timers',
   'Authentication Error': 'sent only for an unexpected error while a stored login is checked (a profile without a pharmacy), which the stand-in never answers',
-  status_back_to_cart_stock_successful: 'no screen sends it: after "back to cart" the cart list already holds products, and it reports only a load of a list that had none',
-  status_back_to_cart_stock_error: 'no screen sends it, for the same reason',
+  status_back_to_cart_stock_successful:
+    'no screen sends it: after "back to cart" the cart list already holds products, and a successful load is reported only for a list that had none',
   status_back_to_home_order_submitted_successfully_error:
     'needs the home catalogue to fail right after an accepted order; the holder test proves it (a fault switch here would fail the order too)',
 };
