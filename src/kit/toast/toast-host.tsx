@@ -40,7 +40,8 @@ export function ToastHost() {
         style={[styles.toast, { backgroundColor: toast.kind === 'error' ? colors.toastError : colors.toastSuccess }]}
         testID={`toast-${toast.kind}`}
       >
-        <AppText variant="bodyMedium" weight="regular" size={16} color={colors.white} align="center">
+        {/* White cannot be read on the light green of a success; the dark primary can. */}
+        <AppText variant="bodyMedium" weight="regular" size={16} color={toast.kind === 'error' ? colors.white : colors.primaryDark} align="center">
           {toast.message}
         </AppText>
       </Pressable>
