@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppIcon } from '../../kit/images/app-image';
 import { FlipWidget } from '../../kit/layout/flip-widget';
-import { formatAmount } from '../../kit/price/format-price';
+import { formatPrice } from '../../kit/price/format-price';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { relativeTimeToNow } from '../../utils/dates';
@@ -19,12 +19,13 @@ function faint(color: string): string {
 }
 
 export const OrderItemWidget = memo(function OrderItemWidget({ order, opensTracking }: { order: Orders; opensTracking: boolean }) {
-  const { t, tDynamic } = useTranslation();
+  const { t, tDynamic, isArabic } = useTranslation();
   const color = order.getOrderColor();
   const statusKey = order.getOrderStatus();
   const status = tDynamic(statusKey);
   const age = order.submittedAt ? relativeTimeToNow(order.submittedAt) : null;
-  const total = `${formatAmount(order.totalPrice)} ${t('currency')}`;
+  // Written like every other price: the currency after the number in Arabic, before it otherwise.
+  const total = formatPrice(order.totalPrice, t('currency'), isArabic);
   const items = `${order.details.length} ${t('items')}`;
   return (
     <Pressable
@@ -53,7 +54,7 @@ export const OrderItemWidget = memo(function OrderItemWidget({ order, opensTrack
             </AppText>
           </View>
           <AppText size={12} style={styles.gap}>{`${items} . `}</AppText>
-          <AppText size={12} weight="bold" color="#0634C9" style={styles.gap}>
+          <AppText size={12} weight="bold" color="#0634C9" style={styles.gap} testID={`order-${order.id}-total`}>
             {total}
           </AppText>
         </View>

@@ -28,4 +28,15 @@ describe('the orders list', () => {
     // No submission time, no relative time.
     expect(screen.queryByTestId('order-A1-age')).toBeNull();
   });
+
+  it.each([
+    ['en', 'EGP 1,234.50'],
+    ['ar', '1,234.50 ج.م'],
+  ] as const)('in %s writes each order\'s total like every other price', async (language, total) => {
+    const source = { getOrders: jest.fn().mockResolvedValue({ orders: [{ id: 'B7', status: 'SUBMITTED', total_price: 1234.5 }], pgSize: 12 }) };
+    const prov = new OrdersListProv({ source });
+    renderWithProviders(<OrdersListScreen prov={prov} />, { language });
+    await screen.findByTestId('order-B7');
+    expect(screen.getByTestId('order-B7-total')).toHaveTextContent(total);
+  });
 });
