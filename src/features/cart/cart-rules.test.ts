@@ -6,7 +6,7 @@ import { pharmacy } from '../checkout/testing/checkout-fixtures';
 import { canCheckout, needsVerification, viewCartEvent } from './cart-actions';
 import { CartProv } from './cart-prov';
 import { encodeCartSearch } from './cart-search';
-import { minimumOrderFill } from './cart-screen';
+import { minimumLimitText, minimumOrderFill } from './cart-screen';
 import { badgeText } from './cart-icon-widget';
 
 describe('the minimum-order bar', () => {
@@ -75,5 +75,14 @@ describe('the cart search text', () => {
     ['', null],
   ])('%s is sent as %s', (text, encoded) => {
     expect(encodeCartSearch(text)).toBe(encoded);
+  });
+});
+
+describe('the minimum-order text', () => {
+  it.each([
+    ['English', 'Minimum order', 'EGP', false, 'Minimum order EGP 300'],
+    ['Arabic', 'الحد الأدنى للطلب', 'ج.م', true, 'الحد الأدنى للطلب 300 ج.م'],
+  ])('in %s puts the currency where prices have it', (_language, title, currency, isArabic, text) => {
+    expect(minimumLimitText(title, 300, currency, isArabic)).toBe(text);
   });
 });

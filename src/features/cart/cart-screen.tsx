@@ -43,6 +43,11 @@ export function minimumOrderFill(total: number | null, limit: number): number {
   return (total ?? 0) / limit;
 }
 
+/** "Minimum order EGP 300" / "الحد الأدنى للطلب 300 ج.م": the whole limit, the currency on the side prices have it. */
+export function minimumLimitText(title: string, limit: number, currency: string, isArabic: boolean): string {
+  return `${title} ${isArabic ? `${limit} ${currency}` : `${currency} ${limit}`}`;
+}
+
 function CartItemsCounterWidget({ list }: { list: CartListProv }) {
   const { t } = useTranslation();
   const { loading, amount } = useHolder(list, (holder) => ({ loading: holder.isLoading, amount: holder.data?.totalAmount ?? 0 }));
@@ -55,13 +60,13 @@ function CartItemsCounterWidget({ list }: { list: CartListProv }) {
 }
 
 function CartProgressBarWidget() {
-  const { t } = useTranslation();
+  const { t, isArabic } = useTranslation();
   const { total, limit } = useHolder(cartProv(), (cart) => ({
     total: cart.cartInfo?.totalPrice ?? null,
     limit: cart.round?.orderLimit ?? 0,
   }));
   const fill = minimumOrderFill(total, limit);
-  const limitText = `${t('minimum_order_limit')} ${limit} ${t('currency')}`;
+  const limitText = minimumLimitText(t('minimum_order_limit'), limit, t('currency'), isArabic);
   return (
     <View style={styles.progress} testID="cart-progress">
       <AppText weight="medium" testID="cart-minimum">
