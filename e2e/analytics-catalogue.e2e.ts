@@ -862,15 +862,26 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
     },
   },
   {
-    action: 'back home, then the account tab and the pharmacy information',
+    action: 'back home while the catalogue fails, then the account tab and the pharmacy information',
     run: async (page) => {
+      // The order is in; only the catalogue behind home fails to load.
+      await control({ failStatus: 500, paths: ['/v2/drugs'] });
       await page.getByTestId('submit-order-succeed-screen').getByTestId('back-home').click();
       await page.getByTestId('home-screen').waitFor();
+      await untilRecorded(page, 'status_back_home_after_order_error');
+      await clearControl();
       await tab(page, 'profile').click();
       await page.getByTestId('profile-information').click();
       await page.getByTestId('pharmacy-info-screen').waitFor();
     },
     events: [
+      {
+        name: 'status_back_to_home_order_submitted_successfully_error',
+        firebaseName: 'status_back_home_after_order_error',
+        to: 'FB',
+        firebase: { orderId: expect.anything(), errorMessage: expect.any(String) },
+        exact: true,
+      },
       { name: 'action_my_account', to: 'MP+FB', properties: {}, exact: true },
       // Firebase at the tap; Mixpanel only when the screen is left (timed from here).
       { name: 'action_my_information', to: 'FB', properties: {}, exact: true },
@@ -1234,8 +1245,6 @@ const NOT_IN_TABLE: Record<string, string> = {
   'Authentication Error': 'sent only for an unexpected error while a stored login is checked (a profile without a pharmacy), which the stand-in never answers',
   status_back_to_cart_stock_successful:
     'no screen sends it: after "back to cart" the cart list already holds products, and a successful load is reported only for a list that had none',
-  status_back_to_home_order_submitted_successfully_error:
-    'needs the home catalogue to fail right after an accepted order; the holder test proves it (a fault switch here would fail the order too)',
 };
 
 describe('the table against the catalogue', () => {
