@@ -6,6 +6,7 @@ import { Dropdown } from '../../kit/fields/dropdown';
 import { AppIcon } from '../../kit/images/app-image';
 import { CardWidget } from '../../kit/layout/card-widget';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
+import { formatAmount } from '../../kit/price/format-price';
 import { Money } from '../../kit/price/money';
 import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
@@ -28,11 +29,11 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** The bill: subtotal as received, delivery, saving and total, from exact amounts. */
+/** The bill: subtotal, delivery, saving and total, from exact amounts, written as the cart writes prices. */
 export function CardBillSummary({ prov }: { prov: CheckoutProv }) {
   const { t } = useTranslation();
   const { cart } = prov;
-  const saving = Money.of(cart.originalPrice).minus(cart.totalPrice).toFixed(2);
+  const saving = formatAmount(Money.of(cart.originalPrice).minus(cart.totalPrice));
   return (
     <View style={styles.billCard} testID="card-bill-summary">
       <View style={[styles.billHeader, cardRoundedTop]}>
@@ -41,12 +42,12 @@ export function CardBillSummary({ prov }: { prov: CheckoutProv }) {
         </AppText>
       </View>
       <View style={styles.billBody}>
-        <TitlePriceWidget titleKey="subtotal" amount={cart.originalPrice} titleColor={TITLE_GREY} testID="bill-subtotal" />
+        <TitlePriceWidget titleKey="subtotal" amount={formatAmount(cart.originalPrice)} titleColor={TITLE_GREY} testID="bill-subtotal" />
         <TitlePriceWidget titleKey="delivery" amount={`+ ${Money.zero.toFixed(2)}`} titleColor={TITLE_GREY} testID="bill-delivery" />
         <TitlePriceWidget titleKey="saving" amount={saving} titleColor={colors.secondary} amountColor={colors.secondary} testID="bill-saving" />
         <View style={styles.gap12} />
         <Divider />
-        <TitlePriceWidget titleKey="total" amount={prov.billTotal.toFixed(2)} titleColor={colors.primaryDark} amountColor={colors.primaryDark} testID="bill-total" />
+        <TitlePriceWidget titleKey="total" amount={formatAmount(prov.billTotal)} titleColor={colors.primaryDark} amountColor={colors.primaryDark} testID="bill-total" />
       </View>
     </View>
   );

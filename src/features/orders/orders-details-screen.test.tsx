@@ -36,7 +36,7 @@ describe('the order details screen', () => {
     fireEvent.press(screen.getByTestId('order-details-retry'));
     await screen.findByTestId('order-details');
     expect(screen.getByTestId('details-total-discount')).toHaveProp('accessibilityLabel', 'Total discount: (15%)  EGP 30.00');
-    expect(screen.getByTestId('details-total-amount')).toHaveProp('accessibilityLabel', expect.stringContaining('200.0'));
+    expect(screen.getByTestId('details-total-amount')).toHaveProp('accessibilityLabel', 'Total amount: EGP 200.00');
     expect(screen.getByTestId('details-grand-total')).toHaveProp('accessibilityLabel', expect.stringContaining('170.00'));
     expect(screen.getAllByText('3x')).toHaveLength(3);
     // Without a picture address, or with an empty one, the default picture shows without a network load.
@@ -53,11 +53,11 @@ describe('the order details screen', () => {
   });
 
   it.each([
-    ['en', 'EGP 85.00', '(15%)  EGP 15.00'],
-    ['ar', '85.00 ج.م', '(15%)  15.00 ج.م'],
-  ] as const)('in %s writes the saving\'s share before the price, the currency on its own side of each amount', async (language, grandTotal, saving) => {
+    ['en', 'EGP 1,200.00', '(20%)  EGP 300.00', 'EGP 1,500.00'],
+    ['ar', '1,200.00 ج.م', '(20%)  300.00 ج.م', '1,500.00 ج.م'],
+  ] as const)('in %s writes its amounts as prices, the saving\'s share before its price', async (language, grandTotal, saving, whole) => {
     const source = {
-      getOrderDetailsWarehouses: jest.fn().mockResolvedValue({ id: 'B2', status: 'SUBMITTED', shippingFees: 0, originalPrice: 100, totalPrice: 85, details: [] }),
+      getOrderDetailsWarehouses: jest.fn().mockResolvedValue({ id: 'B2', status: 'SUBMITTED', shippingFees: 0, originalPrice: 1500, totalPrice: 1200, details: [] }),
     };
     const prov = new OrdersDetailsProv(null, source);
     renderWithProviders(<OrdersDetailsScreen prov={prov} />, { language });
@@ -65,5 +65,6 @@ describe('the order details screen', () => {
     await screen.findByTestId('order-details');
     expect(screen.getByTestId('details-total-discount-amount')).toHaveTextContent(saving);
     expect(screen.getByTestId('details-grand-total-amount')).toHaveTextContent(grandTotal);
+    expect(screen.getByTestId('details-total-amount-amount')).toHaveTextContent(whole);
   });
 });

@@ -12,14 +12,14 @@ import { AppImage } from '../../kit/images/app-image';
 import { AppBarWidget } from '../../kit/layout/app-bar-widget';
 import { AppScreen } from '../../kit/layout/app-screen';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
-import { Money } from '../../kit/price/money';
+import { formatAmount } from '../../kit/price/format-price';
 import { BaseProvider } from '../../kit/state/base-provider';
 import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { useRouteArg } from '../../shell/routes/use-route-arg';
 import { TitlePriceWidget } from '../checkout/title-price-widget';
-import { type DetailWarehouses, type Drug, realText } from './order-details-model';
+import type { DetailWarehouses, Drug } from './order-details-model';
 import { orderAgainPressed } from './order-again';
 import { OrdersDetailsProv } from './orders-details-prov';
 
@@ -145,11 +145,11 @@ export function OrdersDetailsScreen({ prov }: { prov: OrdersDetailsProv }) {
             {details.id}
           </AppText>
         </View>
-        <TitlePriceWidget titleKey="total_amount" amount={realText(details.originalPrice)} titleColor={TITLE} testID="details-total-amount" />
-        <TitlePriceWidget titleKey="total_discount" lead={`(${details.discount}%)`} amount={details.discountAmount} titleColor={TITLE} amountColor={colors.secondary} testID="details-total-discount" />
+        <TitlePriceWidget titleKey="total_amount" amount={formatAmount(details.originalPrice)} titleColor={TITLE} testID="details-total-amount" />
+        <TitlePriceWidget titleKey="total_discount" lead={`(${details.discount}%)`} amount={formatAmount(details.discountAmount)} titleColor={TITLE} amountColor={colors.secondary} testID="details-total-discount" />
         <View style={styles.gap16} />
         <AppImage source="assets/images/img_divider.png" height={8} style={styles.fullWidth} />
-        <TitlePriceWidget titleKey="grand_total" amount={Money.of(details.totalPrice).toFixed(2)} titleColor={TITLE} amountColor={TITLE} testID="details-grand-total" />
+        <TitlePriceWidget titleKey="grand_total" amount={formatAmount(details.totalPrice)} titleColor={TITLE} amountColor={TITLE} testID="details-grand-total" />
         <View style={styles.gap16} />
         <WarehouseGroups groups={details.details} />
         <View style={styles.gap16} />
