@@ -86,7 +86,7 @@ function CardSide({
       return <Chip label={t('invite')} background={colors.primary} onPress={onInvite} testID={`address-invite-${id}`} />;
     case 'verified':
       return (
-        <AppText size={12} weight="semiBold" color={colors.secondary} testID={`address-verified-${id}`}>
+        <AppText size={12} weight="semiBold" color={colors.secondaryText} testID={`address-verified-${id}`}>
           {t('str_branch_verified')}
         </AppText>
       );

@@ -1,3 +1,6 @@
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../../kit/testing/contrast';
 import { renderWithProviders, screen } from '../../kit/testing/render-with-providers';
 import { t } from '../../i18n/translator';
 import { repository } from '../../services/api/repository';
@@ -41,8 +44,10 @@ describe('the delivery-address choice', () => {
   it.each(['en', 'ar'] as const)('asks for the branch to order for, not for a phone confirmation (%s)', async (language) => {
     renderWithProviders(<DialogChooseAddress user={null} onDone={jest.fn()} onAdd={null} />, { language });
     await screen.findByTestId('choose-address-option-3');
-    expect(screen.getByText(t('choose_delivery_address_message'))).toBeTruthy();
+    const message = screen.getByText(t('choose_delivery_address_message'));
     expect(screen.queryByText(t('selected_delivery_address_message'))).toBeNull();
+    // Readable on the white dialog: at least the 4.5 : 1 that body text needs.
+    expect(contrastRatio(StyleSheet.flatten(message.props.style).color as string, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('writes each part of an Arabic address line in its own direction, so the building number stays before its street', async () => {

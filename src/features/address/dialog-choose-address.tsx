@@ -82,7 +82,7 @@ export function DialogChooseAddress({ user, onDone, onAdd }: DialogChooseAddress
       <AppText variant="titleLarge" color={colors.primaryDark}>
         {t('delivery_address')}
       </AppText>
-      <AppText color={colors.secondary} style={styles.message}>
+      <AppText color={colors.secondaryText} style={styles.message}>
         {t('choose_delivery_address_message')}
       </AppText>
       {body}

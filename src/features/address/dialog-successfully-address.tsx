@@ -17,7 +17,7 @@ export function DialogSuccessfullyAddress() {
   return (
     <DialogFrame style={styles.box} testID="dialog-successfully-address">
       <AppImage source="assets/icons/ic_done.png" width={120} height={120} />
-      <AppText variant="titleLarge" color={colors.secondary} align="center" style={styles.title}>
+      <AppText variant="titleLarge" color={colors.secondaryText} align="center" style={styles.title}>
         {t('successfully_saved')}
       </AppText>
       <AppText align="center" style={styles.message}>

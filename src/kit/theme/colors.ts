@@ -9,6 +9,8 @@ export const colors = {
   primary: '#0634C9',
   /** Teal green: selection and accents. */
   secondary: '#00D3A7',
+  /** The teal for text on white or the page background: the accent itself is too light to read there. */
+  secondaryText: '#00806A',
   secondaryHeader: '#012FD0',
   onPrimary: '#FFFFFF',
   onSecondary: '#FFFFFF',

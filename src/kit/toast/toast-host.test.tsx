@@ -2,21 +2,9 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { dialogs } from '../dialogs/dialogs';
 import { AppText } from '../text/app-text';
+import { contrastRatio } from '../testing/contrast';
 import { act, renderWithProviders, screen } from '../testing/render-with-providers';
 import { TOAST_DURATION_MS } from './toast-host';
-
-/** The contrast ratio of two #RRGGBB colours, as the accessibility guidelines define it. */
-function contrast(first: string, second: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const channel = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 describe('ToastHost', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -43,7 +31,7 @@ describe('ToastHost', () => {
     expect(StyleSheet.flatten(success.props.style).backgroundColor).toBe('#69F0AE');
     // Its text reads on the light green: at least the 4.5 : 1 that body text needs.
     const successText = StyleSheet.flatten(screen.getByText('Saved').props.style).color as string;
-    expect(contrast(successText, '#69F0AE')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(successText, '#69F0AE')).toBeGreaterThanOrEqual(4.5);
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
     expect(screen.queryByTestId('toast-success')).toBeNull();
   });

@@ -66,7 +66,7 @@ export function DialogVerificationPhoneAddress({ prov }: { prov: AddressPhoneVer
           </AppText>
         </Pressable>
       </View>
-      <AppText color={colors.secondary} style={styles.gap}>
+      <AppText color={colors.secondaryText} style={styles.gap}>
         {translate('selected_delivery_address_message')}
       </AppText>
       <AppText style={styles.gap}>
