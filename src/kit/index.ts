@@ -1,5 +1,5 @@
 /** The shared UI kit: theme, text, buttons, fields, pictures, dialogs and toasts. */
-export { colors, type ColorRole } from './theme/colors';
+export { colors, textColorOf, type ColorRole } from './theme/colors';
 export { fontFamily, fontFiles, useAppFonts, weightName, type FontWeightName } from './theme/fonts';
 export { buildTextStyles, variantSpecs, type TextStyles, type TextVariant } from './theme/typography';
 export { cardRounded, cardRoundedBig, cardRoundedTop } from './theme/shapes';

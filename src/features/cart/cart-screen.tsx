@@ -53,7 +53,7 @@ function CartItemsCounterWidget({ list }: { list: CartListProv }) {
   const { loading, amount } = useHolder(list, (holder) => ({ loading: holder.isLoading, amount: holder.data?.totalAmount ?? 0 }));
   if (loading || amount < 1) return null;
   return (
-    <AppText color={colors.secondary} weight="bold" testID="cart-items-counter">
+    <AppText color={colors.secondaryText} weight="bold" testID="cart-items-counter">
       {` ${amount} ${t('items')}`}
     </AppText>
   );

@@ -44,7 +44,7 @@ export function CardBillSummary({ prov }: { prov: CheckoutProv }) {
       <View style={styles.billBody}>
         <TitlePriceWidget titleKey="subtotal" amount={formatAmount(cart.originalPrice)} titleColor={TITLE_GREY} testID="bill-subtotal" />
         <TitlePriceWidget titleKey="delivery" amount={`+ ${Money.zero.toFixed(2)}`} titleColor={TITLE_GREY} testID="bill-delivery" />
-        <TitlePriceWidget titleKey="saving" amount={saving} titleColor={colors.secondary} amountColor={colors.secondary} testID="bill-saving" />
+        <TitlePriceWidget titleKey="saving" amount={saving} titleColor={colors.secondaryText} amountColor={colors.secondaryText} testID="bill-saving" />
         <View style={styles.gap12} />
         <Divider />
         <TitlePriceWidget titleKey="total" amount={formatAmount(prov.billTotal)} titleColor={colors.primaryDark} amountColor={colors.primaryDark} testID="bill-total" />

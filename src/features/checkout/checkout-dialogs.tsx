@@ -16,7 +16,6 @@ import type { RoundModel } from './round-model';
 import { roundDateText, roundTimeText } from './round-format';
 
 const SURFACE = '#F3F4F8';
-const GREEN = '#00D3A7';
 const LINE_GREY = '#C6C6C6';
 
 /** The lines the stock change lowered or removed, each with the service's own words. */
@@ -137,7 +136,7 @@ export function DialogConfirmRound({ round, onConfirm }: DialogConfirmRoundProps
       <View style={styles.gap16} />
       <View style={styles.divider} />
       <View style={styles.gap16} />
-      <AppText color={GREEN} align="center">
+      <AppText color={colors.secondaryText} align="center">
         {t('receive_order_on')}
       </AppText>
       <View style={styles.gap16} />
@@ -177,7 +176,7 @@ export function DialogUpdateRound({ prov }: { prov: CheckoutProv }) {
       ) : (
         <View style={styles.centre} accessibilityLiveRegion="polite" testID="round-updated">
           <AppIcon source="assets/icons/ic_done.png" size={65} />
-          <AppText color={GREEN} align="center" style={styles.gap8}>
+          <AppText color={colors.secondaryText} align="center" style={styles.gap8}>
             {t('round_updated')}
           </AppText>
         </View>

@@ -5,7 +5,7 @@ import type { TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppIcon } from '../../kit/images/app-image';
 import { AppText } from '../../kit/text/app-text';
-import { colors } from '../../kit/theme/colors';
+import { colors, textColorOf } from '../../kit/theme/colors';
 
 export interface OrderTrackingItemWidgetProps {
   titleKey: TranslationKey;
@@ -38,7 +38,7 @@ export function OrderTrackingItemWidget({ titleKey, descriptionKey, icon, color,
         {isLast ? <View style={styles.noLine} /> : <View style={[styles.lineBelow, { backgroundColor: color }]} />}
       </View>
       <View style={styles.texts}>
-        <AppText weight="semiBold" color={color}>
+        <AppText weight="semiBold" color={textColorOf(color)}>
           {t(titleKey)}
         </AppText>
         <AppText size={12} color={colors.hint} style={styles.description}>

@@ -208,7 +208,7 @@ export function SubmitOrderSucceedScreen({ order }: SubmitOrderSucceedScreenProp
         {order ? <SubmittedOrderPointsWidget order={order} /> : null}
         <View style={styles.centre}>
           <AppIcon source="assets/icons/ic_done.png" size={150} />
-          <AppText variant="headlineLarge" weight="regular" color={colors.secondary} align="center" accessibilityRole="header">
+          <AppText variant="headlineLarge" weight="regular" color={colors.secondaryText} align="center" accessibilityRole="header">
             {t('thank_you')}
           </AppText>
           <View style={styles.gap16} />

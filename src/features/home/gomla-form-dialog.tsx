@@ -9,7 +9,6 @@ import { colors } from '../../kit/theme/colors';
 import { openProductRequestForm } from './home-actions';
 
 const PANEL = '#F3F4F8';
-const NOTE = '#00D3A7';
 const DIVIDER = '#C6C6C6';
 
 export function GomlaFormDialog({ onClose }: { onClose: () => void }) {
@@ -32,7 +31,7 @@ export function GomlaFormDialog({ onClose }: { onClose: () => void }) {
         <AppText weight="bold" color={colors.primaryDark}>{`${t('fill_form')} `}</AppText>
         {t('gomla_desc_end')}
       </AppText>
-      <AppText size={12} weight="bold" align="center" color={NOTE} style={styles.note}>
+      <AppText size={12} weight="bold" align="center" color={colors.secondaryText} style={styles.note}>
         {t('gomla_note')}
       </AppText>
       <AppButton

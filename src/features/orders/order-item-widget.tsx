@@ -8,7 +8,7 @@ import { AppIcon } from '../../kit/images/app-image';
 import { FlipWidget } from '../../kit/layout/flip-widget';
 import { formatPrice } from '../../kit/price/format-price';
 import { AppText } from '../../kit/text/app-text';
-import { colors } from '../../kit/theme/colors';
+import { colors, textColorOf } from '../../kit/theme/colors';
 import { relativeTimeToNow } from '../../utils/dates';
 import { openOrder } from './orders-actions';
 import type { Orders } from './orders-model';
@@ -42,14 +42,14 @@ export const OrderItemWidget = memo(function OrderItemWidget({ order, opensTrack
         <View style={styles.line}>
           <AppText weight="bold" testID={`order-${order.id}-number`}>{`${t('order_no')} ${order.id}`}</AppText>
           {age ? (
-            <AppText size={15} color={colors.secondary} style={styles.gap} testID={`order-${order.id}-age`}>
+            <AppText size={15} color={colors.secondaryText} style={styles.gap} testID={`order-${order.id}-age`}>
               {age}
             </AppText>
           ) : null}
         </View>
         <View style={[styles.line, styles.second]}>
           <View style={[styles.badge, { backgroundColor: faint(color) }]}>
-            <AppText size={12} color={color} testID={`order-${order.id}-status`}>
+            <AppText size={12} color={textColorOf(color)} testID={`order-${order.id}-status`}>
               {status}
             </AppText>
           </View>

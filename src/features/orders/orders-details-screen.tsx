@@ -146,7 +146,7 @@ export function OrdersDetailsScreen({ prov }: { prov: OrdersDetailsProv }) {
           </AppText>
         </View>
         <TitlePriceWidget titleKey="total_amount" amount={formatAmount(details.originalPrice)} titleColor={TITLE} testID="details-total-amount" />
-        <TitlePriceWidget titleKey="total_discount" lead={`(${details.discount}%)`} amount={formatAmount(details.discountAmount)} titleColor={TITLE} amountColor={colors.secondary} testID="details-total-discount" />
+        <TitlePriceWidget titleKey="total_discount" lead={`(${details.discount}%)`} amount={formatAmount(details.discountAmount)} titleColor={TITLE} amountColor={colors.secondaryText} testID="details-total-discount" />
         <View style={styles.gap16} />
         <AppImage source="assets/images/img_divider.png" height={8} style={styles.fullWidth} />
         <TitlePriceWidget titleKey="grand_total" amount={formatAmount(details.totalPrice)} titleColor={TITLE} amountColor={TITLE} testID="details-grand-total" />

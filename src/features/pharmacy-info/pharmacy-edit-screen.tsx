@@ -29,7 +29,6 @@ import { PharmacyEditProv, type PharmacyField } from './pharmacy-edit-prov';
 import { PharmacyAppBar, useAuthenticatedProfile } from './pharmacy-info-display-screen';
 
 const VALUE_GREY = '#8D8D8D';
-const SUCCESS_GREEN = '#00D3A7';
 /** How long the confirmation shows before the information screen returns. */
 export const CONFIRMATION_MS = 3000;
 
@@ -169,7 +168,7 @@ export function PharmacySuccessfulEditeScreen() {
       <View style={styles.appBarSpace} />
       <View style={[styles.box, styles.successBox]}>
         <AppImage source="assets/icons/ic_done.png" width={side} height={side} />
-        <AppText size={22} color={SUCCESS_GREEN} weight="bold" align="center" style={styles.successTitle}>
+        <AppText size={22} color={colors.secondaryText} weight="bold" align="center" style={styles.successTitle}>
           {t('successful_update')}
         </AppText>
         <AppText size={14} align="center" style={styles.successText}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { i18n } from '../../i18n/translator';
 import { setRelativeTimeLocaleHandler } from '../../i18n/change-language';
 import { AppText } from '../text/app-text';
+import { colors } from '../theme/colors';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
 import { showChangeLanguageDialog } from './dialog-change-language';
 
@@ -18,7 +19,7 @@ describe('DialogChangeLanguage', () => {
     act(() => {
       result = showChangeLanguageDialog();
     });
-    expect(optionColor('en')).toBe('#00D3A7');
+    expect(optionColor('en')).toBe(colors.secondaryText);
     expect(optionColor('ar')).toBe('#000000');
 
     await act(async () => {
@@ -53,6 +54,6 @@ describe('DialogChangeLanguage', () => {
       void showChangeLanguageDialog();
     });
     expect(screen.getByText('تغيير اللغة')).toBeTruthy();
-    expect(optionColor('ar')).toBe('#00D3A7');
+    expect(optionColor('ar')).toBe(colors.secondaryText);
   });
 });

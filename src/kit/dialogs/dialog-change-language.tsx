@@ -62,7 +62,7 @@ export function DialogChangeLanguage({ onChanged }: DialogChangeLanguageProps) {
             style={[styles.option, { backgroundColor: option.background }]}
             testID={`language-${option.code}`}
           >
-            <AppText variant="bodyMedium" color={current ? colors.secondary : colors.black}>
+            <AppText variant="bodyMedium" color={current ? colors.secondaryText : colors.black}>
               {option.label}
             </AppText>
           </Pressable>

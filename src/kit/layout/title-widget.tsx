@@ -1,6 +1,6 @@
 /**
- * A titled group: the title (with an optional grey hint on the same line), a
- * 2-pixel gap, the content, and an 8-pixel gap below when asked for.
+ * A titled group: the title (a heading, with an optional grey hint on the same
+ * line), a 2-pixel gap, the content, and an 8-pixel gap below when asked for.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -20,7 +20,10 @@ export function TitleWidget({ title, children, hint, gap = false, style }: Title
   return (
     <View style={[gap && styles.gapBelow, style]}>
       <View style={styles.titleRow}>
-        <AppText variant="bodyMedium">{title}</AppText>
+        {/* The title heads its group for screen readers; the role sits on the text alone, never on the content. */}
+        <AppText variant="bodyMedium" accessibilityRole="header">
+          {title}
+        </AppText>
         {hint ? (
           <AppText variant="bodySmall" color={colors.hint} style={styles.hint}>
             {hint}

@@ -9,12 +9,13 @@ import { Dropdown } from '../fields/dropdown';
 import { AppImage } from '../images/app-image';
 import { AppText } from '../text/app-text';
 import { AppBarWidget } from './app-bar-widget';
-import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
+import { act, fireEvent, renderWithProviders, screen, within } from '../testing/render-with-providers';
 import { EmptyScreen } from './empty-screen';
 import { FlipWidget } from './flip-widget';
 import { GradientView } from './gradient-view';
 import { PageDots } from './page-dots';
 import { clampProgress, ProgressBar } from './progress-bar';
+import { TitleWidget } from './title-widget';
 
 // Decorative pictures are hidden from screen readers, so queries must ask for hidden elements.
 const hidden = { includeHiddenElements: true };
@@ -34,6 +35,23 @@ describe('EmptyScreen', () => {
     const texts = screen.getByTestId('empty-screen').findAll((node: { props: { children?: unknown }; type: unknown }) => typeof node.props.children === 'string' && node.type === 'Text');
     expect(texts.map((node: { props: { children?: unknown } }) => node.props.children)).toEqual(['No']);
     expect(screen.getByTestId('empty-screen-picture', hidden)).toBeTruthy();
+  });
+});
+
+describe('TitleWidget', () => {
+  it('announces its title as a heading, and only the title: the hint and the content keep their own roles', () => {
+    renderWithProviders(
+      <TitleWidget title="Phone" hint="Used to sign in">
+        <CheckboxTile value={false} onChange={() => undefined} title="Keep me signed in" />
+      </TitleWidget>,
+    );
+    const heading = screen.getByRole('header');
+    expect(heading).toHaveTextContent('Phone', { exact: true });
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByText('Used to sign in')).not.toHaveProp('accessibilityRole');
+    // The group's control stays a control of its own, not part of the heading.
+    expect(within(heading).queryByRole('checkbox')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Keep me signed in' })).toBeTruthy();
   });
 });
 

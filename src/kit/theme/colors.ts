@@ -9,8 +9,11 @@ export const colors = {
   primary: '#0634C9',
   /** Teal green: selection and accents. */
   secondary: '#00D3A7',
-  /** The teal for text on white or the page background: the accent itself is too light to read there. */
-  secondaryText: '#00806A',
+  /**
+   * The teal for text on white, the page background or a faint teal badge: the
+   * accent itself is too light to read there. At least 4.5 : 1 on each of them.
+   */
+  secondaryText: '#007A66',
   secondaryHeader: '#012FD0',
   onPrimary: '#FFFFFF',
   onSecondary: '#FFFFFF',
@@ -32,10 +35,19 @@ export const colors = {
   icon: '#0634C9',
   statusBar: '#111F59',
   transparent: 'transparent',
-  toastError: '#F44336',
+  /** Dark enough for the toast's white text to read (about 5 : 1). */
+  toastError: '#D32F2F',
   toastSuccess: '#69F0AE',
   /** Dim layer behind dialogs and sheets. */
   scrim: 'rgba(0, 0, 0, 0.45)',
 } as const;
 
 export type ColorRole = keyof typeof colors;
+
+/**
+ * The colour to write text in when a state or an accent takes `color`: the
+ * teal accent fills shapes, but text in it goes in its darker text shade.
+ */
+export function textColorOf(color: string): string {
+  return color.toUpperCase() === colors.secondary ? colors.secondaryText : color;
+}

@@ -44,7 +44,7 @@ const components = {
     paddingVertical: 12,
     radius: 26,
   },
-  textButton: { text: colors.secondary, paddingHorizontal: 16, paddingVertical: 14, radius: 26 },
+  textButton: { text: colors.secondaryText, paddingHorizontal: 16, paddingVertical: 14, radius: 26 },
   card: { background: colors.card, elevation: 2, marginTop: 16, radius: 20 },
   input: {
     background: colors.white,

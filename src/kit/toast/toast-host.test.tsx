@@ -17,9 +17,12 @@ describe('ToastHost', () => {
       dialogs.showSuccessToast('Saved');
     });
     const error = screen.getByTestId('toast-error');
-    expect(StyleSheet.flatten(error.props.style).backgroundColor).toBe('#F44336');
+    expect(StyleSheet.flatten(error.props.style).backgroundColor).toBe('#D32F2F');
     expect(error.props.accessibilityLiveRegion).toBe('assertive');
-    expect(screen.getByText('No internet connection')).toBeTruthy();
+    // Its white text reads on the red: at least the 4.5 : 1 that body text needs.
+    const errorText = StyleSheet.flatten(screen.getByText('No internet connection').props.style).color as string;
+    expect(errorText).toBe('#FFFFFF');
+    expect(contrastRatio(errorText, '#D32F2F')).toBeGreaterThanOrEqual(4.5);
     expect(screen.queryByText('Saved')).toBeNull();
 
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));

@@ -101,7 +101,7 @@ export function LoginScreen({ mainAuth, registration }: LoginScreenProps) {
           style={styles.forgot}
           testID="login-forgot-password"
         >
-          <AppText weight="bold" color={colors.secondary} align="end">
+          <AppText weight="bold" color={colors.secondaryText} align="end">
             {t('str_forgot_password')}
           </AppText>
         </Pressable>

@@ -9,5 +9,5 @@ export const registrationPalette = {
   red700: '#D32F2F',
   lightGrey: colors.hint,
   stepDone: colors.primaryDark,
-  satisfied: colors.secondary,
+  satisfied: colors.secondaryText,
 } as const;
