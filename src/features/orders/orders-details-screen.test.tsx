@@ -1,6 +1,7 @@
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { MyException } from '../../services/errors/my-exception';
-import { fireEvent, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { act, fireEvent, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { t } from '../../i18n/translator';
 import { OrdersDetailsProv } from './orders-details-prov';
 import { OrdersDetailsScreen } from './orders-details-screen';
 
@@ -66,5 +67,43 @@ describe('the order details screen', () => {
     expect(screen.getByTestId('details-total-discount-amount')).toHaveTextContent(saving);
     expect(screen.getByTestId('details-grand-total-amount')).toHaveTextContent(grandTotal);
     expect(screen.getByTestId('details-total-amount-amount')).toHaveTextContent(whole);
+  });
+
+  it('spins on "Order again" while it runs and ignores taps meanwhile, one run at a time', async () => {
+    const source = {
+      getOrderDetailsWarehouses: jest.fn().mockResolvedValue({
+        id: 'C3',
+        status: 'DELIVERED',
+        shippingFees: 0,
+        originalPrice: 30,
+        totalPrice: 28.5,
+        details: [{ warehouse_id: 4, warehouse_name: 'North', warehouse_name_ar: 'الشمال', drugs: [drug(1, null)] }],
+      }),
+    };
+    const finishes: (() => void)[] = [];
+    const run = jest.fn(() => new Promise<void>((resolve) => finishes.push(resolve)));
+    const prov = new OrdersDetailsProv(null, source, run);
+    renderWithProviders(<OrdersDetailsScreen prov={prov} />, { language: 'ar' });
+    await act(() => prov.getDetails('C3'));
+    await screen.findByTestId('order-details');
+    expect(screen.queryByTestId('order-again-loading')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('order-again'));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(run).toHaveBeenCalledWith(prov.details, 'ar');
+    expect(screen.getByTestId('order-again-loading')).toBeTruthy();
+    expect(screen.getByTestId('order-again')).toHaveProp('accessibilityState', expect.objectContaining({ busy: true, disabled: true }));
+    // Neither another tap nor another call starts a second run.
+    fireEvent.press(screen.getByTestId('order-again'));
+    await act(() => prov.orderAgain('ar'));
+    expect(run).toHaveBeenCalledTimes(1);
+
+    await act(async () => finishes[0]());
+    expect(screen.queryByTestId('order-again-loading')).toBeNull();
+    expect(screen.getByText(t('order_again'))).toBeTruthy();
+    expect(prov.isOrderingAgain).toBe(false);
+    fireEvent.press(screen.getByTestId('order-again'));
+    expect(run).toHaveBeenCalledTimes(2);
+    await act(async () => finishes[1]());
   });
 });

@@ -20,7 +20,6 @@ import { colors } from '../../kit/theme/colors';
 import { useRouteArg } from '../../shell/routes/use-route-arg';
 import { TitlePriceWidget } from '../checkout/title-price-widget';
 import type { DetailWarehouses, Drug } from './order-details-model';
-import { orderAgainPressed } from './order-again';
 import { OrdersDetailsProv } from './orders-details-prov';
 
 const TITLE = '#495963';
@@ -117,7 +116,12 @@ function WarehouseGroups({ groups }: { groups: DetailWarehouses[] }) {
 
 export function OrdersDetailsScreen({ prov }: { prov: OrdersDetailsProv }) {
   const { t, languageCode } = useTranslation();
-  const { details, loading, error } = useHolder(prov, (p) => ({ details: p.details, loading: p.isLoading, error: p.errorMessage }));
+  const { details, loading, error, orderingAgain } = useHolder(prov, (p) => ({
+    details: p.details,
+    loading: p.isLoading,
+    error: p.errorMessage,
+    orderingAgain: p.isOrderingAgain,
+  }));
   useEffect(() => () => prov.dispose(), [prov]);
 
   let body;
@@ -153,7 +157,7 @@ export function OrdersDetailsScreen({ prov }: { prov: OrdersDetailsProv }) {
         <View style={styles.gap16} />
         <WarehouseGroups groups={details.details} />
         <View style={styles.gap16} />
-        <AppButton title={t('order_again')} onPress={() => void orderAgainPressed(details, languageCode)} fullWidth testID="order-again" />
+        <AppButton title={t('order_again')} onPress={() => void prov.orderAgain(languageCode)} loading={orderingAgain} fullWidth testID="order-again" />
       </ScrollView>
     );
   }
