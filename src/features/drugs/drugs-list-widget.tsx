@@ -23,6 +23,8 @@ export interface DrugsListWidgetProps {
 }
 
 const keyOf = (drug: DrugModel) => drug.id;
+/** About how tall a product row is at the normal text size, with its offers (points). */
+const PRODUCT_ROW_HEIGHT = 108;
 const Separator = () => <View style={styles.separator} />;
 
 export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: DrugsListWidgetProps) {
@@ -66,6 +68,7 @@ export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: 
       onRetry={() => void prov.getDrugs({ isRefresh: true })}
       empty={empty}
       header={header}
+      estimatedRowHeight={PRODUCT_ROW_HEIGHT}
       testID={testID}
     />
   );

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 
 import ar from '../../../assets/language/ar-DZ.json';
 
 import { ScrollController } from '../state/scroll-controller';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
-import { AppList, BackToTopButton } from './app-list';
+import { AppList, BackToTopButton, rowsToFill } from './app-list';
 
 interface Drug {
   id: number;
@@ -75,6 +75,24 @@ describe('AppList rows', () => {
     const mounted = screen.queryAllByText(/^Drug \d+$/).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(100);
+  });
+});
+
+describe('AppList first screen', () => {
+  it('counts the rows that fill a viewport, a cut row as a whole one', () => {
+    expect(rowsToFill(844, 72)).toBe(12);
+    expect(rowsToFill(844, 108)).toBe(8);
+    expect(rowsToFill(720, 72)).toBe(10);
+    expect(rowsToFill(0, 72)).toBe(1);
+    expect(rowsToFill(600, 0)).toBe(600);
+  });
+
+  it.each([50, 72, 130])('renders first the rows that fill the window, rows estimated at %i points', (estimate) => {
+    const { renderRow } = renderCounter();
+    renderWithProviders(<AppList items={drugs(1000)} keyOf={keyOf} renderRow={renderRow} estimatedRowHeight={estimate} />);
+    const expected = Math.ceil(Dimensions.get('window').height / estimate);
+    expect(screen.queryAllByText(/^Drug \d+$/)).toHaveLength(expected);
+    expect(screen.getByText(`Drug ${expected}`)).toBeTruthy();
   });
 });
 

@@ -15,6 +15,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -35,10 +36,26 @@ import { colors } from '../theme/colors';
 /** How far from the end (in viewport heights) the next page is asked for. */
 const END_THRESHOLD = 0.5;
 /**
- * Viewports kept mounted: the visible one and one on each side. Enough for a
- * steady scroll; a paged list of a thousand records keeps a few dozen rows.
+ * The rows kept mounted come to about three screens however long the list:
+ * the first screen's rows (React Native's list never unmounts its first
+ * `initialNumToRender` rows, so back-to-top lands on painted rows), and a
+ * window of 1.9 viewports around the scroll position (the visible one and
+ * 0.45 of one on each side; the rows cut by its edges count whole).
  */
-const WINDOW_SIZE = 3;
+const WINDOW_SIZE = 1.9;
+/** The row height assumed when the list's user gives none. */
+const ESTIMATED_ROW_HEIGHT = 72;
+/**
+ * Rows rendered per step while the window moves, and the pause between two
+ * steps that are not urgent. The list renders at once, without the pause,
+ * when the visible area reaches past its rendered rows.
+ */
+const ROWS_PER_BATCH = 8;
+const BATCH_PERIOD_MS = 32;
+
+/** The rows that fill one viewport of the given height. */
+export const rowsToFill = (viewport: number, rowHeight: number): number =>
+  Math.max(1, Math.ceil(viewport / Math.max(1, rowHeight)));
 /** The offset past which the back-to-top control shows. */
 export const BACK_TO_TOP_OFFSET = 200;
 
@@ -65,6 +82,13 @@ export interface AppListProps<T> {
   /** Scrolls with the rows. */
   header?: ReactElement;
   numColumns?: number;
+  /**
+   * About how tall a row (a line of `numColumns` records) is, in points: the
+   * rows that fill the window's height are rendered first and stay mounted.
+   * Too small keeps more rows than a screen; too large paints the first
+   * screen in two steps. Default 72.
+   */
+  estimatedRowHeight?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -85,6 +109,7 @@ export function AppList<T>({
   empty,
   header,
   numColumns = 1,
+  estimatedRowHeight = ESTIMATED_ROW_HEIGHT,
   contentContainerStyle,
   style,
   testID = 'app-list',
@@ -100,6 +125,12 @@ export function AppList<T>({
   }, [items.length]);
 
   const controllerProps = useMemo(() => scrollController?.listProps(), [scrollController]);
+
+  // The first screen's rows, from the window's height and the row height
+  // estimate. Fixed for a window size: a count that followed measured rows
+  // would mount and unmount rows at the top whenever one row grew.
+  const { height: windowHeight } = useWindowDimensions();
+  const firstScreenRows = rowsToFill(windowHeight, estimatedRowHeight);
 
   const attach = useCallback(
     (list: FlatList<T> | null) => {
@@ -181,7 +212,10 @@ export function AppList<T>({
       onLayout={controllerProps?.onLayout as ((event: LayoutChangeEvent) => void) | undefined}
       onContentSizeChange={controllerProps?.onContentSizeChange}
       scrollEventThrottle={16}
+      initialNumToRender={firstScreenRows}
       windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
       style={[styles.list, style]}
       contentContainerStyle={nothingListed ? [styles.grow, contentContainerStyle] : contentContainerStyle}
       testID={testID}
