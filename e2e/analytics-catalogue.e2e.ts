@@ -15,7 +15,7 @@ import {
   type ExpectedEvent,
 } from './support/analytics';
 import { AFTER_SPLASH, DEMO_PASSWORD, ensureAddress, searchFor } from './support/catalogue';
-import { apiEmptyCart, apiFillCart, apiLogin, INDIVIDUAL, openCheckout } from './support/ordering';
+import { apiEmptyCart, apiFillCart, apiLogin, INDIVIDUAL, openCheckout, raiseTo, waitForLines } from './support/ordering';
 
 setUpBrowser();
 
@@ -259,27 +259,6 @@ async function cartLineIds(page: Page): Promise<number[]> {
     .locator('[data-testid^="cart-line-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return ids.map((id) => Number(id.replace('cart-line-', '')));
-}
-
-async function waitForLines(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelectorAll('[data-testid="cart-list"] [data-testid^="cart-line-"]').length === expected,
-    count,
-    AFTER_SPLASH,
-  );
-}
-
-/** Raises a cart line to `quantity` units, one tap at a time. */
-async function raiseTo(page: Page, lineId: number, quantity: number): Promise<void> {
-  const field = page.getByTestId(`cart-quantity-${lineId}-field`);
-  for (let current = Number(await field.inputValue()); current < quantity; current += 1) {
-    await page.getByTestId(`cart-quantity-${lineId}-plus`).click();
-    await page.waitForFunction(
-      ([id, expected]) => (document.querySelector(`[data-testid="cart-quantity-${id}-field"]`) as HTMLInputElement | null)?.value === expected,
-      [lineId, String(current + 1)] as const,
-      AFTER_SPLASH,
-    );
-  }
 }
 
 const productProperties = {

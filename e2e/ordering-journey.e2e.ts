@@ -18,9 +18,11 @@ import {
   apiLogin,
   apiTwoSingleOffers,
   openCheckout,
+  raiseTo,
   recordCheckouts,
   shotTo,
   signInWithAddress,
+  waitForLines,
 } from './support/ordering';
 
 setUpBrowser();
@@ -42,30 +44,6 @@ function amountOf(price: string): number {
   // The Arabic currency text carries a dot of its own ("ج.م"): read the number alone.
   const number = /\d[\d,]*(?:\.\d+)?/.exec(price)?.[0] ?? 'NaN';
   return Number(number.replace(/,/g, ''));
-}
-
-async function waitForLines(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelectorAll('[data-testid="cart-list"] [data-testid^="cart-line-"]').length === expected,
-    count,
-    AFTER_SPLASH,
-  );
-}
-
-/**
- * Raises the line to `quantity` units: enough that the stock change, which
- * halves the first line of two or more units, still leaves the minimum.
- */
-async function raiseTo(page: Page, lineId: string, quantity: number): Promise<void> {
-  const field = page.getByTestId(`cart-quantity-${lineId}-field`);
-  for (let current = Number(await field.inputValue()); current < quantity; current += 1) {
-    await page.getByTestId(`cart-quantity-${lineId}-plus`).click();
-    await page.waitForFunction(
-      ([id, expected]) => (document.querySelector(`[data-testid="cart-quantity-${id}-field"]`) as HTMLInputElement | null)?.value === expected,
-      [lineId, String(current + 1)] as const,
-      AFTER_SPLASH,
-    );
-  }
 }
 
 async function journey(language: Language): Promise<void> {

@@ -169,3 +169,25 @@ export async function shotTo(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS_DIR;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/** Waits until the cart screen lists `count` lines. */
+export async function waitForLines(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.querySelectorAll('[data-testid="cart-list"] [data-testid^="cart-line-"]').length === expected,
+    count,
+    AFTER_SPLASH,
+  );
+}
+
+/** Raises a cart line to `quantity` units, one tap at a time, each accepted before the next. */
+export async function raiseTo(page: Page, lineId: number | string, quantity: number): Promise<void> {
+  const field = page.getByTestId(`cart-quantity-${lineId}-field`);
+  for (let current = Number(await field.inputValue()); current < quantity; current += 1) {
+    await page.getByTestId(`cart-quantity-${lineId}-plus`).click();
+    await page.waitForFunction(
+      ([id, expected]) => (document.querySelector(`[data-testid="cart-quantity-${id}-field"]`) as HTMLInputElement | null)?.value === expected,
+      [lineId, String(current + 1)] as const,
+      AFTER_SPLASH,
+    );
+  }
+}
