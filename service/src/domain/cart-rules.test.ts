@@ -31,16 +31,16 @@ describe('cart totals', () => {
     expect(totals).toEqual({ lines: 3, totalCents: 4 * 18855 + 999, originalCents: 4 * 20950 + 999 });
   });
 
-  it('adds the lines exactly and rounds the total once, as the bill in the app does', () => {
+  it('rounds each line once to the piastre and adds the rounded lines', () => {
     // 3 × 65.75 at 5 %: 187.3875 → 187.39 (rounding each unit first would give 187.38).
     expect(cartTotals([{ quantity: 3, priceCents: 6575, discount: 5 }]).totalCents).toBe(18739);
-    // Two lines of 0.005 each: 0.01 in all, where rounding each line would give 0.02.
+    // Two lines of 0.005 each: each line reads 0.01, so the total reads 0.02 (the exact sum would round to 0.01).
     expect(
       cartTotals([
         { quantity: 1, priceCents: 1, discount: 50 },
         { quantity: 1, priceCents: 1, discount: 50 },
       ]).totalCents,
-    ).toBe(1);
+    ).toBe(2);
   });
 
   it('rounds a discounted unit price to the piastre', () => {

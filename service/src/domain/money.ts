@@ -10,7 +10,7 @@ export function discountedCents(priceCents: number, discountPercent: number): nu
 
 /**
  * One line's exact total in hundredths of a piastre: quantity × price × (100 − discount) / 100,
- * kept whole so that totals add up before any rounding, as the app computes them.
+ * kept whole so that a line is rounded exactly once.
  */
 export function lineTotalHundredths(quantity: number, priceCents: number, discountPercent: number): number {
   return quantity * priceCents * (100 - discountPercent);
@@ -26,11 +26,14 @@ export function lineTotalCents(quantity: number, priceCents: number, discountPer
   return hundredthsToCents(lineTotalHundredths(quantity, priceCents, discountPercent));
 }
 
-/** The total of several lines, added exactly and rounded once. */
+/**
+ * The total of several lines: each line rounded to the piastre, then added, so a total is always
+ * the sum of the line amounts printed above it (as an invoice is read and checked).
+ */
 export function linesTotalCents(lines: Iterable<{ quantity: number; priceCents: number; discount: number }>): number {
-  let hundredths = 0;
-  for (const line of lines) hundredths += lineTotalHundredths(line.quantity, line.priceCents, line.discount);
-  return hundredthsToCents(hundredths);
+  let cents = 0;
+  for (const line of lines) cents += lineTotalCents(line.quantity, line.priceCents, line.discount);
+  return cents;
 }
 
 /** 1234 -> 12.34 as a JSON number (integers stay integers: 1200 -> 12). */

@@ -40,14 +40,14 @@ describe('POST /carts', () => {
     expect(first.body.data.total).toBe(1);
     await set(b, 2);
     const again = await set(a, 5); // absolute, not added
-    // Lines are added exactly (hundredths of a piastre) and the total rounded once.
-    const exact = (quantity: number, o: TestOffer) => quantity * o.priceCents * (100 - o.discount);
-    const total = (hundredths: number) => Math.round(hundredths / 100) / 100;
-    expect(again.body.data).toEqual({ total: 2, cartTotalPrice: total(exact(5, a) + exact(2, b)) });
+    // Each line rounded to the piastre, the rounded lines added.
+    const line = (quantity: number, o: TestOffer) => Math.round((quantity * o.priceCents * (100 - o.discount)) / 100);
+    const total = (...cents: number[]) => cents.reduce((s, c) => s + c, 0) / 100;
+    expect(again.body.data).toEqual({ total: 2, cartTotalPrice: total(line(5, a), line(2, b)) });
     const removed = await set(a, 0);
     expect(removed.status).toBe(200);
     expect(removed.body.message).not.toBe('');
-    expect(removed.body.data).toEqual({ total: 1, cartTotalPrice: total(exact(2, b)) });
+    expect(removed.body.data).toEqual({ total: 1, cartTotalPrice: total(line(2, b)) });
     expect((await user.get(`/cart/items-amount?address_id=${ADDRESS}`)).body).toEqual({ success: true, message: '', data: removed.body.data });
   });
 
@@ -151,10 +151,10 @@ describe('GET /cart', () => {
       expect(typeof i.total_discount).toBe('string');
       expect(i.warehouse).toEqual(expect.objectContaining({ id: expect.any(Number), available_stock: expect.any(Number), max_qty: expect.any(Number) }));
       expect(i.stock_message).not.toBe('');
-      sum += i.quantity * Math.round(Number(i.drug_price) * 100) * (100 - Number(i.total_discount));
+      sum += Math.round((i.quantity * Math.round(Number(i.drug_price) * 100) * (100 - Number(i.total_discount))) / 100);
     }
-    // Added exactly, rounded once: the very figure of the answer, to the piastre.
-    expect((Math.round(sum / 100) / 100).toFixed(2)).toBe(data.total_price);
+    // Each line rounded to the piastre, then added: the very figure of the answer.
+    expect((sum / 100).toFixed(2)).toBe(data.total_price);
   });
 
   it('narrows the listed lines by name but keeps the whole cart\u2019s totals', async () => {

@@ -293,3 +293,51 @@ describe('demo switches for rounds and prices', () => {
     expect(accepted.body.data.order.details[0].warehouse.discount).toBe(Number(line.total_discount));
   });
 });
+
+describe('totals of odd-priced lines', () => {
+  it('makes the cart total and the order total the sum of the lines, each rounded to the piastre', async () => {
+    // Eight lines of an odd price at half off: each line ends in half a piastre.
+    const odd = offers.slice(next, next + 8);
+    next += 8;
+    const saved = odd.map((o) => ({ o, price: o.priceCents, discount: o.discount }));
+    const setPrice = db().prepare('UPDATE drugs SET price_cents = ? WHERE id = ?');
+    const setDiscount = db().prepare('UPDATE offers SET discount = ? WHERE id = ?');
+    odd.forEach((o, k) => {
+      setPrice.run(20001 + 2 * k, o.drugId);
+      setDiscount.run(50, o.offerId);
+    });
+    try {
+      for (const o of odd) await user.post('/carts', { drug_id: o.drugId, warehouse_id: o.warehouseId, amount: 1, address_id: ADDRESS });
+      const cart = (await user.get(`/cart?page_size=20&address_id=${ADDRESS}&page_number=0`)).body.data;
+      expect(cart.items).toHaveLength(8);
+      const exact = cart.items.map((i: { quantity: number; drug_price: string; total_discount: string }) => (i.quantity * Math.round(Number(i.drug_price) * 100) * (100 - Number(i.total_discount))) / 100);
+      expect(exact.every((c: number) => c % 1 === 0.5)).toBe(true);
+      const sumOfRounded = exact.reduce((s: number, c: number) => s + Math.round(c), 0);
+      // The fixture tells the two readings apart: rounding the exact sum once gives 4 piastres less.
+      expect(Math.round(exact.reduce((s: number, c: number) => s + c, 0))).toBe(sumOfRounded - 4);
+      expect(cart.total_price).toBe((sumOfRounded / 100).toFixed(2));
+      expect((await user.get(`/cart/items-amount?address_id=${ADDRESS}`)).body.data.cartTotalPrice).toBe(sumOfRounded / 100);
+
+      const round = (await user.get(`/rounds?address=${ADDRESS}`)).body.data.round;
+      const placed = await submit(user, cart.id, round);
+      expect(placed.status).toBe(200);
+      const order = placed.body.data.order;
+      const cents = (n: number) => Math.round(n * 100);
+      expect(cents(order.total_price)).toBe(sumOfRounded);
+      expect(order.details.reduce((s: number, d: { price: number }) => s + cents(d.price), 0)).toBe(sumOfRounded);
+
+      const listed = (await user.get('/orders?page_size=5&page_number=0')).body.data.orders.find((o: { id: string }) => o.id === order.id);
+      expect(cents(listed.total_price)).toBe(sumOfRounded);
+      const details = (await user.get(`/orders/${order.id}?categorize_by=warehouses`)).body.data;
+      const detailLines = details.details.flatMap((g: { drugs: { price: number }[] }) => g.drugs);
+      expect(detailLines).toHaveLength(8);
+      expect(detailLines.reduce((s: number, d: { price: number }) => s + cents(d.price), 0)).toBe(sumOfRounded);
+      expect(cents(details.totalPrice)).toBe(sumOfRounded);
+    } finally {
+      for (const { o, price, discount } of saved) {
+        setPrice.run(price, o.drugId);
+        setDiscount.run(discount, o.offerId);
+      }
+    }
+  });
+});

@@ -121,7 +121,7 @@ export function register(router: Router, deps: Deps): void {
           if (line.is_drug) drugSpend += spend;
           else cosmeticSpend += spend;
         }
-        // The total the app shows on its bill: the lines added exactly, rounded once.
+        // The total is the sum of the order's line amounts, each rounded to the piastre.
         const totalCents = linesTotalCents(review.orderable);
         if (!minimumReached(totalCents, round.order_limit)) return refuse(422, ctx.t('shop_minimum_order', { limit: round.order_limit }));
         if (body.paymentType === 'CREDIT' && !creditCovers(Math.round(pharmacy.available_credit_limit * 100), totalCents)) {
