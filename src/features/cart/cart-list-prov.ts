@@ -89,8 +89,6 @@ export class CartListProv extends BaseProvider {
   private jumpingToTop = false;
   /** The load now running; a call made meanwhile waits for it instead of starting another. */
   private running: Promise<void> | null = null;
-  /** Moves on when a refresh replaces the running load, whose answer is then dropped. */
-  private generation = 0;
 
   constructor(
     readonly request: CartRequest,
@@ -116,7 +114,7 @@ export class CartListProv extends BaseProvider {
     // load's answer is dropped when it comes, and the first page follows.
     if (this.running) {
       if (!isRefresh) return this.running;
-      this.generation += 1;
+      this.supersedeLoads();
       return this.running.then(() => this.getCarts({ isRefresh }));
     }
     // A deletion holds the flag too; its caller reloads once it is over.
@@ -146,10 +144,10 @@ export class CartListProv extends BaseProvider {
     }
     this.errorMessage = '';
     this.isLoading = true;
-    const generation = this.generation;
+    const load = this.startLoad();
     try {
       const answer = await this.source.getCarts(this.request);
-      if (generation !== this.generation) {
+      if (!load.isCurrent()) {
         // Replaced by a refresh, which starts as soon as this load settles.
         this.isLoading = false;
         return;
@@ -171,7 +169,7 @@ export class CartListProv extends BaseProvider {
       }
       if (data.totalAmount === 0) this.hasProducts = false;
     } catch (error) {
-      if (generation !== this.generation) {
+      if (!load.isCurrent()) {
         this.isLoading = false;
         return;
       }

@@ -70,7 +70,10 @@ export function showRecommendDialog(item: CartItemModel, list: CartListProv): vo
   if (!drugs) return;
   dialogs.showDialog(() => <DialogRecommend item={item} drugs={drugs} />, {
     dismissible: false,
-    onClose: () => void list.getCarts({ isRefresh: true }),
+    onClose: () => {
+      drugs.dropDrugDetails();
+      void list.getCarts({ isRefresh: true });
+    },
   });
 }
 

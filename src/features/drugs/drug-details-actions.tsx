@@ -10,8 +10,9 @@ import { DrugDetailsParams } from '../../services/models/search-request';
 
 /**
  * The offers of the selected address are asked for only for an active
- * pharmacy. However the sheet closes, the timed visit ends and the list
- * reloads so that quantities changed in the sheet show in it.
+ * pharmacy. However the sheet closes, its pending answer is dropped, the
+ * timed visit ends and the list reloads so that quantities changed in the
+ * sheet show in it.
  */
 export function openDrugDetails(drug: DrugModel, prov: DrugsProv, active: boolean): void {
   MixpanelViewModel.timeEvent(ProductDetailsEventNames.screen);
@@ -25,6 +26,8 @@ export function openDrugDetails(drug: DrugModel, prov: DrugsProv, active: boolea
     ),
     {
       onClose: () => {
+        // A details answer still on its way belongs to a sheet no longer shown.
+        prov.dropDrugDetails();
         MixpanelViewModel.sendEvent(ProductDetailsEventNames.screen);
         if (!prov.isDisposed) void prov.getDrugs({ isRefresh: true });
       },

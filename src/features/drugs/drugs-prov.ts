@@ -25,6 +25,9 @@ export interface CatalogueSource {
 /** Scrolled at least this far down, the list offers its back-to-top button. */
 export const SCROLLED_OFFSET = 200;
 
+/** The details of one product load apart from the pages: a newer details load supersedes only its own kind. */
+const DETAILS_LOAD = 'details';
+
 /** A page with more products than this lets the list ask for the next one. */
 const HAS_NEXT_THRESHOLD = 6;
 
@@ -54,8 +57,8 @@ export class DrugsProv extends BaseProvider {
   private products: DrugModel[] = [];
   private scrolled = false;
   private readonly source: CatalogueSource;
-  /** Bumped when a refresh is asked for during a load: the running page then belongs to an outdated query. */
-  private generation = 0;
+  /** A details load holds `isLoading`; dropping it gives the flag back. */
+  private detailsPending = false;
   /** The request now holding `isLoading`. */
   private inFlight: Promise<void> | null = null;
   private queuedRefresh: Promise<void> | null = null;
@@ -116,7 +119,12 @@ export class DrugsProv extends BaseProvider {
     await run;
   }
 
-  /** Loads one product into `drugDetails`. Never rejects: failures end in `errorMessage`. */
+  /**
+   * Loads one product into `drugDetails`. Only the answer of the newest
+   * details request is applied: one asked for earlier (another product, a
+   * sheet since closed) is dropped when it comes. Never rejects: failures end
+   * in `errorMessage`.
+   */
   async getDrugDetails(
     includeAddress: boolean,
     params: DrugDetailsParams,
@@ -125,6 +133,15 @@ export class DrugsProv extends BaseProvider {
     const run = this.loadDetails(includeAddress, params, options.isFromRecommend ?? false, options.item ?? null);
     this.inFlight = run;
     await run;
+  }
+
+  /** The sheet or dialog showing the details closed: the answer still on its way is dropped. */
+  dropDrugDetails(): void {
+    this.supersedeLoads(DETAILS_LOAD);
+    if (this.detailsPending) {
+      this.detailsPending = false;
+      this.isLoading = false;
+    }
   }
 
   override dispose(): void {
@@ -147,8 +164,8 @@ export class DrugsProv extends BaseProvider {
   };
 
   private async loadPage(orderId: OrderId | null): Promise<void> {
-    const generation = this.generation;
-    const isCurrent = (): boolean => generation === this.generation && !this.isDisposed;
+    const load = this.startLoad();
+    const isCurrent = (): boolean => load.isCurrent();
     this.loadingOrderId = orderId;
     this.isLoading = true;
     try {
@@ -181,14 +198,17 @@ export class DrugsProv extends BaseProvider {
     isFromRecommend: boolean,
     item: RecommendedItem | null,
   ): Promise<void> {
+    const load = this.startLoad(DETAILS_LOAD);
     this.detailsErrorMessage = '';
     this.errorMessage = '';
+    this.detailsPending = true;
     this.isLoading = true;
     this.drugDetails = null;
     const reportsRecommendation = item !== null && isFromRecommend;
     try {
       const answer = await this.source.getDrugDetails(includeAddress, params);
-      if (this.isDisposed) return;
+      // Another product was asked for since, or the sheet closed: this answer is not what it shows.
+      if (!load.isCurrent()) return;
       this.drugDetails = answer.drug;
       if (reportsRecommendation) {
         FirebaseAnalyticsViewModel.sendEvent(
@@ -196,22 +216,26 @@ export class DrugsProv extends BaseProvider {
         );
       }
     } catch (error) {
-      if (this.isDisposed) return;
+      if (!load.isCurrent()) return;
       this.detailsErrorMessage = failureMessage(error);
       this.errorMessage = this.detailsErrorMessage;
     } finally {
-      if (!this.isDisposed && this.errorMessage !== '' && reportsRecommendation) {
-        FirebaseAnalyticsViewModel.sendEvent(
-          new RecommendEventModel(DrugsEventNames.recommendError, item, false, this.errorMessage),
-        );
+      // A superseded load leaves the flags to the load that replaced it (or to the drop that ended it).
+      if (load.isCurrent()) {
+        if (this.errorMessage !== '' && reportsRecommendation) {
+          FirebaseAnalyticsViewModel.sendEvent(
+            new RecommendEventModel(DrugsEventNames.recommendError, item, false, this.errorMessage),
+          );
+        }
+        this.detailsPending = false;
+        this.isLoading = false;
       }
-      this.isLoading = false;
     }
   }
 
   /** One refresh for every refresh asked for while a request runs; it starts once that request has ended. */
   private refreshAfterRunningLoad(orderId: OrderId | null): Promise<void> {
-    this.generation += 1;
+    this.supersedeLoads();
     // The superseded load no longer reports; the refresh replacing it reports its order.
     const superseded = this.loadingOrderId;
     this.loadingOrderId = null;

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { fireEvent, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { fireEvent, render, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
 import { t } from '../../i18n/translator';
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { MyException } from '../../services/errors/my-exception';
@@ -90,9 +90,10 @@ describe('the details sheet', () => {
       .mockResolvedValueOnce({ drug: paramol, message: null });
     const prov = holder(async () => ({ drugs: [], totalDrugs: 0 }), details);
     openDrugDetails(paramol, prov, true);
-    // The sheet as the row opened it, drawn under the login state the app root gives it.
+    // The sheet as the row opened it, drawn under the login state the app root gives it (and left open:
+    // a fresh kit would close it, and a closed sheet drops its answer).
     const sheet = dialogCenter.top!;
-    renderWithProviders(<>{sheet.render(sheet.close)}</>, { wrapper: Wrapper });
+    render(<>{sheet.render(sheet.close)}</>, { wrapper: Wrapper });
     expect(await screen.findByText('The service is busy')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('drug-details-retry'));

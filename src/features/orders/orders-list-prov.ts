@@ -3,7 +3,7 @@
  * when the list nears its end. Orders that arrive meanwhile push older ones
  * onto later pages, so an order already listed is not listed again.
  */
-import { BaseProvider } from '../../kit/state/base-provider';
+import { BaseProvider, type LoadTicket } from '../../kit/state/base-provider';
 import { failureMessage } from '../../services/api/failures';
 import { readAnswer } from '../../services/api/read-answer';
 import { ordersApi } from '../../services/api/resources/orders-api';
@@ -40,8 +40,6 @@ export class OrdersListProv extends BaseProvider {
   refreshing = false;
 
   private readonly source: OrdersSource;
-  /** Moves on with each refresh: an answer of an earlier generation is dropped. */
-  private generation = 0;
 
   constructor(options: { source?: OrdersSource; load?: boolean } = {}) {
     super();
@@ -55,23 +53,23 @@ export class OrdersListProv extends BaseProvider {
   /** Loads the next page; does nothing while one loads. A failure keeps the page number for the next try. */
   async getOrders(): Promise<void> {
     if (this.isLoading || this.isDisposed) return;
-    await this.loadPage(this.generation);
+    await this.loadPage(this.startLoad());
   }
 
-  private async loadPage(generation: number): Promise<void> {
+  private async loadPage(load: LoadTicket): Promise<void> {
     this.errorMessage = '';
     this.isLoading = true;
     try {
       const answer = await this.source.getOrders(this.filter.toQuery());
       // A refresh replaced this load: its page belongs to the list as it was.
-      if (generation !== this.generation || this.isDisposed) return;
+      if (!load.isCurrent()) return;
       const page = readAnswer(() => readPage(answer));
       this.hasNextPage = page.orders.length > 0 && page.orders.length >= page.pgSize;
       this.filter.pageNumber += 1;
       const listed = new Set(this.orders.map((order) => order.id));
       this.orders = [...this.orders, ...page.orders.filter((order) => !listed.has(order.id))];
     } catch (error) {
-      if (generation !== this.generation || this.isDisposed) return;
+      if (!load.isCurrent()) return;
       this.errorMessage = failureMessage(error);
     }
     this.isLoading = false;
@@ -83,16 +81,15 @@ export class OrdersListProv extends BaseProvider {
    */
   async refresh(): Promise<void> {
     if (this.isDisposed) return;
-    this.generation += 1;
-    const generation = this.generation;
+    const load = this.startLoad();
     this.refreshing = true;
     this.filter.pageNumber = 0;
     this.hasNextPage = true;
     const before = this.orders;
     this.orders = [];
-    await this.loadPage(generation);
+    await this.loadPage(load);
     // A newer refresh took over and ends the refreshing itself.
-    if (generation !== this.generation) return;
+    if (!load.isCurrent()) return;
     // A refresh that fails keeps what was listed rather than emptying the screen.
     if (this.errorMessage !== '' && this.orders.length === 0) this.orders = before;
     this.refreshing = false;

@@ -6,7 +6,14 @@ import { toastCenter } from '../toast/toast-center';
 import { BaseProvider } from './base-provider';
 import { deferred } from '../testing/deferred';
 
-class Holder extends BaseProvider {}
+class Holder extends BaseProvider {
+  start(kind?: string) {
+    return this.startLoad(kind);
+  }
+  drop(kind?: string) {
+    this.supersedeLoads(kind);
+  }
+}
 
 const toasts = () => toastCenter.queue.map(({ kind, message }) => [kind, message]);
 
@@ -92,6 +99,30 @@ describe('flags', () => {
     expect([holder.isDone, notified]).toEqual([true, 1]);
     holder.clearDone();
     expect([holder.isDone, notified]).toEqual([false, 1]);
+  });
+});
+
+describe('loads that a newer one supersedes', () => {
+  it.each([
+    ['nothing happens since', () => undefined, true],
+    ['a newer load of the same kind starts', () => holder.start(), false],
+    ['the loads of its kind are dropped', () => holder.drop(), false],
+    ['a load of another kind starts', () => holder.start('details'), true],
+    ['another kind is dropped', () => holder.drop('details'), true],
+    ['the holder is disposed', () => holder.dispose(), false],
+  ])('a load stays current when %s: %s', (_case, meanwhile, current) => {
+    const load = holder.start();
+    meanwhile();
+    expect(load.isCurrent()).toBe(current);
+  });
+
+  it('the newest load is current until it is itself superseded', () => {
+    const first = holder.start();
+    const second = holder.start();
+    expect([first.isCurrent(), second.isCurrent()]).toEqual([false, true]);
+    holder.drop();
+    expect(second.isCurrent()).toBe(false);
+    expect(holder.start().isCurrent()).toBe(true);
   });
 });
 

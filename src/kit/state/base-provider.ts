@@ -1,7 +1,8 @@
 /**
  * The base of every screen state holder: the shared flags (each setter
  * notifies), the routine that runs one result-typed request and sets those
- * flags, and the test that tells a paging list to load its next page.
+ * flags, the test that tells a paging list to load its next page, and the
+ * rule that an answer belongs to the load that is current when it arrives.
  */
 import type { MyException } from '../../services/errors/my-exception';
 import type { DataEntity, Result } from '../../services/remote/data-entity';
@@ -9,6 +10,18 @@ import { t } from '../../i18n/translator';
 import { showErrorToast, showSuccessToast } from '../toast/toast-center';
 import { ChangeNotifier } from './change-notifier';
 import { ScrollController } from './scroll-controller';
+
+/**
+ * What a load remembers of its start. Its answer may be applied only while
+ * `isCurrent()` holds: no newer load of the same kind has started since, no
+ * one dropped it, and the holder is not disposed.
+ */
+export interface LoadTicket {
+  isCurrent(): boolean;
+}
+
+/** The kind of load a holder runs when it has only one. */
+export const DEFAULT_LOAD = 'load';
 
 export class BaseProvider extends ChangeNotifier {
   private loading = false;
@@ -18,6 +31,8 @@ export class BaseProvider extends ChangeNotifier {
   private successText = '';
   private errorText = '';
   private lastException: MyException | null = null;
+  /** Per kind of load: the generation of the newest one; older answers are dropped. */
+  private readonly generations = new Map<string, number>();
 
   /** Attached to the holder's scrolling list. */
   readonly scrollController = new ScrollController();
@@ -124,6 +139,22 @@ export class BaseProvider extends ChangeNotifier {
       this.isLoading = false;
       return null;
     }
+  }
+
+  /**
+   * Starts a load of `kind`: every load of that kind started earlier is now
+   * superseded, and its answer, whenever it comes, must be dropped. The load
+   * checks `isCurrent()` on its ticket before applying anything.
+   */
+  protected startLoad(kind: string = DEFAULT_LOAD): LoadTicket {
+    this.supersedeLoads(kind);
+    const generation = this.generations.get(kind) ?? 0;
+    return { isCurrent: () => !this.isDisposed && this.generations.get(kind) === generation };
+  }
+
+  /** Drops the loads of `kind` now running (a refresh replaces them, a sheet closed) without starting another. */
+  protected supersedeLoads(kind: string = DEFAULT_LOAD): void {
+    this.generations.set(kind, (this.generations.get(kind) ?? 0) + 1);
   }
 
   /** True when the list shows its end and more pages may exist. */

@@ -35,8 +35,6 @@ export class CategoriesListProv extends BaseProvider {
   /** The next page to ask for; pages count from 0. */
   pageNumber = 0;
 
-  private generation = 0;
-
   constructor(private readonly source: CategoriesSource = categoriesApi) {
     super();
     this.scrollController.addListener(this.onScroll);
@@ -46,26 +44,27 @@ export class CategoriesListProv extends BaseProvider {
   /** The next page; nothing while one loads. A failed page is asked for again next time. */
   async getCategories(): Promise<void> {
     if (this.isLoading || this.isDisposed) return;
-    const generation = this.generation;
+    const load = this.startLoad();
     this.errorMessage = '';
     this.isLoading = true;
     try {
       const page = await this.source.getCategories(this.pageNumber);
-      if (generation !== this.generation || this.isDisposed) return;
+      if (!load.isCurrent()) return;
       this.hasNextPage = page.length === CATEGORIES_PAGE_SIZE;
       this.pageNumber += 1;
       this.categories = [...this.categories, ...page];
     } catch (error) {
-      if (generation !== this.generation || this.isDisposed) return;
+      if (!load.isCurrent()) return;
       this.errorMessage = failureMessage(error);
     } finally {
-      if (generation === this.generation) this.isLoading = false;
+      // A replaced load leaves the flag to the load that replaced it.
+      if (load.isCurrent()) this.isLoading = false;
     }
   }
 
   /** Page 0 again; a load that runs now is dropped. */
   async refresh(): Promise<void> {
-    this.generation += 1;
+    this.supersedeLoads();
     this.categories = [];
     this.pageNumber = 0;
     this.hasNextPage = true;
