@@ -1,6 +1,6 @@
 import { act, fireEvent, renderWithProviders, screen } from '../../../kit/testing/render-with-providers';
 import { AddressPhoneVerificationProv } from './address-phone-verification-prov';
-import { countdownText } from './countdown-text';
+import { countdownText } from '../../../utils/countdown-text';
 import { DialogVerificationPhoneAddress } from './dialog-verification-phone-address';
 
 describe('the wait before a new code', () => {

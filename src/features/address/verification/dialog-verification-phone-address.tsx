@@ -18,7 +18,7 @@ import { colors } from '../../../kit/theme/colors';
 import { showErrorToast, showSuccessToast } from '../../../kit/toast/toast-center';
 import { t } from '../../../i18n/translator';
 import { AddressPhoneVerificationProv } from './address-phone-verification-prov';
-import { countdownText } from './countdown-text';
+import { countdownText } from '../../../utils/countdown-text';
 
 const CODE_LENGTH = 6;
 

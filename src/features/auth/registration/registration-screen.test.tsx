@@ -87,14 +87,18 @@ describe('RegistrationScreen', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });
-      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('30:00');
+      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('0:30');
       expect(isDisabled('registration-verify')).toBe(true);
       expect(isDisabled('registration-resend')).toBe(true);
 
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(29_000);
+        await jest.advanceTimersByTimeAsync(21_000);
       });
-      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('1:00');
+      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('0:09');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(8000);
+      });
+      expect(screen.getByTestId('registration-countdown')).toHaveTextContent('0:01');
       expect(isDisabled('registration-verify')).toBe(true);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);

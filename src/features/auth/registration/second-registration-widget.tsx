@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../../../kit/layout/loading-indicator';
 import { useHolder } from '../../../kit/state/use-holder';
 import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
+import { countdownText } from '../../../utils/countdown-text';
 import { wizardActions, type WizardContext } from './registration-actions';
 import { RegistrationFieldWidget } from './registration-field-widget';
 import { registrationPalette } from './registration-palette';
@@ -79,7 +80,7 @@ export function SecondRegistrationWidget({ context }: { context: WizardContext }
         testID="registration-code"
       />
       <AppText variant="titleLarge" color={colors.error} align="center" testID="registration-countdown">
-        {`${seconds}:00`}
+        {countdownText(seconds)}
       </AppText>
       <View style={styles.resendRow}>
         {isLoading ? (
