@@ -127,7 +127,7 @@ export function PharmacyInfoDisplayScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('delete_account')}
-          onPress={() => showDeleteAccountDialog(prov, bloc)}
+          onPress={() => showDeleteAccountDialog(prov, bloc, profile.retailerType)}
           style={styles.delete}
           testID="pharmacy-delete-account"
         >

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n/translator';
+import type { TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { dialogs } from '../../kit/dialogs/dialogs';
@@ -9,6 +10,7 @@ import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { showErrorToast, showSuccessToast } from '../../kit/toast/toast-center';
+import { SUB_USER } from '../../services/models/profile-model';
 import { LoggedOut, type AuthenticationEvent } from '../../shell/auth/auth-events';
 import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
@@ -69,13 +71,23 @@ export async function confirmAccountDeletion(
   }
 }
 
+/**
+ * What deleting removes: a sub-user's deletion removes only that sub-user's sign-in, the
+ * pharmacy and its branches stay with the owner; anyone else's removes the pharmacy account.
+ */
+export function deleteAccountMessageKey(retailerType: string | undefined): TranslationKey {
+  return retailerType === SUB_USER ? 'message_confirm_delete_sub_user' : 'message_confirm_delete_account';
+}
+
 export interface DialogDeleteAccountProps {
   prov: ProfileProv;
   authBloc: AuthEvents;
   close: () => void;
+  /** The signed-in user's retailer type, which decides what the deletion removes. */
+  retailerType?: string;
 }
 
-export function DialogDeleteAccount({ prov, authBloc, close }: DialogDeleteAccountProps) {
+export function DialogDeleteAccount({ prov, authBloc, close, retailerType }: DialogDeleteAccountProps) {
   const { t: translate } = useTranslation();
   const isLoading = useHolder(prov, (p) => p.isLoading);
   return (
@@ -84,7 +96,7 @@ export function DialogDeleteAccount({ prov, authBloc, close }: DialogDeleteAccou
         {translate('message_delete_account')}
       </AppText>
       <AppText weight="semiBold" align="center" style={styles.gap16}>
-        {translate('message_confirm_delete_account')}
+        {translate(deleteAccountMessageKey(retailerType))}
       </AppText>
       <View style={styles.buttons}>
         <AppButton
@@ -106,8 +118,11 @@ export function DialogDeleteAccount({ prov, authBloc, close }: DialogDeleteAccou
 export function showDeleteAccountDialog(
   prov: ProfileProv,
   authBloc: AuthEvents,
+  retailerType?: string,
 ): void {
-  dialogs.showDialog((close) => <DialogDeleteAccount prov={prov} authBloc={authBloc} close={() => close()} />);
+  dialogs.showDialog((close) => (
+    <DialogDeleteAccount prov={prov} authBloc={authBloc} close={() => close()} retailerType={retailerType} />
+  ));
 }
 
 const styles = StyleSheet.create({
