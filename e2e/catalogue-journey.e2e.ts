@@ -9,7 +9,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { mixpanelEvents, openApp, rootDirection, setUpBrowser, text, type Language } from './support/browser';
+import { mixpanelEvents, openApp, rootDirection, pluralText, setUpBrowser, text, type Language } from './support/browser';
 import { addOne, AFTER_SPLASH, ensureAddress, expectBadge, quantityOf, recordDrugRequests, searchFor, shot, shownBadge, signIn } from './support/catalogue';
 
 setUpBrowser();
@@ -77,7 +77,9 @@ async function individualJourney(language: Language): Promise<void> {
   const list = page.getByTestId('drugs-search-list');
   await searchFor(page, 'para');
   await list.locator('[data-testid^="drug-row-"]').first().waitFor();
-  await expect(page.getByTestId('drugs-search-count').textContent()).resolves.toMatch(new RegExp(`^\\d[\\d,]* ${text('products', language)}$`));
+  const countText = (await page.getByTestId('drugs-search-count').textContent()) ?? '';
+  const shownCount = Number(/\d[\d,]*/.exec(countText)?.[0].replace(/,/g, '') ?? Number.NaN);
+  expect(countText).toBe(pluralText('str_products_count', shownCount, language, { count: shownCount.toLocaleString('en-US') }));
 
   // A product with one offer carries its control in the row.
   const plus = singleOfferPlus(list);

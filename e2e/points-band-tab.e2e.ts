@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { mixpanelEvents, openApp, rootDirection, setUpBrowser, text } from './support/browser';
+import { mixpanelEvents, openApp, pluralText, rootDirection, setUpBrowser, text } from './support/browser';
 import { AFTER_SPLASH, ensureAddress, signIn } from './support/catalogue';
 
 setUpBrowser();
@@ -79,7 +79,7 @@ describe('a signed-in pharmacy', () => {
     const screen = page.getByTestId('points-screen');
     await screen.getByTestId('points-rank-value').filter({ hasText: written(figures.rank) }).waitFor();
     await expect(screen.getByTestId('points-score-value').textContent()).resolves.toBe(
-      `${written(figures.points)} ${text('str_point_unit')}`,
+      `${written(figures.points)} ${pluralText('str_points_unit', figures.points)}`,
     );
     await expect(screen.getByTestId('points-drug-point').textContent()).resolves.toBe(written(figures.drug_point));
     await expect(screen.getByTestId('points-cosmetic-point').textContent()).resolves.toBe(written(figures.cosmetic_point));
@@ -124,7 +124,7 @@ describe('a signed-in pharmacy', () => {
       .getByTestId('points-reward-picture')
       .evaluate((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).a);
     expect(flip).toBe(-1);
-    const unit = figures.points <= 10 ? text('str_points_unit', 'ar') : text('str_point_unit', 'ar');
+    const unit = pluralText('str_points_unit', figures.points, 'ar');
     await expect(screen.getByTestId('points-score-value').textContent()).resolves.toBe(`${written(figures.points)} ${unit}`);
     await expect(screen.getByTestId('points-rewarded-at').textContent()).resolves.toBe(announced(figures.rewarded_at, 'ar'));
     await shot(page, 'points-screen-ar');

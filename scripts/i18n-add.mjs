@@ -2,6 +2,10 @@
 // Merges translation keys into both tables, keeping them sorted.
 // Usage: node scripts/i18n-add.mjs keys.json
 //   where keys.json is { "some_key": { "en": "English", "ar": "عربي" }, ... }
+//   A key whose text depends on a count gives each language its plural forms:
+//   { "some_count": { "en": { "one": "...", "other": "..." },
+//                     "ar": { "zero": "...", "one": "...", "two": "...", "few": "...", "many": "...", "other": "..." } } }
+//   A key given as null in keys.json is removed from both tables.
 // A short exclusive lock keeps parallel writers from clobbering each other.
 import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -37,10 +41,16 @@ try {
     const path = join(root, 'assets/language', file);
     const table = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
     for (const [key, texts] of Object.entries(additions)) {
-      if (typeof texts?.[lang] !== 'string' || texts[lang] === '') {
+      if (texts === null) {
+        delete table[key];
+        continue;
+      }
+      const text = texts?.[lang];
+      const isForms = typeof text === 'object' && text !== null && Object.values(text).every((form) => typeof form === 'string' && form !== '');
+      if (!isForms && (typeof text !== 'string' || text === '')) {
         throw new Error(`key "${key}" lacks its ${lang} text`);
       }
-      table[key] = texts[lang];
+      table[key] = text;
     }
     const sorted = Object.fromEntries(Object.keys(table).sort().map((k) => [k, table[k]]));
     writeFileSync(path, JSON.stringify(sorted, null, 2) + '\n');

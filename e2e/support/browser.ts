@@ -47,7 +47,8 @@ export function baseUrl(): string {
 
 // ---- translations: tests find controls by the texts the user sees --------
 
-type Table = Record<string, string>;
+/** A key's text, or a plural key's texts by plural form ("one", "few", ...). */
+type Table = Record<string, string | Record<string, string>>;
 const tables: Partial<Record<Language, Table>> = {};
 
 function table(language: Language): Table {
@@ -62,6 +63,16 @@ export function text(key: string, language: Language = 'en'): string {
   const value = table(language)[key];
   if (typeof value !== 'string') throw new Error(`no translation "${key}" in ${language}`);
   return value;
+}
+
+/** The text of a plural key for `count`, in the form the language gives that count, `{count}` and `values` filled in. */
+export function pluralText(key: string, count: number, language: Language = 'en', values: Record<string, string | number> = {}): string {
+  const forms = table(language)[key];
+  if (typeof forms !== 'object') throw new Error(`no plural translation "${key}" in ${language}`);
+  const form = forms[new Intl.PluralRules(language === 'ar' ? 'ar-DZ' : 'en-US').select(count)];
+  if (typeof form !== 'string') throw new Error(`"${key}" lacks the form of ${count} in ${language}`);
+  const filled: Record<string, string | number> = { count: String(count), ...values };
+  return form.replace(/\{(\w+)\}/g, (match, name: string) => (name in filled ? String(filled[name]) : match));
 }
 
 // ---- the fault switches of the stand-in service ---------------------------

@@ -1,4 +1,5 @@
-import { isTranslationKey, t, tk, Translator, type TranslationKey } from './translator';
+import { PLURAL_CATEGORIES } from './plural-rules';
+import { i18n, isTranslationKey, plural, t, tk, Translator, type PluralKey, type TranslationKey } from './translator';
 
 describe('translation tables', () => {
   const tables = Translator.tables();
@@ -8,7 +9,8 @@ describe('translation tables', () => {
   it('give every key a text in both languages', () => {
     const empty = Object.entries(tables).flatMap(([language, table]) =>
       Object.entries(table)
-        .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
+        // Plural keys are checked form by form below.
+        .filter(([, text]) => typeof text !== 'object' && (typeof text !== 'string' || text.trim() === ''))
         .map(([key]) => `${language}: ${key}`),
     );
     expect(empty).toEqual([]);
@@ -16,6 +18,26 @@ describe('translation tables', () => {
 
   it('have the same keys in English and Arabic', () => {
     expect(Object.keys(tables.ar).sort()).toEqual(Object.keys(tables.en).sort());
+  });
+
+  it('give a plural key, in each table, exactly the plural forms of its language', () => {
+    const wrong = Object.entries(tables).flatMap(([language, table]) => {
+      const wanted = [...new Intl.PluralRules(language === 'ar' ? 'ar-DZ' : 'en-US').resolvedOptions().pluralCategories].sort();
+      expect([...PLURAL_CATEGORIES[language as 'en' | 'ar']].sort()).toEqual(wanted);
+      return Object.entries(table)
+        .filter(([, text]) => typeof text !== 'string')
+        .filter(([, forms]) => {
+          const entries = Object.entries(forms as Record<string, unknown>);
+          const named = entries.map(([category]) => category).sort();
+          return JSON.stringify(named) !== JSON.stringify(wanted) || entries.some(([, form]) => typeof form !== 'string' || form.trim() === '');
+        })
+        .map(([key]) => `${language}: ${key}`);
+    });
+    expect(wrong).toEqual([]);
+    // A key is plural in both tables or in neither.
+    const pluralIn = (table: Record<string, unknown>) => Object.keys(table).filter((key) => typeof table[key] !== 'string').sort();
+    expect(pluralIn(tables.ar)).toEqual(pluralIn(tables.en));
+    expect(pluralIn(tables.en).length).toBeGreaterThan(0);
   });
 
   it('name their own language', () => {
@@ -49,6 +71,39 @@ describe('typed keys', () => {
     expect(isTranslationKey(fromService) ? t(fromService) : fromService).toBe(Translator.tables().en['Waiting for login']);
     const unknownFromService: string = 'Out for delivery today';
     expect(isTranslationKey(unknownFromService) ? t(unknownFromService) : unknownFromService).toBe('Out for delivery today');
+  });
+});
+
+describe('plural keys', () => {
+  afterEach(async () => {
+    await i18n.setLanguage('en');
+  });
+
+  it('take the form of the count in each language, the count and the other values filled in', async () => {
+    const shown = async (language: 'en' | 'ar', counts: number[]) => {
+      await i18n.setLanguage(language);
+      return counts.map((count) => plural('str_items_count', count));
+    };
+    expect(await shown('en', [0, 1, 2, 12.5])).toEqual(['0 items', '1 item', '2 items', '12.5 items']);
+    expect(await shown('ar', [0, 1, 2, 3, 10, 11, 99, 100, 103, 111])).toEqual([
+      'لا منتجات', 'منتج واحد', 'منتجان', '3 منتجات', '10 منتجات', '11 منتجاً', '99 منتجاً', '100 منتج', '103 منتجات', '111 منتجاً',
+    ]);
+    await i18n.setLanguage('en');
+    expect(plural('str_products_count', 1234, { count: '1,234' })).toBe('1,234 products');
+    expect(plural('str_a11y_show_offers', 1, { product: 'Paramol' })).toBe('Paramol: show the warehouse offer');
+  });
+
+  it('are refused where one text is expected, and one-text keys where forms are', () => {
+    // Each line below must fail to compile; the typecheck fails if one compiles.
+    // @ts-expect-error: a plural key has no single text
+    const pluralAsText = () => t('str_items_count');
+    // @ts-expect-error: a one-text key has no plural forms
+    const textAsPlural = () => plural('cart', 2);
+    const Count = (props: { countKey: PluralKey }) => plural(props.countKey, 2);
+    expect([pluralAsText, textAsPlural].every((f) => typeof f === 'function')).toBe(true);
+    expect(Count({ countKey: 'str_items_count' })).toBe('2 items');
+    // A service text naming a plural key is no key for `t`.
+    expect(isTranslationKey('str_items_count')).toBe(false);
   });
 });
 

@@ -1,11 +1,13 @@
 import { useHolder } from '../kit/state/use-holder';
-import { i18n, type LanguageCode, type TranslationKey } from './translator';
+import { i18n, type LanguageCode, type PluralKey, type TranslationKey } from './translator';
 
 export interface TranslationHandle {
   t: (key: TranslationKey) => string;
   /** For a key only known at run time (from the service); see `Translator.tDynamic`. */
   tDynamic: (key: string) => string;
   format: (key: TranslationKey, values: Record<string, string | number>) => string;
+  /** The plural form of a key for a count; see `Translator.plural`. */
+  plural: (key: PluralKey, count: number, values?: Record<string, string | number>) => string;
   languageCode: LanguageCode;
   isArabic: boolean;
   direction: 'rtl' | 'ltr';
@@ -19,6 +21,7 @@ export function useTranslation(): TranslationHandle {
     t: i18n.t,
     tDynamic: i18n.tDynamic,
     format: i18n.format,
+    plural: i18n.plural,
     languageCode,
     isArabic,
     direction: isArabic ? 'rtl' : 'ltr',

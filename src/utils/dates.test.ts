@@ -61,7 +61,20 @@ describe('relative times', () => {
     [11, 'ar', 'منذ 11 ساعة تقريباً'],
     [24 * 2, 'ar', 'منذ يومين'],
     [24 * 3, 'ar', 'منذ 3 أيام'],
-    [24 * 11, 'ar', 'منذ 11 يوم'],
+    [24 * 11, 'ar', 'منذ 11 يوماً'],
+    [24 * 13, 'en', '13 days ago'],
+    [24 * 13, 'ar', 'منذ 13 يوماً'],
+    [24, 'en', '1 day ago'],
+    [24, 'ar', 'منذ يوم واحد'],
+    [0.5, 'en', '30 minutes ago'],
+    [0.5, 'ar', 'منذ 30 دقيقة'],
+    [0.1, 'ar', 'منذ 6 دقائق'],
+    [0, 'en', 'less than a minute ago'],
+    [0, 'ar', 'منذ أقل من دقيقة'],
+    [24 * 30 * 4, 'ar', 'منذ 4 أشهر'],
+    [24 * (365 * 11 + 30), 'ar', 'منذ 11 عاماً تقريباً'],
+    [-24 * 3, 'en', 'in 3 days'],
+    [-24 * 3, 'ar', 'في خلال 3 أيام'],
   ] as const)('%s hours before now in %s is %s', (hours, language, text) => {
     expect(relativeTime(hoursBefore(hours), now, language)).toBe(text);
   });

@@ -24,17 +24,44 @@ import { ar } from 'date-fns/locale/ar';
 import { arDZ } from 'date-fns/locale/ar-DZ';
 import { enUS } from 'date-fns/locale/en-US';
 import { parse } from 'date-fns/parse';
+import type { FormatDistanceFn, FormatDistanceToken, Locale } from 'date-fns';
 
-import type { LanguageCode } from '../i18n/translator';
+import { pluralText, textIn, type LanguageCode, type PluralKey } from '../i18n/translator';
 
 /** Locales for patterns. */
 const patternLocales = { en: enUS, ar } as const;
 /**
- * Locales for relative times. The Algerian Arabic locale words the dual after
- * "منذ" correctly ("منذ يومين"; the general one writes "منذ يومان"); its day
- * names and AM/PM marks are those of the general locale.
+ * The words of a relative time come from our translation tables, in the plural
+ * form the count takes ("منذ 3 أيام", "منذ 13 يوماً", "منذ 100 يوم"); date-fns
+ * only decides which span and count to say. A span the tables do not name
+ * keeps the words of date-fns (none that `formatDistance` says without seconds).
  */
-const relativeLocales = { en: enUS, ar: arDZ } as const;
+const spanKeys: Partial<Record<FormatDistanceToken, PluralKey>> = {
+  lessThanXMinutes: 'str_time_less_than_minutes',
+  xMinutes: 'str_time_minutes',
+  aboutXHours: 'str_time_about_hours',
+  xDays: 'str_time_days',
+  aboutXMonths: 'str_time_about_months',
+  xMonths: 'str_time_months',
+  aboutXYears: 'str_time_about_years',
+  overXYears: 'str_time_over_years',
+  almostXYears: 'str_time_almost_years',
+};
+
+function relativeLocale(language: LanguageCode, base: Locale): Locale {
+  const formatDistance: FormatDistanceFn = (token, count, options) => {
+    const key = spanKeys[token];
+    if (!key) return base.formatDistance!(token, count, options);
+    const span = pluralText(language, key, count);
+    if (!options?.addSuffix) return span;
+    const ahead = options.comparison !== undefined && options.comparison > 0;
+    return textIn(language, ahead ? 'str_time_ahead' : 'str_time_ago').replace('{time}', span);
+  };
+  return { ...base, formatDistance };
+}
+
+// The Algerian Arabic locale keeps the general locale's day names and AM/PM marks.
+const relativeLocales = { en: relativeLocale('en', enUS), ar: relativeLocale('ar', arDZ) } as const;
 
 /** Formats `date` with a date-fns pattern in the given language, Western digits. */
 export function formatDate(date: Date, pattern: string, language: LanguageCode): string {

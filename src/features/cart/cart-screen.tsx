@@ -49,12 +49,12 @@ export function minimumLimitText(title: string, limit: number, currency: string,
 }
 
 function CartItemsCounterWidget({ list }: { list: CartListProv }) {
-  const { t } = useTranslation();
+  const { plural } = useTranslation();
   const { loading, amount } = useHolder(list, (holder) => ({ loading: holder.isLoading, amount: holder.data?.totalAmount ?? 0 }));
   if (loading || amount < 1) return null;
   return (
     <AppText color={colors.secondaryText} weight="bold" testID="cart-items-counter">
-      {` ${amount} ${t('items')}`}
+      {` ${plural('str_items_count', amount)}`}
     </AppText>
   );
 }

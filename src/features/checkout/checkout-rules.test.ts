@@ -3,7 +3,7 @@ import { isMethodEnabled, getPayment, paymentMethods, PaymentType } from './paym
 import { refreshPharmacyCredit } from './refresh-credit';
 import { roundDateText, roundTimeText } from './round-format';
 import { RoundModel } from './round-model';
-import { isReviewDue, pointsUnitKey, realText, submittedAtText } from './submit-order-succeed-screen';
+import { isReviewDue, realText, submittedAtText } from './submit-order-succeed-screen';
 import { pharmacy, roundJson } from './testing/checkout-fixtures';
 
 const [cash, card, credit, stryve] = paymentMethods;
@@ -52,16 +52,7 @@ describe('the round and order texts', () => {
     expect(isReviewDue(count)).toBe(due);
   });
 
-  it.each([
-    [7, 'ar', 'str_points_unit'],
-    [10, 'ar', 'str_points_unit'],
-    [11, 'ar', 'str_point_unit'],
-    [7, 'en', 'str_point_unit'],
-  ] as const)('%s points in %s take %s', (points, language, key) => {
-    expect(pointsUnitKey(points, language)).toBe(key);
-  });
-
-  it('writes points as a real number', () => {
+  it('writes the total as a real number', () => {
     expect([realText(12), realText(12.5)]).toEqual(['12.0', '12.5']);
   });
 });

@@ -33,13 +33,15 @@ describe('the success screen', () => {
   });
 
   it.each([
-    ['en', 'Order ORD-7', 'EGP 549.20'],
-    ['ar', 'الطلب ORD-7', '549.20 ج.م'],
-  ] as const)('in %s shows the order, its points and the total the service charged', (language, number, total) => {
-    const order = Orders.fromJson(orderJson({ total_price: 549.2, points: 5 }));
+    ['en', 12, '12 points', 'Order ORD-7', 'EGP 549.20'],
+    ['en', 1, '1 point', 'Order ORD-7', 'EGP 549.20'],
+    ['ar', 5, '5 نقاط', 'الطلب ORD-7', '549.20 ج.م'],
+    ['ar', 12.5, '12.5 نقطة', 'الطلب ORD-7', '549.20 ج.م'],
+  ] as const)('in %s shows the order, its %s points as %s and the total the service charged', (language, points, pointsShown, number, total) => {
+    const order = Orders.fromJson(orderJson({ total_price: 549.2, points }));
     renderWithProviders(<SubmitOrderSucceedScreen order={order} />, { language });
     expect(screen.getByTestId('order-number')).toHaveTextContent(number);
-    expect(screen.getByTestId('order-points')).toBeTruthy();
+    expect(screen.getByTestId('order-points')).toHaveTextContent(` ${pointsShown} `, { exact: false });
     expect(screen.getByTestId('order-total')).toHaveTextContent(total);
   });
 });

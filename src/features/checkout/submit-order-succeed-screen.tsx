@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
 import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
-import type { LanguageCode, TranslationKey } from '../../i18n/translator';
+import type { LanguageCode } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { AppIcon } from '../../kit/images/app-image';
@@ -28,6 +28,7 @@ import { chooseAddressProv } from '../address/choose-address-prov';
 import { SucceedSubmissionEventModel } from '../drugs/drugs-events';
 import type { DrugsProv } from '../drugs/drugs-prov';
 import type { Orders } from '../orders/orders-model';
+import { pointsText } from '../points/points-figures';
 import { CheckoutEventNames } from './checkout-events';
 import { useLeaveGuard } from './leave-guard';
 import { OrderTrackingItemWidget } from './order-tracking-item-widget';
@@ -36,11 +37,6 @@ import { getPayment } from './payment-methods';
 /** A real number in its plain text form: 12 reads "12.0". */
 export function realText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
-/** Arabic counts up to ten take the plural form of the unit. */
-export function pointsUnitKey(points: number, language: LanguageCode): TranslationKey {
-  return language === 'ar' && points <= 10 ? 'str_points_unit' : 'str_point_unit';
 }
 
 /** The review prompt is asked for on every third order (the counter already counts this one). */
@@ -64,8 +60,7 @@ export function submittedAtText(date: Date, language: LanguageCode, at: string):
 function SubmittedOrderPointsWidget({ order }: { order: Orders }) {
   const { t, languageCode } = useTranslation();
   if (order.points === null) return null;
-  const unit = t(pointsUnitKey(order.points, languageCode));
-  const points = `${realText(order.points)} ${unit}`;
+  const points = pointsText(order.points, languageCode);
   return (
     <View style={styles.pointsBlock} testID="order-points">
       <GradientView

@@ -19,7 +19,7 @@ import { sendLeaveDetailsEvent } from './product-details-events';
 import { WarehousesListWidget } from './warehouses-list-widget';
 
 export function DrugDetailsScreen({ prov, onClose, onRetry }: { prov: DrugsProv; onClose: () => void; onRetry: () => void }) {
-  const { t } = useTranslation();
+  const { t, plural } = useTranslation();
   const { height } = useWindowDimensions();
   const viewer = useCatalogueViewer();
   const { drug, error } = useHolder(prov, (p) => ({ drug: p.drugDetails, error: p.detailsErrorMessage }));
@@ -77,7 +77,7 @@ export function DrugDetailsScreen({ prov, onClose, onRetry }: { prov: DrugsProv;
         <View style={styles.available}>
           <AppIcon source="assets/icons/ic_warehouse.png" size={18} tintColor={colors.primary} />
           <AppText weight="semiBold" color={colors.primaryDark} testID="drug-details-count">
-            {`  ${t('available_in')} ${count} ${t('warehouse')}`}
+            {`  ${plural('str_available_in_warehouses', count)}`}
           </AppText>
         </View>
         <View style={styles.divider} />

@@ -45,7 +45,7 @@ export const DrugItemWidget = memo(function DrugItemWidget({
   loggedIn,
   active,
 }: DrugItemWidgetProps) {
-  const { t, format } = useTranslation();
+  const { t, plural } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   // A fresh answer for the product (after a refresh) brings fresh offers and quantities.
   const quantityProv = useMemo(() => rowQuantityProv(drug), [drug]);
@@ -77,7 +77,7 @@ export const DrugItemWidget = memo(function DrugItemWidget({
       {loggedIn ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={toggles ? format(expanded ? 'str_a11y_hide_offers' : 'str_a11y_show_offers', { product: name, count }) : name}
+          accessibilityLabel={toggles ? plural(expanded ? 'str_a11y_hide_offers' : 'str_a11y_show_offers', count, { product: name }) : name}
           accessibilityState={toggles ? { expanded } : undefined}
           onPress={() => {
             if (active) setExpanded((value) => !value);

@@ -42,7 +42,7 @@ export function SearchIcon({ color = colors.primaryDark }: { color?: string }) {
 }
 
 export function DrugsSearchScreen({ category = null, isTab = false }: DrugsSearchScreenProps) {
-  const { t, languageCode } = useTranslation();
+  const { t, plural, languageCode } = useTranslation();
   const [prov] = useState(() => new DrugsProv({ category }));
   const [debounce] = useState(() => new SearchDebounce());
   useEffect(
@@ -84,7 +84,7 @@ export function DrugsSearchScreen({ category = null, isTab = false }: DrugsSearc
         testID="drugs-search-field"
       />
       <AppText style={styles.count} color={colors.primaryDark} testID="drugs-search-count">
-        {total === null ? ' ' : `${formatCount(total, languageCode)} ${t('products')}`}
+        {total === null ? ' ' : plural('str_products_count', total, { count: formatCount(total, languageCode) })}
       </AppText>
       <View style={styles.divider} />
       <View style={styles.body}>

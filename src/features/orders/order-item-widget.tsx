@@ -19,14 +19,14 @@ function faint(color: string): string {
 }
 
 export const OrderItemWidget = memo(function OrderItemWidget({ order, opensTracking }: { order: Orders; opensTracking: boolean }) {
-  const { t, tDynamic, isArabic } = useTranslation();
+  const { t, tDynamic, plural, isArabic } = useTranslation();
   const color = order.getOrderColor();
   const statusKey = order.getOrderStatus();
   const status = tDynamic(statusKey);
   const age = order.submittedAt ? relativeTimeToNow(order.submittedAt) : null;
   // Written like every other price: the currency after the number in Arabic, before it otherwise.
   const total = formatPrice(order.totalPrice, t('currency'), isArabic);
-  const items = `${order.details.length} ${t('items')}`;
+  const items = plural('str_items_count', order.details.length);
   return (
     <Pressable
       accessibilityRole="button"

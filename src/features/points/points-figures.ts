@@ -1,7 +1,8 @@
 /**
  * How the loyalty figures are written on the points screen and dialog.
  */
-import { tk, type TranslationKey } from '../../i18n/translator';
+import type { LanguageCode } from '../../i18n/translator';
+import { pluralText } from '../../i18n/translator';
 
 /** A whole value without decimals (12.0 as "12"), any other value as it is (12.5); none as "". */
 export function pointsNumberText(value: number | null | undefined): string {
@@ -9,10 +10,12 @@ export function pointsNumberText(value: number | null | undefined): string {
   return Number.isInteger(value) ? String(Math.trunc(value)) : String(value);
 }
 
-/**
- * The unit after the points: Arabic counts up to ten take the plural form,
- * everything else (and every English count) the other one.
- */
-export function pointsUnitKey(value: number | null | undefined, isArabic: boolean): TranslationKey {
-  return isArabic && (value ?? 0) <= 10 ? tk('str_points_unit') : tk('str_point_unit');
+/** The unit written after the points, in the plural form their number takes ("1 point", "12.5 points", "3 نقاط", "11 نقطة"). */
+export function pointsUnitText(value: number | null | undefined, language: LanguageCode): string {
+  return pluralText(language, 'str_points_unit', value ?? 0);
+}
+
+/** The points and their unit: "12 points", "1 point", "3 نقاط". */
+export function pointsText(value: number, language: LanguageCode): string {
+  return `${pointsNumberText(value)} ${pointsUnitText(value, language)}`;
 }

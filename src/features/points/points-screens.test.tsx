@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { locator } from '../../config/service-locator';
-import { i18n, t } from '../../i18n/translator';
+import { t } from '../../i18n/translator';
 import { dialogCenter } from '../../kit/dialogs/dialog-center';
 import { fireEvent, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
 import { toastCenter } from '../../kit/toast/toast-center';
@@ -12,7 +12,7 @@ import { left, right } from '../../services/remote/either';
 import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
 import { PointsEntity } from './points-entity';
-import { pointsNumberText, pointsUnitKey } from './points-figures';
+import { pointsNumberText, pointsText } from './points-figures';
 import { PointsProv } from './points-prov';
 import { PointsScreen } from './points-screen';
 import { PointsSliderWidget } from './points-slider-widget';
@@ -55,15 +55,20 @@ describe('how the figures are written', () => {
     expect(pointsNumberText(value)).toBe(text);
   });
 
-  it.each<[number | null, boolean, string]>([
-    [7, true, 'str_points_unit'],
-    [10, true, 'str_points_unit'],
-    [null, true, 'str_points_unit'],
-    [11, true, 'str_point_unit'],
-    [7, false, 'str_point_unit'],
-    [11, false, 'str_point_unit'],
-  ])('the unit after %p (Arabic %p) is %p', (value, isArabic, key) => {
-    expect(pointsUnitKey(value, isArabic)).toBe(key);
+  it.each<[number, 'en' | 'ar', string]>([
+    [1, 'en', '1 point'],
+    [0, 'en', '0 points'],
+    [12, 'en', '12 points'],
+    [12.5, 'en', '12.5 points'],
+    [1, 'ar', '1 نقطة'],
+    [2, 'ar', '2 نقطة'],
+    [3, 'ar', '3 نقاط'],
+    [10, 'ar', '10 نقاط'],
+    [11, 'ar', '11 نقطة'],
+    [103, 'ar', '103 نقاط'],
+    [12.5, 'ar', '12.5 نقطة'],
+  ])('%p points in %s are written %p', (value, language, text) => {
+    expect(pointsText(value, language)).toBe(text);
   });
 });
 
@@ -78,20 +83,20 @@ describe('PointsScreen', () => {
     expect(screen.getByText(t('str_earn_and_win'))).toBeTruthy();
     expect(screen.getByTestId('points-drug-point').props.children).toBe('100');
     expect(screen.getByTestId('points-cosmetic-point').props.children).toBe('50');
-    expect(screen.getByTestId('points-score-value')).toHaveTextContent(`12.5 ${t('str_point_unit')}`);
+    expect(screen.getByTestId('points-score-value')).toHaveTextContent('12.5 points');
     expect(screen.getByTestId('points-rank-value')).toHaveTextContent('3', { exact: true });
     expect(screen.getByTestId('points-rewarded-at')).toHaveTextContent('05-01-2027');
     expect(screen.getByText(t('str_terms_conditions'))).toBeTruthy();
   });
 
   it.each<[number, string]>([
-    [7, 'str_points_unit'],
-    [11, 'str_point_unit'],
-  ])('in Arabic %p points take the unit %p', async (points, key) => {
+    [7, 'نقاط'],
+    [11, 'نقطة'],
+  ])('in Arabic %p points take the unit %p', async (points, unit) => {
     const { prov, answer } = answeredProv();
     renderWithProviders(<PointsScreen prov={prov} />, { language: 'ar' });
     await answer(figures(points));
-    expect(screen.getByTestId('points-score-value')).toHaveTextContent(`${points} ${i18n.t(key as 'str_points_unit')}`);
+    expect(screen.getByTestId('points-score-value')).toHaveTextContent(`${points} ${unit}`);
     expect(screen.getByTestId('points-rewarded-at')).toHaveTextContent('2027-01-05');
   });
 
@@ -185,7 +190,7 @@ describe('the home points band', () => {
         fireEvent.press(screen.getByRole('button', { name: t('str_points_band_label') }));
       });
       expect(await screen.findByTestId('points-dialog')).toBeTruthy();
-      expect(screen.getByTestId('points-score-value')).toHaveTextContent(`9 ${t('str_point_unit')}`);
+      expect(screen.getByTestId('points-score-value')).toHaveTextContent('9 points');
       expect(usecase.callRequest).toHaveBeenCalledTimes(opening);
       await act(async () => {
         fireEvent.press(screen.getByTestId('points-dialog-close'));

@@ -18,7 +18,7 @@ import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { fun } from '../../utils/fun';
-import { pointsNumberText, pointsUnitKey } from './points-figures';
+import { pointsNumberText, pointsUnitText } from './points-figures';
 import type { PointsProv } from './points-prov';
 
 export interface PointsSectionProps {
@@ -89,7 +89,7 @@ interface ScoreProps {
 }
 
 function PointsScoreVerticalWidget({ labelKey, value, showUnit, isDialog, testID }: ScoreProps) {
-  const { t, isArabic } = useTranslation();
+  const { t, languageCode } = useTranslation();
   return (
     <View style={styles.score} testID={testID}>
       <AppText variant="titleMedium" align="center">
@@ -99,7 +99,7 @@ function PointsScoreVerticalWidget({ labelKey, value, showUnit, isDialog, testID
         {pointsNumberText(value)}
         {showUnit ? (
           <AppText size={isDialog ? 14 : 16} color={colors.primaryDark}>
-            {` ${t(pointsUnitKey(value, isArabic))}`}
+            {` ${pointsUnitText(value, languageCode)}`}
           </AppText>
         ) : null}
       </AppText>

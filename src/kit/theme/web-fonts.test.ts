@@ -17,7 +17,9 @@ const page = fs.readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
 const reports = manifest as unknown as Record<string, { file: string; sha256: string; ranges: [number, number][] }>;
 
 const covers = (family: string, cp: number) => reports[family].ranges.some(([first, last]) => cp >= first && cp <= last);
-const codepoints = (table: Record<string, string>) => [...new Set([...Object.values(table).join('')].map((c) => c.codePointAt(0)!))];
+// A plural key holds one text per plural form: every form is drawn.
+const textsOf = (table: Record<string, string | Record<string, string>>) => Object.values(table).flatMap((text) => (typeof text === 'string' ? [text] : Object.values(text)));
+const codepoints = (table: Record<string, string | Record<string, string>>) => [...new Set([...textsOf(table).join('')].map((c) => c.codePointAt(0)!))];
 const isArabicScript = (cp: number) => (cp >= 0x0600 && cp <= 0x08ff) || (cp >= 0xfb50 && cp <= 0xfeff);
 const hex = (cps: number[]) => cps.map((cp) => `U+${cp.toString(16).toUpperCase().padStart(4, '0')}`);
 
