@@ -47,6 +47,20 @@ describe('the cart search', () => {
     expect(platform.firebaseAnalytics.logged.at(-1)?.parameters).toMatchObject({ searchTerm: 'a b', numberOfResults: 1, searchResult: 'Drug 2' });
   });
 
+  it.each([
+    ['#1000', '#1000'],
+    ['c+', 'c+'],
+    ['a&b=c', 'a&b=c'],
+    ['بانادول ٥٠٠', 'بانادول ٥٠٠'],
+  ])('sends %s so that the service reads it back as typed', async (typed, read) => {
+    const { list, queries } = listWith();
+    await jest.advanceTimersByTimeAsync(0);
+    await new CartSearch(list).search(typed);
+    const url = new URL(`http://service/cart${queries.at(-1)}`);
+    expect(url.searchParams.get('name')).toBe(read);
+    expect([url.searchParams.get('address_id'), url.searchParams.get('page_number'), url.hash]).toEqual(['9', '0', '']);
+  });
+
   it('"cancel" lists the whole cart again, and does nothing on an empty field', async () => {
     const { list, queries } = listWith();
     await jest.advanceTimersByTimeAsync(0);

@@ -5,14 +5,15 @@
  */
 import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
 import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
+import { encodeSearchText } from '../../services/models/search-request';
 import { CartActionEventNames, SearchCartEventModel } from './cart-events';
 import type { CartListProv } from './cart-list-prov';
 
 export const CART_SEARCH_DEBOUNCE_MS = 1000;
 
-/** The text as the cart query carries it: URI-encoded, with "&" escaped too; null for no search. */
+/** The text as the cart query carries it (encoded as the product search encodes it); null for no search. */
 export function encodeCartSearch(text: string): string | null {
-  return text === '' ? null : encodeURI(text).replace(/&/g, '%26');
+  return text === '' ? null : encodeSearchText(text);
 }
 
 function send(event: (isFirebase: boolean) => SearchCartEventModel, toMixpanel: boolean): void {
