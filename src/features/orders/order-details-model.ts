@@ -143,9 +143,14 @@ export class OrderDetailsWarehouses {
     );
   }
 
-  /** The saving: original less total, two decimals, computed exactly. */
+  /**
+   * The saving: original less total, two decimals, computed exactly. An order
+   * charged more than its original amount saved nothing: "0.00", never a
+   * negative saving.
+   */
   get discountAmount(): string {
-    return Money.of(this.originalPrice).minus(this.totalPrice).toFixed(2);
+    const saving = Money.of(this.originalPrice).minus(this.totalPrice);
+    return (saving.isNegative() ? Money.zero : saving).toFixed(2);
   }
 
   /**
@@ -154,7 +159,7 @@ export class OrderDetailsWarehouses {
    * an original amount there is no share to tell: 0.
    */
   get discount(): string {
-    if (Money.of(this.totalPrice).equals(this.originalPrice)) return '0.0';
+    if (!Money.of(this.totalPrice).lessThan(this.originalPrice)) return '0.0';
     return String(discountPercent(this.totalPrice, this.originalPrice));
   }
 

@@ -56,7 +56,9 @@ describe('OrderDetailsWarehouses', () => {
     [0.3, 0.27, '(10%)  0.03'],
     [200, 200, '(0.0%)  0.00'],
     [undefined, undefined, '(0.0%)  0.00'],
-    [0, 20, '(0%)  -20.00'],
+    // Charged more than the original amount: no saving, rather than "(0%)  -20.00".
+    [0, 20, '(0.0%)  0.00'],
+    [100, 120.5, '(0.0%)  0.00'],
   ])('original %s and total %s give the discount text %s', (originalPrice, totalPrice, text) => {
     expect(OrderDetailsWarehouses.fromJson(detailsJson({ originalPrice, totalPrice })).totalDiscount).toBe(text);
   });
