@@ -28,6 +28,8 @@ describe('CheckoutProv.getRounds', () => {
     ['a round', { round: roundJson }, 41, null, ''],
     ['the service\'s notice instead of a round', { success: true, message: 'No round today', data: null }, null, 'No round today', ''],
     ['a round whose end date does not read', { round: { ...roundJson, end_date: 'tonight' }, message: 'Bad round' }, null, 'Bad round', ''],
+    ['a round that does not read, without a notice', { round: { ...roundJson, end_date: 'tonight' } }, null, null, ''],
+    ['an answer without a round or a notice', { data: null }, null, null, ''],
   ])('reads %s', async (_case, answer, roundId, roundMessage, errorMessage) => {
     const { prov, source } = checkoutProv({ withRound: false });
     source.getRounds.mockResolvedValueOnce(answer);

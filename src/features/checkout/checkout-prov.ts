@@ -188,7 +188,8 @@ export class CheckoutProv extends BaseProvider {
       try {
         this.request.round = RoundModel.fromJson(isJsonObject(answer) ? answer.round : undefined);
       } catch {
-        this.roundMessage = isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : '';
+        // The answer's own notice, or none: without one the card offers its refresh control.
+        this.roundMessage = isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : null;
       }
     } catch (error) {
       this.errorMessage = failureMessage(error);
