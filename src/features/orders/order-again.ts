@@ -71,19 +71,33 @@ export async function orderAgain(
   return result;
 }
 
+/** Names joined with the current language's list separator ("A, B" / "أ، ب"). */
+export function joinNames(names: readonly string[]): string {
+  return names.join(t('str_list_separator'));
+}
+
+/** What the toast says after a run: an error toast unless everything was added. */
+export function orderAgainToast({ added, notAdded }: OrderAgainResult): { kind: 'success' | 'error'; text: string } {
+  if (added.length === 0) return { kind: 'error', text: `${t('order_again_nothing')}${notAdded.length > 0 ? `: ${joinNames(notAdded)}` : ''}` };
+  if (notAdded.length > 0) return { kind: 'error', text: `${t('order_again_added')}. ${t('order_again_not_added')} ${joinNames(notAdded)}` };
+  return { kind: 'success', text: t('order_again_added') };
+}
+
 let running = false;
 
-/** The button: once at a time; the toast says what happened. */
+/** The button: once at a time; the toast says what happened, or why nothing could be done. */
 export async function orderAgainPressed(details: OrderDetailsWarehouses, language: 'en' | 'ar'): Promise<void> {
   if (running) return;
   const addressId = chooseAddressProv().address?.id;
-  if (addressId === undefined || addressId === null) return;
+  if (addressId === undefined || addressId === null) {
+    showErrorToast(t('order_again_no_address'));
+    return;
+  }
   running = true;
   try {
-    const { added, notAdded } = await orderAgain(details, addressId, language);
-    if (added.length === 0) showErrorToast(`${t('order_again_nothing')}${notAdded.length > 0 ? `: ${notAdded.join('، ')}` : ''}`);
-    else if (notAdded.length > 0) showErrorToast(`${t('order_again_added')}. ${t('order_again_not_added')} ${notAdded.join(language === 'ar' ? '، ' : ', ')}`);
-    else showSuccessToast(t('order_again_added'));
+    const toast = orderAgainToast(await orderAgain(details, addressId, language));
+    if (toast.kind === 'success') showSuccessToast(toast.text);
+    else showErrorToast(toast.text);
   } catch (error) {
     showErrorToast(failureMessage(error));
   } finally {
