@@ -26,7 +26,7 @@ import { Routes } from '../../shell/routes/route-names';
 import { useRouteArg } from '../../shell/routes/use-route-arg';
 import { submitPharmacyUpdate } from './pharmacy-edit-actions';
 import { PharmacyEditProv, type PharmacyField } from './pharmacy-edit-prov';
-import { PharmacyAppBar, useAuthenticatedProfile } from './pharmacy-info-display-screen';
+import { PharmacyAppBar, pharmacyTypeText, useAuthenticatedProfile } from './pharmacy-info-display-screen';
 
 const VALUE_GREY = '#8D8D8D';
 /** How long the confirmation shows before the information screen returns. */
@@ -129,7 +129,9 @@ export function PharmacyEditScreen() {
             </TitleWidget>
           ))}
           <TitleWidget title={t('str_pharmacy_type')} style={styles.row}>
-            <AppText color={VALUE_GREY}>{pharmacy?.pharmacyType ?? ''}</AppText>
+            <AppText color={VALUE_GREY} testID="pharmacy-edit-type">
+              {pharmacy ? pharmacyTypeText(pharmacy.pharmacyType, t) : ''}
+            </AppText>
           </TitleWidget>
           <TitleWidget title={t('phone')} hint={t('used_to_sign')} style={styles.row}>
             <AppText color={VALUE_GREY}>{pharmacy?.phone ?? ''}</AppText>

@@ -36,6 +36,12 @@ export function pharmacyTypeKey(type: string): TranslationKey | null {
   return Object.hasOwn(pharmacyTypeLabel, type) ? pharmacyTypeLabel[type] : null;
 }
 
+/** The pharmacy type as both the information screen and its edit form show it: translated, or as received when unknown. */
+export function pharmacyTypeText(type: string, translate: (key: TranslationKey) => string): string {
+  const key = pharmacyTypeKey(type);
+  return key ? translate(key) : type;
+}
+
 /** The profile of the logged-in user, or null for a guest. */
 export function useAuthenticatedProfile(): ProfileModel | null {
   const state = useAuthState();
@@ -78,7 +84,6 @@ export function PharmacyInfoDisplayScreen() {
   }
   const isSubUser = profile.retailerType === SUB_USER;
   // A type we know shows in the user's language, another one as received.
-  const typeKey = pharmacyTypeKey(pharmacy.pharmacyType);
 
   const rows: { key: TranslationKey; value: string; hint?: string; testID: string }[] = [
     { key: tk('pharmacy_name'), value: pharmacy.name, testID: 'info-name' },
@@ -86,7 +91,7 @@ export function PharmacyInfoDisplayScreen() {
     { key: tk('str_whatsapp_number'), value: pharmacy.whatsappNumber, testID: 'info-whatsapp' },
     { key: tk('str_pharmacy_number'), value: pharmacy.landline, testID: 'info-landline' },
     { key: tk('str_email'), value: profile.email, testID: 'info-email' },
-    { key: tk('str_pharmacy_type'), value: typeKey ? t(typeKey) : pharmacy.pharmacyType, testID: 'info-type' },
+    { key: tk('str_pharmacy_type'), value: pharmacyTypeText(pharmacy.pharmacyType, t), testID: 'info-type' },
     { key: tk('phone'), value: profile.phone, hint: t('used_to_sign'), testID: 'info-phone' },
   ];
 

@@ -1,5 +1,5 @@
 import { Translator } from '../../i18n/translator';
-import { pharmacyTypeKey } from './pharmacy-info-display-screen';
+import { pharmacyTypeKey, pharmacyTypeText } from './pharmacy-info-display-screen';
 
 describe('the pharmacy type on the information screen', () => {
   it.each([
@@ -13,5 +13,11 @@ describe('the pharmacy type on the information screen', () => {
 
   it.each(['Hospital', 'toString', 'constructor'])('shows a type it does not know ("%s") as received', (type) => {
     expect(pharmacyTypeKey(type)).toBeNull();
+    expect(pharmacyTypeText(type, () => 'translated')).toBe(type);
+  });
+
+  it('gives the information screen and the edit form the same translated text', () => {
+    const { ar } = Translator.tables();
+    expect(pharmacyTypeText('Chain', (key) => ar[key])).toBe(ar.str_pharmacy_type_chain);
   });
 });
