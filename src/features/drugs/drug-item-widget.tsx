@@ -150,10 +150,11 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
         {active ? (
           <View style={styles.warehouseRow}>
             <View style={styles.warehouseName}>
-              {loggedIn ? (
+              {/* A product no warehouse offers names none: the row says "out of stock" instead. */}
+              {loggedIn && count > 0 ? (
                 <>
                   <AppIcon source="assets/icons/ic_warehouse.png" size={16} tintColor={colors.primary} />
-                  <AppText size={12} numberOfLines={1} color={colors.primaryDark} style={styles.shrink}>
+                  <AppText size={12} numberOfLines={1} color={colors.primaryDark} style={styles.shrink} testID={`drug-row-${drug.id}-warehouse`}>
                     {only ? only.displayName : t('multiple_warehouses')}
                   </AppText>
                 </>

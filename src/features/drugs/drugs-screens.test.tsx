@@ -14,6 +14,7 @@ import { cartEditApi } from '../cart/quantity/cart-quantity-source';
 import { DrugDetailsScreen } from './drug-details-screen';
 import { openDrugDetails } from './drug-details-actions';
 import { dialogCenter } from '../../kit/dialogs/dialog-center';
+import { DrugItemWidget } from './drug-item-widget';
 import { DrugsListWidget } from './drugs-list-widget';
 import { DrugsProv } from './drugs-prov';
 import { NoProductsWidget } from './no-products-widget';
@@ -150,5 +151,19 @@ describe('a quantity change in a list', () => {
     expect(cart.cartInfo).toEqual(new CartInfoModel(1, 34.43));
     expect(summaryChanges).toHaveBeenCalled();
     expect(listChanges).not.toHaveBeenCalled();
+  });
+});
+
+describe('a product row by its offers', () => {
+  it.each([
+    ['no warehouse', [], null, t('not_have_stock')],
+    ['one warehouse', [{ id: 1, name: 'Upper Egypt Drug House', price: 16, available_stock: 4 }], 'Upper Egypt Drug House', null],
+    ['two warehouses', paramol.warehouses.map((w) => w.toJson()), t('multiple_warehouses'), null],
+  ])('with %s: the warehouse line and the notice under it', (_case, warehouses, warehouseLine, notice) => {
+    const drug = DrugModel.fromJson({ id: 9, name: 'Brufen 400', price: 20, warehouses });
+    renderWithProviders(<DrugItemWidget drug={drug} drugsProv={holder(jest.fn())} noWarehousesInArea={false} loggedIn active />, { wrapper: Wrapper });
+    // "Several warehouses" beside "Out of stock" would contradict it.
+    expect(screen.queryByTestId('drug-row-9-warehouse')?.props.children ?? null).toBe(warehouseLine);
+    expect(screen.queryByTestId('drug-row-9-no-offer')?.props.children ?? null).toBe(notice);
   });
 });
