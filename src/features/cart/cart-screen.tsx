@@ -161,7 +161,13 @@ export function CartItemsListWidget({ list }: { list: CartListProv }) {
       onRefresh={() => void refreshCart(list)}
       error={error !== '' ? error : undefined}
       onRetry={() => void refreshCart(list)}
-      empty={<EmptyScreen picture="assets/images/img_cart_empty.png" titleKey="title_cart_no_results" />}
+      empty={
+        searching ? (
+          <EmptyScreen picture="assets/images/img_cart_no_results.png" titleKey="title_cart_search_no_results" testID="cart-search-no-match" />
+        ) : (
+          <EmptyScreen picture="assets/images/img_cart_empty.png" titleKey="title_cart_no_results" />
+        )
+      }
       header={<View style={styles.listTop} />}
       testID="cart-list"
     />
