@@ -249,6 +249,12 @@ export class CheckoutProv extends BaseProvider {
     return outcome;
   }
 
+  /** Back from the failure view to the form, for another try (a failure that placed no order). */
+  clearRefusal(): void {
+    this.exception = null;
+    this.errorMessage = '';
+  }
+
   /** Reads the cart again and keeps the lines the stock change touched, for the stock dialog. */
   async loadStockChanges(): Promise<void> {
     const addressId = this.request.address.id;

@@ -67,7 +67,14 @@ export function CheckoutScreen({ prov }: { prov: CheckoutProv }) {
   return (
     <AppScreen header={<AppBarWidget title={t('checkout')} onBack={askToLeave} />} testID="checkout-screen">
       {refused ? (
-        <SubmitOrderFailedScreen prov={prov} onBackToCart={() => leaveToCart(prov)} />
+        <SubmitOrderFailedScreen
+          prov={prov}
+          onBackToCart={() => leaveToCart(prov)}
+          onTryAgain={() => {
+            prov.clearRefusal();
+            pressSubmit(prov, env);
+          }}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <CardBillSummary prov={prov} />
