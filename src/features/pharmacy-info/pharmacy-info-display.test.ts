@@ -18,6 +18,6 @@ describe('the pharmacy type on the information screen', () => {
 
   it('gives the information screen and the edit form the same translated text', () => {
     const { ar } = Translator.tables();
-    expect(pharmacyTypeText('Chain', (key) => ar[key])).toBe(ar.str_pharmacy_type_chain);
+    expect(pharmacyTypeText('Chain', (key) => String(ar[key]))).toBe(ar.str_pharmacy_type_chain);
   });
 });
