@@ -137,7 +137,7 @@ describe('signing in', () => {
     expect(mainAuthProv.isLogin).toBe(false);
     expect(mainAuthProv.switchWithoutConfirm).toBe(false);
     expect(registration.calls).toEqual(['load 57 aB3!xy', step]);
-    expect(toastCenter.queue.map((toast) => toast.message)).toEqual([status]);
+    expect(toastCenter.queue).toEqual([]);
     const signIn = recording.mixpanel.tracked.find((entry) => entry.event === 'action_signIn');
     expect(signIn?.properties).toEqual({ mobileNumber: 'owner@nile.example', status: false, message: status });
   });
@@ -148,6 +148,7 @@ describe('signing in', () => {
     );
     expect(mainAuthProv.isLogin).toBe(true);
     expect(registration.calls).toEqual([]);
+    expect(toastCenter.queue.map((toast) => toast.message)).toEqual(['PENDING_SUBMIT_ADDRESS']);
   });
 });
 

@@ -29,7 +29,7 @@ export interface LoginSubmission {
 /**
  * The sign-in action, run after the form validated. A success tells the
  * authentication state machine; a refusal for an unfinished registration
- * switches the hub to the wizard at the step still open.
+ * switches the hub to the wizard at the step still open, without an error toast.
  */
 export async function submitLogin({
   identifier,
@@ -47,13 +47,15 @@ export async function submitLogin({
     return;
   }
   const message = loginProv.errorMessage;
-  showErrorToast(message);
   if (isPendingStatus(message) && loginProv.pendingUserId !== '') {
+    // Not a failure the user must read: the registration resumes at its open step.
     mainAuthProv.switchWithoutConfirm = false;
     mainAuthProv.isLogin = false;
     registrationProv.getRegistrationData(loginProv.pendingUserId, password).catch(() => undefined);
     MixpanelViewModel.sendEvent(SIGN_IN_SCREEN_EVENT);
     registrationProv.selectedScreen(message);
+  } else {
+    showErrorToast(message);
   }
   sendSignInEvent(identifier, false, message);
 }

@@ -301,6 +301,8 @@ describe('RegistrationProv, resuming an unfinished registration', () => {
     expect(prov.request.addresses.map((address) => address.id)).toEqual(addresses.map((address) => address.id));
     // A chain with one stored branch still needs a second one.
     expect(prov.canSubmit).toBe(false);
+    // Nothing typed yet on the resumed step: no field is marked wrong.
+    expect(prov.fieldErrors).toEqual({});
   });
 
   it('changes nothing for a status that names no step, and keeps its values when the load fails', async () => {

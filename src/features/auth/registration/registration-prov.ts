@@ -359,7 +359,8 @@ export class RegistrationProv extends BaseProvider {
       this.form.fillFrom(this.request, password);
       this.request.password = password;
       this.branches.clearAddressForm();
-      this.subValidate();
+      // Nothing was typed yet: the step knows whether it may go on, but shows no error texts.
+      this.refreshValidity();
     });
   }
 
