@@ -37,6 +37,7 @@ describe('the app-wide notification holder', () => {
     };
     const messaging: MessagingPort = {
       getToken: refuse,
+      deleteToken: refuse,
       requestPermission: refuse,
       onMessage: refuse,
       onNotificationOpenedApp: refuse,
@@ -46,6 +47,11 @@ describe('the app-wide notification holder', () => {
 
     expect(() => appHolders.createEager()).not.toThrow();
     await appHolders.get<NotificationProv>(AppHolderKeys.notification).started;
-    expect(recording.crashReporter.reports.map((report) => report.fatal)).toEqual([false, false, false]);
+    expect(recording.crashReporter.reports.map((report) => [report.reason, report.fatal])).toEqual([
+      ['push notifications: permission', false],
+      ['push notifications: foreground messages', false],
+      ['push notifications: opened notifications', false],
+      ['push notifications: initial notification', false],
+    ]);
   });
 });

@@ -75,10 +75,23 @@ export interface MessagingPort {
    */
   readonly isConfigured?: boolean;
   getToken(): Promise<string | null>;
+  /** Withdraws this device's registration: the token is void and the next `getToken` makes a new one. */
+  deleteToken(): Promise<void>;
   requestPermission(): Promise<boolean>;
   onMessage(listener: (message: PushMessage) => void): () => void;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The notification whose tap started the app from closed, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
+}
+
+/** The user tapped a notification the app showed or scheduled itself. */
+export interface LocalNotificationResponse {
+  /** The id it was shown or scheduled under. */
+  id: string;
+  /** Names this one delivery: two deliveries under one id (two rounds' reminders) differ. */
+  key: string;
+  /** What the notification carried. */
+  data: Record<string, string>;
 }
 
 export interface LocalNotificationsPort {
@@ -91,14 +104,29 @@ export interface LocalNotificationsPort {
     channelName?: string;
     /** An Android drawable resource name, for example "ic_stat_name". */
     smallIcon?: string;
-    payload?: string;
+    /** Handed back with the response when the user taps it. */
+    data?: Record<string, string>;
   }): Promise<void>;
   /** How notifications are presented while the app is in the foreground. */
   setForegroundPresentation?(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   /** Shows a notification at a later moment; a new one under the same id replaces it. */
-  scheduleAt?(notification: { id: string; title: string; body: string; channelId: string; at: Date }): Promise<void>;
+  scheduleAt?(notification: ScheduledNotification): Promise<void>;
   /** Drops a notification scheduled under `id`, if any. */
   cancelScheduled?(id: string): Promise<void>;
+  /** Hears each tap on a notification of the app's own while the app runs; returns the unsubscriber. */
+  onResponse?(listener: (response: LocalNotificationResponse) => void): () => void;
+  /** The tap that started the app from closed, if it was on a notification of the app's own. */
+  getLaunchResponse?(): Promise<LocalNotificationResponse | null>;
+}
+
+export interface ScheduledNotification {
+  id: string;
+  title: string;
+  body: string;
+  channelId: string;
+  at: Date;
+  /** Handed back with the response when the user taps it. */
+  data?: Record<string, string>;
 }
 
 export interface InAppReviewPort {

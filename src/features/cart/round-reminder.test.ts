@@ -1,5 +1,6 @@
 import { installRecordingPlatform, type RecordingPlatform } from '../../platform/recording/recording-platform';
 import { CartInfoModel } from '../../services/models/cart-info-model';
+import { notificationTarget } from '../notifications/notification-target';
 import { CartProv } from './cart-prov';
 import { REMINDER_ID, RoundReminder, countdownText } from './round-reminder';
 
@@ -40,6 +41,8 @@ describe('the round reminder', () => {
     expect(countdownText(reminder.remainingMs!)).toBe('18:59');
     // The notification waits for 15 minutes before the cut-off.
     expect(platform.localNotifications.scheduled.get(REMINDER_ID)?.at).toEqual(new Date(START + 5 * MINUTE));
+    // A tap on it opens the cart.
+    expect(notificationTarget({ data: platform.localNotifications.scheduled.get(REMINDER_ID)?.data })).toEqual({ kind: 'cart' });
     await jest.advanceTimersByTimeAsync(19 * MINUTE);
     expect(reminder.remainingMs).toBeNull();
     reminder.dispose();

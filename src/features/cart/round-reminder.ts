@@ -2,14 +2,16 @@
  * The delivery round of the chosen address is about to close while its cart
  * holds lines: the time left for the banner on the home and cart screens,
  * counting down each second, and a local notification 15 minutes before the
- * cut-off (native builds; the web build and tests record it). Placing the
- * order or emptying the cart cancels the notification.
+ * cut-off (native builds; the web build and tests record it), which opens
+ * the cart when tapped. Placing the order or emptying the cart cancels the
+ * notification.
  */
 import { t } from '../../i18n/translator';
 import { ChangeNotifier } from '../../kit/state/change-notifier';
 import { platform } from '../../platform/platform';
 import type { LocalNotificationsPort } from '../../platform/ports';
 import type { RoundModel } from '../checkout/round-model';
+import { notificationDataFor } from '../notifications/notification-target';
 import { type CartProv, cartProv } from './cart-prov';
 
 /** The banner shows while the round closes within this time. */
@@ -111,7 +113,14 @@ export class RoundReminder extends ChangeNotifier {
     if (at <= this.now() || this.scheduledFor === key) return;
     this.scheduledFor = key;
     void this.notifications()
-      .scheduleAt?.({ id: REMINDER_ID, title: t('round_reminder_title'), body: t('round_reminder_body'), channelId: CHANNEL_ID, at: new Date(at) })
+      .scheduleAt?.({
+        id: REMINDER_ID,
+        title: t('round_reminder_title'),
+        body: t('round_reminder_body'),
+        channelId: CHANNEL_ID,
+        at: new Date(at),
+        data: notificationDataFor({ kind: 'cart' }),
+      })
       .catch(() => undefined);
   }
 

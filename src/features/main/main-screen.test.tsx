@@ -12,6 +12,7 @@ import { AuthBlocProvider } from '../../shell/auth/auth-context';
 import { Authenticated, Unauthenticated, type AuthenticationState } from '../../shell/auth/auth-states';
 import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
+import { onMainScreenReached, resetMainScreenReached } from '../../shell/main-screen-reached';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { MainScreen } from './main-screen';
 import { NavigationProv, type TabScreens } from './navigation-prov';
@@ -98,5 +99,16 @@ describe('MainScreen', () => {
     expect(chooseAddressProv().address).toBeNull();
     expect(recording.mixpanel.superProperties).toEqual({});
     expect(replaceAll).toHaveBeenCalledWith(Routes.welcome);
+  });
+
+  it('tells what waits for the end of the launch that it is shown', () => {
+    installRecordingPlatform();
+    resetMainScreenReached();
+    const waiting = jest.fn();
+    onMainScreenReached(waiting);
+    expect(waiting).not.toHaveBeenCalled();
+    renderMain(false);
+    expect(waiting).toHaveBeenCalledTimes(1);
+    resetMainScreenReached();
   });
 });

@@ -14,6 +14,7 @@ import { colors } from '../../kit/theme/colors';
 import { showSuccessToast } from '../../kit/toast/toast-center';
 import { useAuthStateListener } from '../../shell/auth/auth-context';
 import type { AuthenticationState } from '../../shell/auth/auth-states';
+import { markMainScreenReached } from '../../shell/main-screen-reached';
 import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
 import { fun } from '../../utils/fun';
@@ -59,6 +60,8 @@ export function MainScreen({ prov }: { prov: NavigationProv }) {
   const insets = useSafeAreaInsets();
   const selected = useHolder(prov, (p) => p.selected);
   useAuthStateListener(onMainAuthState);
+  // The launch is over: a notification tap that started the app may open its screen now.
+  useEffect(() => markMainScreenReached(), []);
 
   return (
     <NavigationProvContext.Provider value={prov}>

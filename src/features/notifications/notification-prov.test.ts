@@ -4,7 +4,14 @@ import { RecordingMessaging } from '../../platform/recording/recording-device';
 import { installRecordingPlatform, type RecordingPlatform } from '../../platform/recording/recording-platform';
 import { createWebPlatform } from '../../platform/web/web-platform';
 import { toastCenter } from '../../kit/toast/toast-center';
-import { HIGH_IMPORTANCE_CHANNEL, NotificationProv } from './notification-prov';
+import { markMainScreenReached, resetMainScreenReached } from '../../shell/main-screen-reached';
+import {
+  HANDLED_NOTIFICATIONS_KEY,
+  HIGH_IMPORTANCE_CHANNEL,
+  NotificationProv,
+  PUSH_MESSAGE_DATA_KEY,
+  carriedPushMessage,
+} from './notification-prov';
 
 const offer: PushMessage = {
   messageId: 'm-1',
@@ -16,6 +23,7 @@ let recording: RecordingPlatform;
 beforeEach(() => {
   recording = installRecordingPlatform();
   toastCenter.clear();
+  resetMainScreenReached();
 });
 
 afterEach(() => {
@@ -94,6 +102,7 @@ describe('NotificationProv foreground messages', () => {
         channelId: 'high_importance_channel',
         channelName: 'High Importance Notifications',
         smallIcon: 'ic_stat_name',
+        data: { [PUSH_MESSAGE_DATA_KEY]: expect.any(String) },
       },
     ]);
     prov.dispose();
@@ -251,6 +260,7 @@ describe('NotificationProv dispose', () => {
 function bind(messaging: RecordingPlatform['messaging']): MessagingPort {
   return {
     getToken: () => messaging.getToken(),
+    deleteToken: () => messaging.deleteToken(),
     requestPermission: () => messaging.requestPermission(),
     onMessage: (listener) => messaging.onMessage(listener),
     onNotificationOpenedApp: (listener) => messaging.onNotificationOpenedApp(listener),
@@ -301,5 +311,188 @@ describe('NotificationProv opened listeners', () => {
     prov.dispose();
     recording.messaging.deliverOpened(offer);
     expect(heard).toHaveLength(3);
+  });
+});
+
+/** A tap on the local notification shown for `message` in the foreground, as the platform hands it back. */
+async function tapOnShown(message: PushMessage, key = 'local-1'): Promise<void> {
+  recording.messaging.deliverForeground(message);
+  await settle();
+  const shown = recording.localNotifications.shown.at(-1)!;
+  recording.localNotifications.deliverResponse({ id: String(shown.id), key, data: shown.data ?? {} });
+}
+
+const orderShipped: PushMessage = {
+  messageId: 'm-25',
+  notification: { title: 'Order 25', body: 'On its way', hashCode: 77, android: {} },
+  data: { order_id: '25' },
+};
+
+describe('NotificationProv taps on notifications shown while the app was open', () => {
+  it('hands the foreground message back with its data and reports it as any tapped push', async () => {
+    const prov = await started();
+    const heard: PushMessage[] = [];
+    prov.addOpenedListener((message) => heard.push(message));
+    await tapOnShown(orderShipped);
+    expect(heard).toEqual([{ messageId: 'm-25', notification: { title: 'Order 25', body: 'On its way', hashCode: 77 }, data: { order_id: '25' } }]);
+    expect(recording.mixpanel.tracked).toEqual([
+      { event: 'Push Notification Home', properties: { 'Hash Code': 77, 'Notification Title': 'Order 25', 'Notification Body': 'On its way' } },
+    ]);
+    prov.dispose();
+  });
+
+  it('hands the round reminder on with what it names, without a push event', async () => {
+    const prov = await started();
+    const heard: PushMessage[] = [];
+    prov.addOpenedListener((message) => heard.push(message));
+    recording.localNotifications.deliverResponse({ id: 'round-closing', key: 'round-closing@1', data: { screen: 'cart' } });
+    expect(heard).toEqual([{ data: { screen: 'cart' } }]);
+    expect(recording.mixpanel.tracked).toEqual([]);
+    prov.dispose();
+    expect(recording.localNotifications.responseListenerCount).toBe(0);
+  });
+
+  it('hears taps on its own notifications in a build without a push service', async () => {
+    const prov = new NotificationProv({ ...recording, messaging: new RecordingMessaging({ configured: false }) });
+    await prov.started;
+    const heard: PushMessage[] = [];
+    prov.addOpenedListener((message) => heard.push(message));
+    recording.localNotifications.deliverResponse({ id: 'round-closing', key: 'round-closing@1', data: { screen: 'cart' } });
+    expect(heard).toEqual([{ data: { screen: 'cart' } }]);
+    prov.dispose();
+  });
+
+  it.each<[string, Record<string, string>, PushMessage | null]>([
+    ['no carried message', { screen: 'cart' }, null],
+    ['text that is no JSON', { [PUSH_MESSAGE_DATA_KEY]: '{"messageId"' }, null],
+    ['a list', { [PUSH_MESSAGE_DATA_KEY]: '[1,2]' }, null],
+    [
+      'fields of the wrong type, dropped one by one',
+      { [PUSH_MESSAGE_DATA_KEY]: JSON.stringify({ messageId: 5, data: { order_id: 25, screen: 'orders' }, notification: { hashCode: 1.5, title: 'T' } }) },
+      { data: { screen: 'orders' } },
+    ],
+  ])('reads a carried message strictly: %s', (_case, data, expected) => {
+    expect(carriedPushMessage(data)).toEqual(expected);
+  });
+});
+
+describe('NotificationProv the tap that started the app', () => {
+  const heardBy = (prov: NotificationProv) => {
+    const heard: PushMessage[] = [];
+    prov.addOpenedListener((message) => heard.push(message));
+    return heard;
+  };
+
+  it('waits for the main screen, then is reported and handed on once, and is remembered', async () => {
+    recording.messaging.initialNotification = orderShipped;
+    const prov = await started();
+    const heard = heardBy(prov);
+    expect(heard).toEqual([]);
+    expect(recording.mixpanel.tracked).toEqual([]);
+
+    markMainScreenReached();
+    expect(heard).toEqual([orderShipped]);
+    expect(recording.mixpanel.tracked.map((event) => event.event)).toEqual(['Push Notification Home']);
+    await prov.saved;
+    expect(JSON.parse((await recording.preferences.getString(HANDLED_NOTIFICATIONS_KEY))!)).toEqual(['push:m-25']);
+    prov.dispose();
+  });
+
+  it('is not handled again on the next start, while a new one is', async () => {
+    recording.messaging.initialNotification = orderShipped;
+    const first = await started();
+    markMainScreenReached();
+    await first.saved;
+    first.dispose();
+
+    resetMainScreenReached();
+    const again = await started();
+    const heard = heardBy(again);
+    markMainScreenReached();
+    expect(heard).toEqual([]);
+    again.dispose();
+
+    resetMainScreenReached();
+    recording.messaging.initialNotification = { ...orderShipped, messageId: 'm-26', data: { order_id: '26' } };
+    const next = await started();
+    const heardNext = heardBy(next);
+    markMainScreenReached();
+    expect(heardNext.map((message) => message.data)).toEqual([{ order_id: '26' }]);
+    await next.saved;
+    expect(JSON.parse((await recording.preferences.getString(HANDLED_NOTIFICATIONS_KEY))!)).toEqual(['push:m-25', 'push:m-26']);
+    next.dispose();
+  });
+
+  it('opens at once when the main screen was reached before the tap was read', async () => {
+    markMainScreenReached();
+    recording.messaging.initialNotification = orderShipped;
+    const prov = new NotificationProv();
+    const heard = heardBy(prov);
+    await prov.started;
+    expect(heard).toEqual([orderShipped]);
+    prov.dispose();
+  });
+
+  it('takes the round reminder that started the app once, even when the response listener hears it too', async () => {
+    const reminder = { id: 'round-closing', key: 'round-closing@1000', data: { screen: 'cart' } };
+    recording.localNotifications.launchResponse = reminder;
+    const prov = await started();
+    const heard = heardBy(prov);
+    markMainScreenReached();
+    recording.localNotifications.deliverResponse(reminder);
+    expect(heard).toEqual([{ data: { screen: 'cart' } }]);
+    expect(recording.mixpanel.tracked).toEqual([]);
+    prov.dispose();
+  });
+
+  it('does not take a tap already handled while the app ran for the tap of the next start', async () => {
+    const prov = await started();
+    heardBy(prov);
+    await tapOnShown(orderShipped, 'local-25@1');
+    await prov.saved;
+    prov.dispose();
+
+    // The platform still answers the last tap of the earlier run.
+    recording.localNotifications.launchResponse = { id: '77', key: 'local-25@1', data: recording.localNotifications.shown[0].data! };
+    const next = await started();
+    const heard = heardBy(next);
+    markMainScreenReached();
+    expect(heard).toEqual([]);
+    next.dispose();
+  });
+
+  it.each([
+    ['a record that is no JSON', '{'],
+    ['a record of the wrong shape', '{"push:m-25":true}'],
+  ])('still opens the tap with %s in the preferences, and writes a sound record', async (_case, stored) => {
+    await recording.preferences.setString(HANDLED_NOTIFICATIONS_KEY, stored);
+    recording.messaging.initialNotification = orderShipped;
+    const prov = await started();
+    const heard = heardBy(prov);
+    markMainScreenReached();
+    expect(heard).toHaveLength(1);
+    await prov.saved;
+    expect(JSON.parse((await recording.preferences.getString(HANDLED_NOTIFICATIONS_KEY))!)).toEqual(['push:m-25']);
+    prov.dispose();
+  });
+
+  it('opens nothing when the holder is gone before the main screen is reached', async () => {
+    recording.messaging.initialNotification = orderShipped;
+    const prov = await started();
+    const heard = heardBy(prov);
+    prov.dispose();
+    markMainScreenReached();
+    expect(heard).toEqual([]);
+    expect(recording.mixpanel.tracked).toEqual([]);
+  });
+
+  it('asks for no launch tap of a push service the build does not have', async () => {
+    const messaging = new RecordingMessaging({ configured: false });
+    messaging.initialNotification = orderShipped;
+    const prov = new NotificationProv({ ...recording, messaging });
+    await prov.started;
+    markMainScreenReached();
+    expect(messaging.calls).toEqual([]);
+    prov.dispose();
   });
 });

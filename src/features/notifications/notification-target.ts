@@ -28,3 +28,8 @@ export function notificationTarget(message: PushMessage): NotificationTarget | n
       return null;
   }
 }
+
+/** The data of a notification of the app's own that names `target`: read back by `notificationTarget`. */
+export function notificationDataFor(target: NotificationTarget): Record<string, string> {
+  return target.kind === 'order' ? { order_id: target.orderId } : { screen: target.kind };
+}

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { BackHandler, Platform as RNPlatform } from 'react-native';
 
 import { AsyncStoragePreferences } from './async-storage-preferences';
-import { FATAL_ATTRIBUTE, NativeCrashReporter, toPushMessage } from './native-firebase';
+import { FATAL_ATTRIBUTE, NativeCrashReporter, NativeMessaging, toPushMessage } from './native-firebase';
 import { NativeProcess } from './native-device';
 import { NativeMixpanel } from './native-mixpanel';
 import { NativeLocalNotifications } from './native-notifications';
@@ -11,9 +11,14 @@ import * as loader from './sdk-loader';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
 }));
 
 jest.mock('./sdk-loader', () => ({
@@ -165,14 +170,77 @@ describe('local notifications', () => {
     );
   });
 
-  it('shows a notification at once on its channel', async () => {
+  it('shows a notification at once on its channel, carrying its data', async () => {
     setOS('android');
     await new NativeLocalNotifications().show({ id: 7, title: 'T', body: 'B', channelId: 'high_importance_channel' });
+    await new NativeLocalNotifications().show({ id: 8, title: 'T', body: 'B', channelId: 'high_importance_channel', data: { order_id: '25' } });
+    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls).toEqual([
+      [{ identifier: '7', content: { title: 'T', body: 'B', sound: 'default', data: {} }, trigger: { channelId: 'high_importance_channel' } }],
+      [{ identifier: '8', content: { title: 'T', body: 'B', sound: 'default', data: { order_id: '25' } }, trigger: { channelId: 'high_importance_channel' } }],
+    ]);
+  });
+
+  it('schedules a notification for its moment with its data', async () => {
+    setOS('ios');
+    const at = new Date(2027, 0, 3, 12, 45);
+    await new NativeLocalNotifications().scheduleAt({ id: 'round-closing', title: 'T', body: 'B', channelId: 'c', at, data: { screen: 'cart' } });
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-      identifier: '7',
-      content: { title: 'T', body: 'B', sound: 'default', data: {} },
-      trigger: { channelId: 'high_importance_channel' },
+      identifier: 'round-closing',
+      content: { title: 'T', body: 'B', sound: 'default', data: { screen: 'cart' } },
+      trigger: { type: 'date', date: at },
     });
+  });
+
+  const tap = (identifier: string, date: number, data: Record<string, unknown>, action = Notifications.DEFAULT_ACTION_IDENTIFIER) =>
+    ({ actionIdentifier: action, notification: { date, request: { identifier, content: { data } } } }) as unknown as Notifications.NotificationResponse;
+
+  it('hands each tap back with its id, a key of its own delivery and its text data, and clears it', () => {
+    const remove = jest.fn();
+    let deliver: (response: Notifications.NotificationResponse) => void = () => undefined;
+    jest.mocked(Notifications.addNotificationResponseReceivedListener).mockImplementation((listener) => {
+      deliver = listener;
+      return { remove } as never;
+    });
+    const heard: unknown[] = [];
+    const stop = new NativeLocalNotifications().onResponse((response) => heard.push(response));
+    deliver(tap('round-closing', 1000, { screen: 'cart', count: 3 }));
+    deliver(tap('round-closing', 2000, { screen: 'cart' }));
+    // Not a tap on the notification itself: opens nothing.
+    deliver(tap('round-closing', 3000, { screen: 'cart' }, 'com.apple.UNNotificationDismissActionIdentifier'));
+    expect(heard).toEqual([
+      { id: 'round-closing', key: 'round-closing@1000', data: { screen: 'cart' } },
+      { id: 'round-closing', key: 'round-closing@2000', data: { screen: 'cart' } },
+    ]);
+    expect(Notifications.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(2);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the tap that started the app once and clears it', async () => {
+    const adapter = new NativeLocalNotifications();
+    expect(await adapter.getLaunchResponse()).toBeNull();
+    expect(Notifications.clearLastNotificationResponseAsync).not.toHaveBeenCalled();
+    jest.mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValueOnce(tap('-12', 5, { order_id: '25' }));
+    expect(await adapter.getLaunchResponse()).toEqual({ id: '-12', key: '-12@5', data: { order_id: '25' } });
+    expect(Notifications.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('messaging adapter', () => {
+  it('withdraws the registration by deleting the token of its messaging instance', async () => {
+    const instance = { app: 'default' };
+    const sdk = { getMessaging: jest.fn(() => instance), deleteToken: jest.fn(async () => undefined), getToken: jest.fn(async () => 'tok') };
+    mocked.loadMessaging.mockReturnValue(sdk as never);
+    const messaging = new NativeMessaging();
+    await messaging.deleteToken();
+    expect(sdk.deleteToken).toHaveBeenCalledWith(instance);
+    expect(await messaging.getToken()).toBe('tok');
+    expect(sdk.getMessaging).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a failed deletion reach the caller', async () => {
+    mocked.loadMessaging.mockReturnValue({ getMessaging: () => ({}), deleteToken: async () => Promise.reject(new Error('offline')) } as never);
+    await expect(new NativeMessaging().deleteToken()).rejects.toThrow('offline');
   });
 });
 

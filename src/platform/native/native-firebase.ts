@@ -107,6 +107,11 @@ export class NativeMessaging implements MessagingPort {
     return (await sdk.getToken(messaging)) || null;
   }
 
+  async deleteToken(): Promise<void> {
+    const { sdk, messaging } = this.open();
+    await sdk.deleteToken(messaging);
+  }
+
   async requestPermission(): Promise<boolean> {
     const { sdk, messaging } = this.open();
     const status = await sdk.requestPermission(messaging, {

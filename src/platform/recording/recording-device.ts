@@ -1,12 +1,14 @@
 import type {
   InAppReviewPort,
   LauncherPort,
+  LocalNotificationResponse,
   LocalNotificationsPort,
   MessagingPort,
   PackageInfo,
   PackageInfoPort,
   ProcessPort,
   PushMessage,
+  ScheduledNotification,
 } from '../ports';
 import type { RecordedCall } from './recording-storage';
 
@@ -46,6 +48,15 @@ export class RecordingMessaging implements MessagingPort {
     this.calls.push({ method: 'getToken', args: [] });
     return this.token;
   }
+
+  async deleteToken(): Promise<void> {
+    this.calls.push({ method: 'deleteToken', args: [] });
+    if (this.deleteTokenError) throw this.deleteTokenError;
+    this.token = null;
+  }
+
+  /** Set to make `deleteToken` fail. */
+  deleteTokenError: Error | null = null;
 
   async requestPermission(): Promise<boolean> {
     this.calls.push({ method: 'requestPermission', args: [] });
@@ -110,14 +121,36 @@ export class RecordingLocalNotifications implements LocalNotificationsPort {
   }
 
   /** Notifications waiting for their moment, by id. */
-  readonly scheduled = new Map<string, { id: string; title: string; body: string; channelId: string; at: Date }>();
+  readonly scheduled = new Map<string, ScheduledNotification>();
 
-  async scheduleAt(notification: { id: string; title: string; body: string; channelId: string; at: Date }): Promise<void> {
+  async scheduleAt(notification: ScheduledNotification): Promise<void> {
     this.scheduled.set(notification.id, { ...notification });
   }
 
   async cancelScheduled(id: string): Promise<void> {
     this.scheduled.delete(id);
+  }
+
+  /** What `getLaunchResponse` answers: the tap that started the app. */
+  launchResponse: LocalNotificationResponse | null = null;
+  private responseListeners = new Set<(response: LocalNotificationResponse) => void>();
+
+  onResponse(listener: (response: LocalNotificationResponse) => void): () => void {
+    this.responseListeners.add(listener);
+    return () => this.responseListeners.delete(listener);
+  }
+
+  async getLaunchResponse(): Promise<LocalNotificationResponse | null> {
+    return this.launchResponse;
+  }
+
+  /** The user tapped a notification the app showed while it runs. */
+  deliverResponse(response: LocalNotificationResponse): void {
+    for (const listener of [...this.responseListeners]) listener(response);
+  }
+
+  get responseListenerCount(): number {
+    return this.responseListeners.size;
   }
 }
 

@@ -35,6 +35,8 @@ interface Scenario {
   login?: Error;
   token?: string | null | Error;
   removeLoggedUser?: Error;
+  /** What deleting the device token does: fail, or wait for the given promise. */
+  deleteToken?: Error | Promise<void>;
 }
 
 function run<T>(step: Step<T>): Promise<T> {
@@ -50,6 +52,7 @@ function setUp(scenario: Scenario = {}) {
   const events: { name: string; properties?: Record<string, unknown> }[] = [];
   const languages: string[] = [];
   let profileCall = 0;
+  let tokenGeneration = 0;
   const storedUser = scenario.storedUser === undefined ? makeUser() : scenario.storedUser;
   const profiles = scenario.profiles ?? [makeProfile()];
 
@@ -106,8 +109,18 @@ function setUp(scenario: Scenario = {}) {
     },
     messaging: {
       getToken: async () => {
+        calls.push('getToken');
         if (scenario.token instanceof Error) throw scenario.token;
-        return scenario.token === undefined ? 'device-token' : scenario.token;
+        if (scenario.token !== undefined) return scenario.token;
+        // Each deletion makes the platform issue a new token.
+        return tokenGeneration === 0 ? 'device-token' : `device-token-${tokenGeneration}`;
+      },
+      deleteToken: async () => {
+        calls.push('deleteToken');
+        if (scenario.deleteToken instanceof Error) throw scenario.deleteToken;
+        await scenario.deleteToken;
+        tokenGeneration += 1;
+        calls.push('deleteToken done');
       },
     },
     analytics: {
@@ -328,14 +341,68 @@ describe('LoggedOut', () => {
     expect(bloc.state).toBe(before);
     expect(emitted).toHaveLength(1);
     expect(calls).not.toContain('removeLoggedUser');
+    expect(calls).not.toContain('deleteToken');
   });
 
   it('removes the stored user, resets analytics and emits Unauthenticated', async () => {
     const { bloc, calls, kinds } = setUp({ firstOpen: true });
     await bloc.add(new AppStarted());
     await bloc.add(new LoggedOut());
-    expect(calls.slice(-2)).toEqual(['removeLoggedUser', 'analytics.reset']);
+    expect(calls.filter((call) => !call.includes('Token')).slice(-2)).toEqual(['removeLoggedUser', 'analytics.reset']);
     expect(kinds()).toEqual(['Authenticated', 'Unauthenticated']);
+  });
+
+  it('withdraws the device token, so the next login uploads a new one', async () => {
+    const { bloc, calls, kinds } = setUp({ firstOpen: true });
+    await bloc.add(new AppStarted());
+    await flush();
+    await bloc.add(new LoggedOut());
+    await bloc.add(new LoggedIn());
+    await flush();
+    expect(calls.filter((call) => call.includes('Token'))).toEqual([
+      'getToken',
+      'updateMobileToken:device-token',
+      'deleteToken',
+      'deleteToken done',
+      'getToken',
+      'updateMobileToken:device-token-1',
+    ]);
+    expect(kinds()).toEqual(['Authenticated', 'Unauthenticated', 'Authenticated']);
+  });
+
+  it('logs out at once while the deletion waits for the network, and a quick new login uploads only after it', async () => {
+    let finishDeletion: () => void = () => undefined;
+    const deletion = new Promise<void>((resolve) => {
+      finishDeletion = resolve;
+    });
+    const { bloc, calls, kinds } = setUp({ firstOpen: true, deleteToken: deletion });
+    await bloc.add(new AppStarted());
+    await flush();
+    await bloc.add(new LoggedOut());
+    expect(kinds()).toEqual(['Authenticated', 'Unauthenticated']);
+    await bloc.add(new LoggedIn());
+    await flush();
+    expect(kinds()).toEqual(['Authenticated', 'Unauthenticated', 'Authenticated']);
+    // The new login's token is not asked for while the old one is still being deleted.
+    expect(calls.filter((call) => call.includes('Token')).slice(2)).toEqual(['deleteToken']);
+    finishDeletion();
+    await flush();
+    expect(calls.filter((call) => call.includes('Token')).slice(2)).toEqual([
+      'deleteToken',
+      'deleteToken done',
+      'getToken',
+      'updateMobileToken:device-token-1',
+    ]);
+  });
+
+  it('still logs out, and the next login still uploads, when the deletion fails', async () => {
+    const { bloc, calls, kinds } = setUp({ firstOpen: true, deleteToken: new Error('no network') });
+    await bloc.add(new AppStarted());
+    await bloc.add(new LoggedOut());
+    await bloc.add(new LoggedIn());
+    await flush();
+    expect(kinds()).toEqual(['Authenticated', 'Unauthenticated', 'Authenticated']);
+    expect(calls.filter((call) => call.startsWith('updateMobileToken'))).toHaveLength(2);
   });
 
   it('still emits Unauthenticated when removing the user fails', async () => {

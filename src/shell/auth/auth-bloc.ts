@@ -55,6 +55,8 @@ export interface AuthPreferences {
 
 export interface AuthMessaging {
   getToken(): Promise<string | null>;
+  /** Withdraws the device's registration, so a signed-out phone gets no more of the pharmacy's messages. */
+  deleteToken(): Promise<void>;
 }
 
 export interface AuthAnalytics {
@@ -95,6 +97,8 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
   private current: AuthenticationState<U, P> = new Uninitialized();
   private versionName = '';
   private queue: Promise<void> = Promise.resolve();
+  /** The last logout's withdrawal of the device token; an upload waits for it. */
+  private withdrawal: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: AuthBlocDeps<U, P>) {
     super();
@@ -236,10 +240,15 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
     }
   }
 
-  /** Sends the device's push token along without waiting; failures stay here. */
+  /**
+   * Sends the device's push token along without waiting; failures stay here.
+   * A withdrawal still running from a logout goes first, so the token of the
+   * new login is never the one being deleted.
+   */
   private uploadRegistrationToken(): void {
     void (async () => {
       try {
+        await this.withdrawal;
         const token = await this.deps.messaging.getToken();
         if (token) await this.deps.repository.updateMobileToken(token);
       } catch {
@@ -248,8 +257,20 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
     })();
   }
 
+  /** Deletes the device token without holding up the logout (it needs the network); failures stay here. */
+  private withdrawRegistrationToken(): void {
+    this.withdrawal = (async () => {
+      try {
+        await this.deps.messaging.deleteToken();
+      } catch {
+        // The service keeps a dead token at worst; the next login uploads a new one all the same.
+      }
+    })();
+  }
+
   private async onLoggedOut(): Promise<void> {
     if (!(this.current instanceof Authenticated)) return;
+    this.withdrawRegistrationToken();
     try {
       await this.deps.repository.removeLoggedUser();
     } catch {

@@ -31,7 +31,10 @@ export function createAuthBloc(): AuthBloc<UserModel, ProfileModel> {
       setBool: (key, value) => platform().preferences.setBool(key, value),
     },
     packageInfo: { read: () => platform().packageInfo.read() },
-    messaging: { getToken: () => platform().messaging.getToken() },
+    messaging: {
+      getToken: () => platform().messaging.getToken(),
+      deleteToken: () => platform().messaging.deleteToken(),
+    },
     analytics: {
       sendEvent: (name, properties) => MixpanelViewModel.sendEvent(name, properties),
       reset: () => MixpanelViewModel.reset(),

@@ -32,7 +32,7 @@ export function fakeAuthDeps(overrides: Partial<AuthBlocDeps> = {}): AuthBlocDep
       setBool: async (key, value) => void prefs.set(key, value),
     },
     packageInfo: { read: async () => ({ versionName: '1.0.0', buildNumber: '35' }) },
-    messaging: { getToken: async () => null },
+    messaging: { getToken: async () => null, deleteToken: async () => undefined },
     analytics: { sendEvent: () => undefined, reset: () => undefined },
     versionCodeOffset: () => 200000,
     languageCode: () => 'en',
