@@ -27,6 +27,7 @@ import { CartActionEventNames, CheckoutEventModel, RemoveItemCartEventModel, typ
 import type { CartItemModel } from './cart-item-model';
 import { CartListProv } from './cart-list-prov';
 import { cartProv } from './cart-prov';
+import { typedQuantities } from './quantity/typed-quantities';
 import { CartRequest } from '../../services/models/cart-request';
 
 /** The current pharmacy: the first of the logged-in profile. */
@@ -144,22 +145,26 @@ export function needsVerification(address: AddressRequest | null, pharmacy: Phar
   return !address.isVerified && pharmacy?.pharmacyType !== 'Individual';
 }
 
-let checkoutStarting = false;
-
 /**
- * "checkout": report it, read the cart once more from its first page (so
- * the checkout has the cart's id and totals of the moment), then open the
+ * "checkout": report it; send a quantity still typed into a field, as Done
+ * would; wait until every quantity change of this cart has landed (the
+ * button shows its progress meanwhile), so that the checkout never reads the
+ * cart before them; read the cart once more from its first page (the
+ * checkout needs the cart's id and totals of this moment); then open the
  * checkout with its holder. Its closing reloads the list from the first page and the summary.
  */
 export async function checkoutClicked(list: CartListProv, pharmacy: PharmacyModel, address: AddressRequest): Promise<void> {
-  if (checkoutStarting) return;
-  checkoutStarting = true;
+  if (list.openingCheckout) return;
+  list.openingCheckout = true;
   try {
     const checkoutEvent = (isFirebase: boolean) => new CheckoutEventModel(CartActionEventNames.checkout, list.data, isFirebase);
     MixpanelViewModel.sendEventModel(checkoutEvent(false));
     FirebaseAnalyticsViewModel.sendEvent(checkoutEvent(true));
-    // Read from the first page again: the checkout needs the cart's id and totals of this moment, and a
-    // line removed meanwhile (on another device, by a stock change) must not stay listed.
+    await typedQuantities.commitAll();
+    await cartProv().writesSettled(list.request.addressId);
+    if (list.isDisposed) return;
+    // Read from the first page again: a line removed meanwhile (on another device, by a stock change)
+    // must not stay listed.
     await list.getCarts({ isRefresh: true });
     const cart = list.data;
     if (!cart || cart.id === null || cart.items.length === 0) {
@@ -171,7 +176,7 @@ export async function checkoutClicked(list: CartListProv, pharmacy: PharmacyMode
     list.checkoutOpen = true;
     navigation.push(Routes.checkout, prov);
   } finally {
-    checkoutStarting = false;
+    list.openingCheckout = false;
   }
 }
 

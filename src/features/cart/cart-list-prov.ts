@@ -85,6 +85,7 @@ export class CartListProv extends BaseProvider {
   checkoutOpen = false;
 
   private readonly source: CartListSource;
+  private opening = false;
   /** Set while a refresh moves the list back to the top. */
   private jumpingToTop = false;
   /** The load now running; a call made meanwhile waits for it instead of starting another. */
@@ -124,6 +125,15 @@ export class CartListProv extends BaseProvider {
     });
     this.running = run;
     return run;
+  }
+
+  /** "checkout" was pressed and waits for the cart's quantity changes and a fresh read before it opens. */
+  get openingCheckout(): boolean {
+    return this.opening;
+  }
+  set openingCheckout(value: boolean) {
+    this.opening = value;
+    this.notifyListeners();
   }
 
   private async load(isRefresh: boolean): Promise<void> {

@@ -64,6 +64,8 @@ export class CartProv extends BaseProvider {
   /** The addresses whose summary or round load is running. */
   private readonly summaryLoads = new Set<number | null>();
   private readonly roundLoads = new Map<number | null, number>();
+  /** Per address: the quantity writes of its cart now on their way. */
+  private readonly writes = new Map<number | null, Set<Promise<unknown>>>();
 
   constructor(
     private readonly source: CartSummarySource = serviceSource,
@@ -93,6 +95,43 @@ export class CartProv extends BaseProvider {
   /** Taken by whoever asks the service for a new summary (a quantity change) before sending. */
   startRequest(addressId: Address = this.chosenAddress()): SummaryTicket {
     return { addressId: normalise(addressId), stamp: this.nextStamp++ };
+  }
+
+  /** A quantity write of the cart of `ticket`'s address is on its way until `write` settles. */
+  trackWrite(ticket: SummaryTicket, write: Promise<unknown>): void {
+    const address = ticket.addressId;
+    let running = this.writes.get(address);
+    if (!running) {
+      running = new Set();
+      this.writes.set(address, running);
+    }
+    const tracked = write.then(
+      () => undefined,
+      () => undefined,
+    );
+    running.add(tracked);
+    void tracked.then(() => {
+      running.delete(tracked);
+      if (running.size === 0 && this.writes.get(address) === running) this.writes.delete(address);
+    });
+  }
+
+  /** Whether a quantity write of the cart of `addressId` is still on its way. */
+  hasPendingWrites(addressId: Address): boolean {
+    return (this.writes.get(normalise(addressId))?.size ?? 0) > 0;
+  }
+
+  /**
+   * Settles once no quantity write of the cart of `addressId` is on its way,
+   * also the ones that start while it waits (a change queued behind another).
+   */
+  async writesSettled(addressId: Address): Promise<void> {
+    const address = normalise(addressId);
+    for (let running = this.writes.get(address); running && running.size > 0; running = this.writes.get(address)) {
+      await Promise.all([...running]);
+      // Let the writes that followed the settled ones (queued changes) register first.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
   }
 
   /**

@@ -34,6 +34,7 @@ import { CartListProv } from './cart-list-prov';
 import { cartProv } from './cart-prov';
 import { CartSearch } from './cart-search';
 import { CartClearWidget } from './delete-from-cart-widget';
+import { typedQuantities } from './quantity/typed-quantities';
 import { RoundClosingBanner } from './round-closing-banner';
 
 /** The bar's fill: full once the total reaches the limit; an empty bar when neither is known. */
@@ -186,7 +187,11 @@ function CartInfoWidget({ list }: { list: CartListProv }) {
     total: cart.cartInfo?.totalPrice ?? 0,
     limit: cart.round?.orderLimit ?? null,
   }));
-  const { hasData, lines } = useHolder(list, (holder) => ({ hasData: holder.data !== null, lines: holder.data?.totalAmount ?? 0 }));
+  const { hasData, lines, opening } = useHolder(list, (holder) => ({
+    hasData: holder.data !== null,
+    lines: holder.data?.totalAmount ?? 0,
+    opening: holder.openingCheckout,
+  }));
   const enabled = canCheckout({ pharmacy, hasData, lines, total, orderLimit: limit });
   const mustVerify = needsVerification(address, pharmacy) && !verified;
 
@@ -212,6 +217,8 @@ function CartInfoWidget({ list }: { list: CartListProv }) {
         <AppButton
           title={t('checkout')}
           disabled={!enabled}
+          loading={opening}
+          accessibilityLabel={opening ? t('str_a11y_checkout_waiting') : undefined}
           onPress={() => {
             if (pharmacy && address) void checkoutClicked(list, pharmacy, address);
           }}
@@ -239,11 +246,14 @@ export function CartScreen({ list }: { list: CartListProv }) {
 
   useFocusEffect(
     useCallback(() => {
+      // Leaving the cart (another screen over it) sends a quantity still typed into a line.
+      const left = () => void typedQuantities.commitAll();
       if (firstFocus.current) {
         firstFocus.current = false;
-        return;
+        return left;
       }
       checkoutClosed(list);
+      return left;
     }, [list]),
   );
 

@@ -48,6 +48,7 @@ export function appSubmitEnvironment(): SubmitEnvironment {
       await countOrder();
       void refreshPharmacyCredit(prov.request.pharmacy);
     },
+    cartWritesPending: (prov: CheckoutProv) => cartProv().hasPendingWrites(prov.request.address.id ?? null),
     now: () => new Date(),
   };
   return env;

@@ -118,6 +118,25 @@ describe('pressing "submit order": the checks before anything is sent', () => {
     expect(env.succeeded).toEqual(['ORD-7']);
   });
 
+  it.each([
+    ['the submission', (prov: CheckoutProv, env: SubmitEnvironment) => pressSubmit(prov, env)],
+    ['the forced submission', (prov: CheckoutProv, env: SubmitEnvironment) => void submitForced(prov, env, jest.fn())],
+  ])('refuses %s here while a quantity change of the cart is on its way, and sends it once none is', async (_case, submit) => {
+    const { prov, source } = checkoutProv({ round: { delivery_start: '2030-03-04 21:00' } });
+    prov.request.paymentMethod = cash;
+    let pending = true;
+    const env = { ...fakeEnv(), cartWritesPending: jest.fn(() => pending) };
+    submit(prov, env);
+    await settle();
+    expect(source.checkoutOrders).not.toHaveBeenCalled();
+    expect(env.errors).toEqual([i18n.t('str_cart_still_updating')]);
+    expect(env.cartWritesPending).toHaveBeenCalledWith(prov);
+    pending = false;
+    submit(prov, env);
+    await settle();
+    expect(source.checkoutOrders).toHaveBeenCalledTimes(1);
+  });
+
   it('submits at once for a delivery today', async () => {
     const { prov, source } = checkoutProv({ round: { delivery_start: '2030-03-04 21:00' } });
     prov.request.paymentMethod = cash;

@@ -32,6 +32,8 @@ export interface SubmitEnvironment {
   backToCart(): void;
   /** Everything app-wide that follows an accepted order (summary, counter, credit, reminders). */
   orderAccepted(prov: CheckoutProv): Promise<void>;
+  /** A quantity change of the cart being ordered is still on its way (the order would be charged another total). */
+  cartWritesPending?(prov: CheckoutProv): boolean;
   now(): Date;
 }
 
@@ -41,6 +43,15 @@ function submitEvent(prov: CheckoutProv, key: string, statusMessage: string | nu
 
 function reportError(prov: CheckoutProv, text: string): void {
   FirebaseAnalyticsViewModel.sendEvent(submitEvent(prov, CheckoutEventNames.submitOrderError, text));
+}
+
+/** Nothing is submitted while a quantity change of the cart is on its way: the order is refused here, with a toast. */
+function refusedWhileCartChanges(prov: CheckoutProv, env: SubmitEnvironment): boolean {
+  if (!env.cartWritesPending?.(prov)) return false;
+  const text = t('str_cart_still_updating');
+  env.showError(text);
+  reportError(prov, text);
+  return true;
 }
 
 /** The form is valid: a warehouse address needs the branch it delivers for. */
@@ -100,6 +111,7 @@ export function pressSubmit(prov: CheckoutProv, env: SubmitEnvironment): void {
 
 /** Submits without force and turns the outcome into the next screen or dialog. */
 export async function submitAction(prov: CheckoutProv, env: SubmitEnvironment): Promise<void> {
+  if (refusedWhileCartChanges(prov, env)) return;
   const outcome = await prov.checkoutOrder();
   if (!outcome) return;
   switch (outcome.status) {
@@ -132,6 +144,7 @@ export async function submitForced(prov: CheckoutProv, env: SubmitEnvironment, c
   const event = new SimpleEventModel(CheckoutEventNames.submitOrderStockUpdate);
   MixpanelViewModel.sendEventModel(event);
   FirebaseAnalyticsViewModel.sendEvent(event);
+  if (refusedWhileCartChanges(prov, env)) return;
   const outcome = await prov.checkoutOrder({ isForced: true });
   if (!outcome) return;
   if (outcome.status === SubmitStatus.succeed) {

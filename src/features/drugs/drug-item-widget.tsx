@@ -19,6 +19,7 @@ import { rowQuantityProv } from './drug-warehouse-prov';
 import { openDrugDetails } from './drug-details-actions';
 import type { DrugsProv } from './drugs-prov';
 import { DrugsOffersWidget } from './drugs-offers-widget';
+import { OfferLimitsWidget } from './offer-limits-widget';
 import { WarehousesListWidget } from './warehouses-list-widget';
 
 export interface DrugItemWidgetProps {
@@ -168,11 +169,7 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
             {t('pharmacies_deactivate')}
           </AppText>
         )}
-        {active && only && only.availableStock > 0 ? (
-          <AppText size={11} align="end" color={colors.hint}>
-            {`${t('available_stock')} : ${only.availableStock}`}
-          </AppText>
-        ) : null}
+        {active && only ? <OfferLimitsWidget warehouse={only} size={11} /> : null}
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { CartQuantityProv } from '../cart/quantity/cart-quantity-prov';
 import { realText } from './catalogue-viewer';
 import type { DrugModel } from '../../services/models/drug-model';
 import { DrugsOffersWidget } from './drugs-offers-widget';
+import { OfferLimitsWidget } from './offer-limits-widget';
 import type { WarehouseModel } from '../../services/models/warehouse-model';
 
 export function WarehousesListWidget({
@@ -86,11 +87,7 @@ export function WarehouseItemWidget({
         <DrugsOffersWidget finalPrice={warehouse.price} originalPrice={drugPrice} testID={`warehouse-price-${warehouse.id}`} />
         {prov ? <CartQuantityWidget quantityProv={prov} /> : <View />}
       </View>
-      {warehouse.availableStock > 0 ? (
-        <AppText size={12} align="end" color={colors.hint}>
-          {`${t('available_stock')} : ${warehouse.availableStock}`}
-        </AppText>
-      ) : null}
+      <OfferLimitsWidget warehouse={warehouse} />
     </View>
   );
 }

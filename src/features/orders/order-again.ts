@@ -13,7 +13,7 @@ import type { CartInfoModel } from '../../services/models/cart-info-model';
 import { cartProv } from '../cart/cart-prov';
 import { type CartEditSource, cartEditApi } from '../cart/quantity/cart-quantity-source';
 import { DrugDetailsParams } from '../../services/models/search-request';
-import type { WarehouseModel } from '../../services/models/warehouse-model';
+import { offerLimit } from '../../services/models/warehouse-model';
 import type { OrderDetailsWarehouses } from './order-details-model';
 
 export interface OrderAgainSources {
@@ -29,11 +29,8 @@ const appSources = (): OrderAgainSources => ({
   summaryChanged: (info) => cartProv().replaceCartInfo(info),
 });
 
-/** The most one order may hold of an offer today: its stock, and its per-order limit when it has one. */
-export function offerLimit(warehouse: WarehouseModel): number {
-  const limits = [warehouse.availableStock, warehouse.maxQty].filter((limit) => limit > 0);
-  return limits.length === 0 ? 0 : Math.min(...limits);
-}
+/** The most one order may hold of an offer today, as the quantity control bounds it. */
+export { offerLimit };
 
 export interface OrderAgainResult {
   added: string[];

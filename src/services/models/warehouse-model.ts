@@ -56,3 +56,15 @@ export class WarehouseModel {
     return { id: this.id, name: this.name, name_ar: this.nameAr };
   }
 }
+
+/**
+ * The most one order may hold of an offer: the smaller of its stock and its
+ * per-order maximum, each counted only when given (above 0); 0 when neither
+ * is, meaning no limit is known. The quantity control and "order again" both
+ * bound quantities by it.
+ */
+export function offerLimit(warehouse: WarehouseModel | null): number {
+  if (!warehouse) return 0;
+  const limits = [warehouse.availableStock, warehouse.maxQty].filter((limit) => limit > 0);
+  return limits.length === 0 ? 0 : Math.min(...limits);
+}

@@ -4,7 +4,7 @@
  */
 import { FirebaseAnalyticsViewModel } from '../../../analytics/firebase-analytics-view-model';
 import { MixpanelViewModel } from '../../../analytics/mixpanel-view-model';
-import { t } from '../../../i18n/translator';
+import { i18n, t } from '../../../i18n/translator';
 import { showErrorToast } from '../../../kit/toast/toast-center';
 import { ChangeQuantityTypeEnum } from '../../../services/models/search-request';
 import { getNavigationSource } from '../../main/navigation-source';
@@ -113,20 +113,22 @@ async function change(context: QuantityContext, newQuantity: number, type: Chang
   }
 }
 
+/** "+": one more, up to the offer's limit. A tap while the row's change runs does nothing (the control shows a spinner). */
 export function increaseQuantity(context: QuantityContext): Promise<void> {
-  if (!context.prov.canIncrease) return Promise.resolve();
+  if (!context.prov.canIncrease || context.prov.isLoading) return Promise.resolve();
   return change(context, context.prov.cartQuantity + 1, ChangeQuantityTypeEnum.increase);
 }
 
 export function decreaseQuantity(context: QuantityContext): Promise<void> {
-  if (context.prov.cartQuantity < 1) return Promise.resolve();
+  if (context.prov.cartQuantity < 1 || context.prov.isLoading) return Promise.resolve();
   return change(context, context.prov.cartQuantity - 1, ChangeQuantityTypeEnum.decrease);
 }
 
 /**
- * The number typed in the field and submitted. Empty or unchanged sends
- * nothing; above the stock limit the limit is written into the field and
- * sent instead; 0 removes the line.
+ * The number typed in the field and submitted (Done, or the field left).
+ * Empty or unchanged sends nothing; above the offer's limit the limit is
+ * written into the field and sent instead, and a toast names it; 0 removes
+ * the line.
  */
 export function submitTypedQuantity(context: QuantityContext): Promise<void> {
   const { prov } = context;
@@ -141,6 +143,7 @@ export function submitTypedQuantity(context: QuantityContext): Promise<void> {
   if (limit > 0 && typed > limit) {
     prov.quantityController.text = String(limit);
     typed = limit;
+    showErrorToast(i18n.format('str_quantity_limited', { limit }));
   }
   return change(context, typed, ChangeQuantityTypeEnum.edit);
 }

@@ -2,16 +2,18 @@
  * The state of one offer's quantity control: the offer, its prices for the
  * analytics, the number field, and the one change of this row that may be on
  * its way to the service. The shown quantity (`warehouse.cartQuantity` and the
- * field) changes only once the service has accepted the new quantity.
+ * field) changes only once the service has accepted the new quantity; after a
+ * refusal or a failure the field shows the quantity the cart holds again.
  */
 import { BaseProvider } from '../../../kit/state/base-provider';
 import { TextController } from '../../../kit/state/text-controller';
 import { failureMessage } from '../../../services/api/failures';
 import type { DrugModel } from '../../../services/models/drug-model';
-import type { WarehouseModel } from '../../../services/models/warehouse-model';
+import { type WarehouseModel, offerLimit } from '../../../services/models/warehouse-model';
 import type { CartInfoModel } from '../../../services/models/cart-info-model';
 import { type CartProv, cartProv, type SummaryTicket } from '../cart-prov';
 import { type CartEditSource, cartEditApi } from './cart-quantity-source';
+import { type TypedQuantity, typedQuantities } from './typed-quantities';
 
 export interface CartQuantityProvOptions {
   /** The cart line shows its delete control. */
@@ -21,16 +23,12 @@ export interface CartQuantityProvOptions {
   cart?: () => CartProv;
 }
 
-/**
- * The largest quantity the control lets the user reach: the available stock
- * when given, else the per-order limit; 0 means no limit is known.
- */
+/** The largest quantity the control lets the user reach (see `offerLimit`); 0 means no limit is known. */
 export function stockLimitOf(warehouse: WarehouseModel | null): number {
-  if (!warehouse) return 0;
-  return warehouse.availableStock !== 0 ? warehouse.availableStock : warehouse.maxQty;
+  return offerLimit(warehouse);
 }
 
-export class CartQuantityProv extends BaseProvider {
+export class CartQuantityProv extends BaseProvider implements TypedQuantity {
   readonly showDelete: boolean;
   /** The number field; starts with the quantity in the cart. */
   readonly quantityController = new TextController();
@@ -40,6 +38,10 @@ export class CartQuantityProv extends BaseProvider {
   private readonly source: CartEditSource;
   private readonly cart: () => CartProv;
   private queued: number | null = null;
+  /** The field holds text typed since the last quantity was sent or shown. */
+  private typed = false;
+  /** Sends the typed quantity from where the control sits; bound by the control. */
+  private committer: (() => Promise<void>) | null = null;
 
   constructor(
     readonly productDiscount: number | null,
@@ -80,8 +82,9 @@ export class CartQuantityProv extends BaseProvider {
    * is sent and null comes back; the amount is kept instead, and the newest
    * such amount is what `takeQueued` hands over once the running change ends.
    * On success the quantity and the field take the new amount and the
-   * service's summary comes back; on failure both keep their values, the
-   * message is in `errorMessage`, and null comes back.
+   * service's summary comes back; on failure the quantity keeps its value,
+   * the field shows it again, nothing queued follows, the message is in
+   * `errorMessage`, and null comes back.
    */
   async editQuantity(
     amount: number,
@@ -93,18 +96,26 @@ export class CartQuantityProv extends BaseProvider {
       this.queued = amount;
       return null;
     }
-    const ticket = this.cart().startRequest();
+    const cart = this.cart();
+    const ticket = cart.startRequest();
     this.lastTicket = ticket;
     this.errorMessage = '';
     this.isLoading = true;
+    const write = this.source.editCart({ amount, sourceItemId, drugId, warehouseId, addressId: ticket.addressId });
+    // Checkout waits for the writes of its cart.
+    cart.trackWrite(ticket, write);
     try {
-      const info = await this.source.editCart({ amount, sourceItemId, drugId, warehouseId, addressId: ticket.addressId });
+      const info = await write;
       if (this.warehouse) this.warehouse.cartQuantity = amount;
-      this.quantityController.text = String(amount);
+      this.showConfirmed();
       this.isLoading = false;
       return info;
     } catch (error) {
       this.errorMessage = failureMessage(error);
+      // The cart still holds what it held: the field says so, and a change asked for meanwhile
+      // (the second tap of a double tap) was built on the refused one, so it is not sent.
+      this.queued = null;
+      this.showConfirmed();
       this.isLoading = false;
       return null;
     }
@@ -117,18 +128,56 @@ export class CartQuantityProv extends BaseProvider {
     return amount;
   }
 
-  /** What the user types into the field: digits only. */
+  /** What the user types into the field: digits only. Held until the field is left or Done is pressed. */
   typeQuantity(text: string): void {
     this.quantityController.text = text.replace(/[^0-9]/g, '');
+    this.typed = this.quantityController.text !== String(this.cartQuantity);
+    if (this.typed) typedQuantities.hold(this);
+    else typedQuantities.release(this);
+  }
+
+  /** Whether the field holds a typed quantity not sent yet. */
+  get hasTypedQuantity(): boolean {
+    return this.typed;
+  }
+
+  /** How the control sends a typed quantity from where it sits. */
+  bindCommit(committer: (() => Promise<void>) | null): void {
+    this.committer = committer;
+  }
+
+  /**
+   * Sends the typed quantity as Done does (the field left, checkout, the
+   * sheet or screen closing); nothing when nothing was typed since.
+   */
+  async commitTyped(): Promise<void> {
+    if (!this.typed) return;
+    this.typed = false;
+    typedQuantities.release(this);
+    if (this.committer) await this.committer();
+    else this.restoreField();
   }
 
   /** Puts the confirmed quantity back into the field (a typed value abandoned). */
   restoreField(): void {
+    this.typed = false;
+    typedQuantities.release(this);
     const confirmed = String(this.cartQuantity);
     if (this.quantityController.text !== confirmed) this.quantityController.text = confirmed;
   }
 
+  /** The field shows the quantity the cart holds, and nothing typed is pending. */
+  private showConfirmed(): void {
+    this.typed = false;
+    typedQuantities.release(this);
+    this.quantityController.text = String(this.cartQuantity);
+  }
+
+  /** A control that goes away (a sheet closed, a screen left) sends what was typed into it first. */
   override dispose(): void {
+    if (this.isDisposed) return;
+    void this.commitTyped();
+    this.committer = null;
     this.quantityController.dispose();
     super.dispose();
   }

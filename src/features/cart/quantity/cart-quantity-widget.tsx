@@ -1,9 +1,10 @@
 /**
  * The quantity control of one offer: a plus button alone while the offer is
  * not in the cart, then minus, the editable number and plus. It re-renders
- * only for its own row's loading flag, quantity and field text.
+ * only for its own row's loading flag, quantity and field text. A typed
+ * quantity is sent with Done or when the field is left.
  */
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -74,6 +75,10 @@ export const CartQuantityWidget = memo(function CartQuantityWidget({
     (): QuantityContext => ({ prov, isCart, fromSearch, sourceItemId, cartList }),
     [prov, isCart, fromSearch, sourceItemId, cartList],
   );
+  // Whoever sends the typed quantity (leaving the field, checkout, the row going away) sends it from here.
+  useEffect(() => {
+    prov.bindCommit(() => submitTypedQuantity(context()));
+  }, [prov, context]);
   const id = testID ?? `quantity-${prov.drug.id}-${prov.warehouse?.id ?? 0}`;
   const names = {
     product: prov.drug.displayName,
@@ -134,8 +139,8 @@ export const CartQuantityWidget = memo(function CartQuantityWidget({
         returnKeyType="done"
         maxLength={5}
         centered
-        onSubmitEditing={() => void submitTypedQuantity(context())}
-        onBlur={() => prov.restoreField()}
+        onSubmitEditing={() => void prov.commitTyped()}
+        onBlur={() => void prov.commitTyped()}
         style={styles.field}
         inputStyle={styles.fieldText}
         accessibilityLabel={format('str_a11y_quantity_field', names)}

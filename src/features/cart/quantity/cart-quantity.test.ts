@@ -7,6 +7,9 @@ import { CartInfoModel } from '../../../services/models/cart-info-model';
 import { CartProv } from '../cart-prov';
 import { decreaseQuantity, increaseQuantity, type QuantityContext, submitTypedQuantity } from './cart-quantity-actions';
 import { CartQuantityProv } from './cart-quantity-prov';
+import { typedQuantities } from './typed-quantities';
+import { offerLimit } from '../../../services/models/warehouse-model';
+import { i18n } from '../../../i18n/translator';
 import { type CartEditSource, editCartBody, type EditCartRequest } from './cart-quantity-source';
 import { deferred, settle } from '../../../kit/testing/deferred';
 
@@ -89,18 +92,38 @@ describe('a change of one row', () => {
     });
   });
 
-  it('keeps the quantity and the typed text on a refusal and shows the message', async () => {
+  it.each([
+    ['a refusal', new MyException({ message: 'Only 3 left', statusCode: 422 }), 'Only 3 left'],
+    ['no connection', new MyException({ message: 'No connection to the service', statusCode: 102 }), 'No connection to the service'],
+  ])('after %s the field shows the quantity the cart holds, with the message', async (_case, failure, message) => {
     const { service, cart, prov, w, context } = setUp({ cart_quantity: 2 });
-    prov.quantityController.text = '4';
+    prov.typeQuantity('4');
     const done = submitTypedQuantity(context);
-    service.answer(0, new MyException({ message: 'Only 3 left', statusCode: 422 }));
+    service.answer(0, failure);
     await done;
-    expect([w.cartQuantity, prov.quantityController.text, cart.cartInfo]).toEqual([2, '4', null]);
-    expect(toastCenter.current).toMatchObject({ kind: 'error', message: 'Only 3 left' });
+    expect([w.cartQuantity, prov.quantityController.text, prov.hasTypedQuantity, cart.cartInfo]).toEqual([2, '2', false, null]);
+    expect(toastCenter.current).toMatchObject({ kind: 'error', message });
     expect(recording.firebaseAnalytics.logged.at(-1)).toMatchObject({
       name: 'status_add_to_cart_error',
-      parameters: { errorMessage: 'Only 3 left', type: 'edit' },
+      parameters: { errorMessage: message, type: 'edit' },
     });
+  });
+
+  it.each([
+    ['a second tap of "+"', (context: QuantityContext) => void increaseQuantity(context)],
+    ['a value typed meanwhile', (context: QuantityContext) => {
+      context.prov.typeQuantity('7');
+      void submitTypedQuantity(context);
+    }],
+  ])('a change refused is not followed by %s built on it', async (_case, meanwhile) => {
+    const { service, prov, w, context } = setUp({ cart_quantity: 2, available_stock: 0 });
+    const first = increaseQuantity(context);
+    meanwhile(context);
+    service.answer(0, new MyException({ message: 'Not available now', statusCode: 422 }));
+    await first;
+    await settle();
+    expect(service.sent.map((r) => r.amount)).toEqual([3]);
+    expect([w.cartQuantity, prov.quantityController.text, prov.isLoading]).toEqual([2, '2', false]);
   });
 
   it('sends one change at a time; the newest value typed meanwhile follows it', async () => {
@@ -132,8 +155,53 @@ describe('a change of one row', () => {
   });
 });
 
+describe('a typed quantity', () => {
+  it.each([
+    ['the field is left', (prov: CartQuantityProv) => prov.commitTyped()],
+    ['checkout sends what is typed', () => typedQuantities.commitAll()],
+    ['the control goes away (a sheet closed, a screen left)', (prov: CartQuantityProv) => prov.dispose()],
+  ])('is sent as Done sends it when %s', async (_case, leave) => {
+    const { service, prov, w, context } = setUp({ cart_quantity: 2, available_stock: 50 });
+    prov.bindCommit(() => submitTypedQuantity(context));
+    prov.typeQuantity('9');
+    expect(service.sent).toEqual([]);
+    const left = leave(prov);
+    expect(service.sent.map((r) => r.amount)).toEqual([9]);
+    service.answer(0, new CartInfoModel(9, 162));
+    await left;
+    await settle();
+    expect(w.cartQuantity).toBe(9);
+    // Left again (Done, then the blur that follows it): nothing more is sent.
+    await prov.commitTyped();
+    await typedQuantities.commitAll();
+    expect(service.sent).toHaveLength(1);
+  });
+
+  it('typed back to the quantity in the cart is nothing to send', async () => {
+    const { service, prov, context } = setUp({ cart_quantity: 2 });
+    prov.bindCommit(() => submitTypedQuantity(context));
+    prov.typeQuantity('27');
+    prov.typeQuantity('2');
+    await typedQuantities.commitAll();
+    expect([service.sent, prov.hasTypedQuantity, typedQuantities.count]).toEqual([[], false, 0]);
+  });
+});
+
 describe('the limits', () => {
   it.each([
+    ['stock 80 and a maximum of 20', { available_stock: 80, max_qty: 20 }, 20],
+    ['stock 10 and a maximum of 30', { available_stock: 10, max_qty: 30 }, 10],
+    ['stock 5 and no maximum', { available_stock: 5, max_qty: 0 }, 5],
+    ['no stock given and a maximum of 3', { available_stock: 0, max_qty: 3 }, 3],
+    ['neither given', { available_stock: 0, max_qty: 0 }, 0],
+  ])('an offer with %s is bounded by %s', (_case, warehouse, limit) => {
+    const { w, prov } = setUp(warehouse);
+    expect([offerLimit(w), prov.stockLimit]).toEqual([limit, limit]);
+  });
+
+  it.each([
+    ['stock 80, maximum 20, in cart 20', { available_stock: 80, max_qty: 20, cart_quantity: 20 }, false],
+    ['stock 80, maximum 20, in cart 19', { available_stock: 80, max_qty: 20, cart_quantity: 19 }, true],
     ['stock 5, in cart 5', { available_stock: 5, cart_quantity: 5 }, false],
     ['stock 0, limit 3, in cart 3', { available_stock: 0, max_qty: 3, cart_quantity: 3 }, false],
     ['stock 0, limit 3, in cart 2', { available_stock: 0, max_qty: 3, cart_quantity: 2 }, true],
@@ -152,6 +220,16 @@ describe('the limits', () => {
     void submitTypedQuantity(context);
     expect(service.sent.map((r) => r.amount)).toEqual(sent);
     expect(prov.quantityController.text).toBe(field);
+  });
+
+  it('typing above the maximum per order sends the maximum and says so', async () => {
+    const { service, prov, context } = setUp({ available_stock: 80, max_qty: 20, cart_quantity: 5 });
+    prov.typeQuantity('25');
+    void submitTypedQuantity(context);
+    expect(service.sent.map((r) => r.amount)).toEqual([20]);
+    expect(prov.quantityController.text).toBe('20');
+    expect(toastCenter.current).toMatchObject({ kind: 'error', message: i18n.format('str_quantity_limited', { limit: 20 }) });
+    expect(toastCenter.current?.message).toContain('20');
   });
 
   it('minus at 1 sends 0 and reloads the cart screen list once the service has answered', async () => {

@@ -1,0 +1,78 @@
+/**
+ * Checkout opens on the cart the quantity changes made it: through the app's
+ * request layer against the stand-in service, with the cart writes made slow,
+ * "checkout" waits for a change on its way and sends a quantity still typed
+ * into a field before it reads the cart.
+ */
+import { act } from 'react';
+
+import { catalogueApi } from '../../services/api/resources/catalogue-api';
+import { serveStandIn } from '../../services/api/test-support/stand-in-session';
+import { AddressRequest } from '../../services/models/address-request';
+import { CartRequest } from '../../services/models/cart-request';
+import type { PharmacyModel } from '../../services/models/pharmacy-model';
+import { SearchRequest } from '../../services/models/search-request';
+import { appHolders } from '../../shell/app-holders';
+import { navigation } from '../../shell/routes/navigation';
+import type { CheckoutProv } from '../checkout/checkout-prov';
+import { checkoutClicked } from './cart-actions';
+import { CartListProv } from './cart-list-prov';
+import { cartProv } from './cart-prov';
+import { increaseQuantity, submitTypedQuantity, type QuantityContext } from './quantity/cart-quantity-actions';
+import { CartQuantityProv } from './quantity/cart-quantity-prov';
+import { cartEditApi } from './quantity/cart-quantity-source';
+
+const standIn = serveStandIn();
+
+afterEach(() => appHolders.reset());
+
+/** An offer of the address's catalogue with room for ten units, put in the cart twice. */
+async function lineOfTwo(addressId: number) {
+  const page = await catalogueApi.getSearchDrugs(new SearchRequest('', 0));
+  const drug = page.drugs.find((candidate) => candidate.warehouses.some((w) => w.availableStock >= 10 && (w.maxQty === 0 || w.maxQty >= 10)))!;
+  const warehouse = drug.warehouses.find((w) => w.availableStock >= 10 && (w.maxQty === 0 || w.maxQty >= 10))!;
+  await cartEditApi.editCart({ amount: 2, sourceItemId: null, drugId: drug.id, warehouseId: warehouse.id, addressId });
+  warehouse.cartQuantity = 2;
+  return { drug, warehouse };
+}
+
+describe('"checkout" while a quantity of the cart is changing', () => {
+  it.each([
+    ['"+" tapped just before, its write still on its way', 3, (context: QuantityContext) => void increaseQuantity(context)],
+    ['9 typed into the line and not sent', 9, (context: QuantityContext) => context.prov.typeQuantity('9')],
+  ])('opens on the cart with the new quantity: %s', async (_case, expected, change) => {
+    const addressId = await standIn.logIn();
+    const { drug, warehouse } = await lineOfTwo(addressId);
+    const list = new CartListProv(new CartRequest(addressId));
+    await list.getCarts();
+    const prov = new CartQuantityProv(warehouse.discount, drug, false, warehouse, warehouse.price, drug.price);
+    const context: QuantityContext = { prov, isCart: true, cart: cartProv() };
+    prov.bindCommit(() => submitTypedQuantity(context));
+    const opened: CheckoutProv[] = [];
+    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    await standIn.control({ latencyMs: 600, paths: ['/carts'] });
+
+    change(context);
+    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
+    let waiting = false;
+    await act(async () => {
+      const checkout = checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+      waiting = list.openingCheckout;
+      await checkout;
+    });
+
+    // The button showed its progress while the cart settled, then the checkout opened on the new quantity.
+    expect(waiting).toBe(true);
+    expect(list.openingCheckout).toBe(false);
+    expect(opened).toHaveLength(1);
+    const line = opened[0].cart.items.find((item) => item.drug.id === drug.id && item.warehouse.id === warehouse.id);
+    expect(line?.quantity).toBe(expected);
+    // The bill is the total of the cart the order will be charged for.
+    await standIn.control({ latencyMs: null });
+    const now = new CartListProv(new CartRequest(addressId));
+    await now.getCarts();
+    expect(opened[0].cart.totalPrice).toBe(now.data?.totalPrice);
+    expect(cartProv().hasPendingWrites(addressId)).toBe(false);
+    for (const holder of [list, now, prov]) holder.dispose();
+  });
+});
