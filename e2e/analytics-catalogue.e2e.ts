@@ -111,8 +111,14 @@ function journey(title: string, open: () => Promise<Page>, rows: Row[], timeout 
       } catch (error) {
         checkFailure = error instanceof Error ? error.message : String(error);
       }
-      if (!matches(recorded, expected) || sentAnyway.length > 0 || checkFailure !== '') {
-        mismatches.push({ action: row.action, recorded: { events: recorded, sentAnyway, checkFailure }, expected: { events: expected, sentAnyway: [], checkFailure: '' } });
+      // Firebase would have dropped these events, or part of them.
+      const refused = records.firebaseRefused;
+      if (!matches(recorded, expected) || sentAnyway.length > 0 || checkFailure !== '' || refused.length > 0) {
+        mismatches.push({
+          action: row.action,
+          recorded: { events: recorded, sentAnyway, checkFailure, refused },
+          expected: { events: expected, sentAnyway: [], checkFailure: '', refused: [] },
+        });
       }
     }
     expect(mismatches.map((m) => ({ action: m.action, ...(m.recorded as object) }))).toEqual(
@@ -532,14 +538,20 @@ journey('a signed-in pharmacy from home to a delivered order and its profile', s
           cartTotal: expect.stringMatching(/^\d+(\.\d+)?$/),
           totalNumberOfProducts: 1,
         },
-        // Firebase gets the list as JSON text.
-        firebase: { productsData: expect.stringMatching(/^\[\{"productId":\d+,"productNameEnglish":/), cartTotal: expect.any(String), totalNumberOfProducts: 1 },
+        // Firebase keeps 100 characters a value: it gets the line count, the units and the line ids in place of the list.
+        firebase: {
+          productsCount: 1,
+          productsQuantity: expect.any(Number),
+          productIds: expect.stringMatching(/^\d+$/),
+          cartTotal: expect.stringMatching(/^\d+(\.\d+)?$/),
+          totalNumberOfProducts: 1,
+        },
         exact: true,
       },
       {
         name: 'status_checkout_successful',
         to: 'FB',
-        firebase: { productsData: expect.stringMatching(/^\[\{"productId":\d+,.*"quantityAdded":4\}\]$/), totalNumberOfProducts: 1 },
+        firebase: { productsCount: 1, productsQuantity: 4, productIds: expect.stringMatching(/^\d+$/), totalNumberOfProducts: 1 },
       },
     ],
   },
@@ -705,7 +717,7 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
         name: 'action_clear_cart',
         to: 'MP+FB',
         properties: { productsData: [expect.objectContaining({ productId: expect.any(Number) }), expect.any(Object)], status: 'not cleared', source: 'cart listing' },
-        firebase: { productsData: expect.stringMatching(/^\[\{/), status: 'not cleared', source: 'cart listing' },
+        firebase: { productsCount: 2, productIds: expect.stringMatching(/^\d+,\d+$/), status: 'not cleared', source: 'cart listing' },
       },
     ],
     never: ['status_clear_cart_successful', 'status_clear_cart_error'],
@@ -1000,7 +1012,7 @@ journey('a stored login opens the app again; the cart cleared', async () => {
       {
         name: 'status_clear_cart_successful',
         to: 'FB',
-        firebase: { productsData: expect.stringMatching(/^\[\{"productId":/), status: 'cleared', source: 'cart listing' },
+        firebase: { productsCount: 2, productIds: expect.stringMatching(/^\d+,\d+$/), status: 'cleared', source: 'cart listing' },
       },
     ],
   },

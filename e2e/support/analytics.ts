@@ -26,6 +26,8 @@ export interface FirebaseRecord {
 export interface AnalyticsRecords {
   mixpanel: MixpanelRecord[];
   firebase: FirebaseRecord[];
+  /** Every event the Firebase adapter refused since the page opened (Firebase would drop it or part of it), with the reason. */
+  firebaseRefused: (FirebaseRecord & { reason: string })[];
   peopleProperties: Record<string, unknown>;
   superProperties: Record<string, unknown>;
   distinctId: string | null;
@@ -46,7 +48,10 @@ export function readAnalytics(page: Page): Promise<AnalyticsRecords> {
         superProperties: Record<string, unknown>;
         distinctId: string | null;
       };
-      firebaseAnalytics: { logged: { name: string; parameters?: Record<string, unknown> }[] };
+      firebaseAnalytics: {
+        logged: { name: string; parameters?: Record<string, unknown> }[];
+        refused: { name: string; parameters?: Record<string, unknown>; reason: string }[];
+      };
     };
     const records = (globalThis as unknown as { __quorviaRecords: Recorded }).__quorviaRecords;
     const { tracked, delivered } = records.mixpanel;
@@ -60,6 +65,7 @@ export function readAnalytics(page: Page): Promise<AnalyticsRecords> {
           timed: delivered[index]?.timed ?? false,
         })),
         firebase: records.firebaseAnalytics.logged.map((entry) => ({ name: entry.name, parameters: entry.parameters ?? {} })),
+        firebaseRefused: records.firebaseAnalytics.refused.map((entry) => ({ name: entry.name, parameters: entry.parameters ?? {}, reason: entry.reason })),
         peopleProperties: records.mixpanel.peopleProperties,
         superProperties: records.mixpanel.superProperties,
         distinctId: records.mixpanel.distinctId,

@@ -1,11 +1,13 @@
 /**
  * The base of every analytics record. A record names its event and builds its
  * property map; the dispatchers send that map to Mixpanel as it is and to
- * Firebase Analytics as parameters (numbers stay numbers, the rest is text).
+ * Firebase Analytics as parameters (numbers stay numbers, the rest is text),
+ * in the forms Firebase keeps (./firebase-parameter-forms.ts).
  */
 import type { EventProperties } from '../platform/ports';
+import { type FirebaseParameters, fitText, withFirebaseForms } from './firebase-parameter-forms';
 
-export type FirebaseParameters = Record<string, string | number>;
+export type { FirebaseParameters };
 
 export abstract class EventModel {
   constructor(readonly eventName: string) {}
@@ -19,9 +21,9 @@ export abstract class EventModel {
   }
 }
 
-/** One value as Firebase Analytics receives it. */
+/** One value as Firebase Analytics receives it: a finite number, or a text (not cut). */
 export function toFirebaseValue(value: unknown): string | number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : String(value);
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
@@ -33,10 +35,12 @@ export function toFirebaseValue(value: unknown): string | number {
   }
 }
 
+/** The properties as Firebase Analytics parameters: the table's forms, numbers, and texts cut to fit. */
 export function toFirebaseParameters(properties: EventProperties): FirebaseParameters {
   const parameters: FirebaseParameters = {};
-  for (const [key, value] of Object.entries(properties)) {
-    parameters[key] = toFirebaseValue(value);
+  for (const [key, value] of Object.entries(withFirebaseForms(properties))) {
+    const parameter = toFirebaseValue(value);
+    parameters[key] = typeof parameter === 'string' ? fitText(parameter) : parameter;
   }
   return parameters;
 }

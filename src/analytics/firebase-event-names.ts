@@ -1,8 +1,8 @@
 /**
  * Event names as Firebase Analytics receives them. Firebase accepts names of
  * at most 40 characters (a letter first, then letters, digits and
- * underscores, no reserved prefix) and drops any other without an error the
- * app can see. The few catalogue names that break the rule go to Firebase
+ * underscores, no reserved prefix or name) and drops any other without an
+ * error the app can see (../platform/firebase-analytics-limits.ts). The few catalogue names that break the rule go to Firebase
  * under the shorter name of this table; Mixpanel keeps the full name.
  */
 
@@ -13,18 +13,7 @@ export const FIREBASE_SHORT_NAMES: Readonly<Record<string, string>> = {
   status_back_to_home_order_submitted_successfully_error: 'status_back_home_after_order_error',
 };
 
-export const FIREBASE_NAME_MAX_LENGTH = 40;
-const FIREBASE_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
-const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
-
-/** True when Firebase Analytics accepts `name` as an event name. */
-export function isValidFirebaseEventName(name: string): boolean {
-  return (
-    name.length <= FIREBASE_NAME_MAX_LENGTH &&
-    FIREBASE_NAME.test(name) &&
-    !RESERVED_PREFIXES.some((prefix) => name.startsWith(prefix))
-  );
-}
+export { FIREBASE_NAME_MAX_LENGTH, isValidFirebaseEventName } from '../platform/firebase-analytics-limits';
 
 /** The name Firebase Analytics receives for the event `name`. */
 export function firebaseEventName(name: string): string {

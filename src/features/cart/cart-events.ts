@@ -1,5 +1,6 @@
 /** The analytics records of the cart views. */
 import { EventModel, putErrorMessage, putWhenPresent } from '../../analytics/event-model';
+import { withFirebaseForms } from '../../analytics/firebase-parameter-forms';
 import type { EventProperties } from '../../platform/ports';
 
 export const CartEventNames = {
@@ -92,10 +93,14 @@ export class CartItemEvent {
   }
 }
 
-/** "productsData": a list for Mixpanel, its JSON text for Firebase Analytics. */
-function productsData(lines: readonly CartLineForEvents[], isFirebase: boolean): unknown {
-  const list = lines.map((line) => new CartItemEvent(line).toJson());
-  return isFirebase ? JSON.stringify(list) : list;
+/** "productsData": one property map per line (Firebase receives it in the form its limits keep). */
+function productsData(lines: readonly CartLineForEvents[]): EventProperties[] {
+  return lines.map((line) => new CartItemEvent(line).toJson());
+}
+
+/** The Firebase copy of a record carries its lists in the forms Firebase keeps; Mixpanel's copy whole. */
+function forReceiver(properties: EventProperties, isFirebase: boolean): EventProperties {
+  return isFirebase ? withFirebaseForms(properties) : properties;
 }
 
 /** What the checkout events read of the loaded cart. */
@@ -118,11 +123,11 @@ export class CheckoutEventModel extends EventModel {
 
   toJson(): EventProperties {
     const properties: EventProperties = {
-      productsData: productsData(this.cart?.items ?? [], this.isFirebase),
+      productsData: productsData(this.cart?.items ?? []),
       cartTotal: this.cart?.totalPrice ?? 'null',
       totalNumberOfProducts: this.cart?.totalAmount ?? 0,
     };
-    return putErrorMessage(properties, this.errorMessage);
+    return forReceiver(putErrorMessage(properties, this.errorMessage), this.isFirebase);
   }
 }
 
@@ -141,9 +146,9 @@ export class SearchCartEventModel extends EventModel {
 
   toJson(): EventProperties {
     const properties: EventProperties = { searchTerm: this.searchTerm };
-    if (this.results !== null) properties.searchResult = this.isFirebase ? this.results.join(', ') : [...this.results];
+    if (this.results !== null) properties.searchResult = [...this.results];
     putWhenPresent(properties, 'numberOfResults', this.numberOfResults);
-    return putErrorMessage(properties, this.errorMessage);
+    return forReceiver(putErrorMessage(properties, this.errorMessage), this.isFirebase);
   }
 }
 
@@ -171,10 +176,10 @@ export class RemoveItemCartEventModel extends EventModel {
       properties = first ? cartItemProperties(first, first.drug.id) : {};
       properties.status = this.isConfirmed ? 'removed' : 'not removed';
     } else {
-      properties = { productsData: productsData(this.items, this.isFirebase) };
+      properties = { productsData: productsData(this.items) };
       properties.status = this.isConfirmed ? 'cleared' : 'not cleared';
     }
     properties.source = this.source;
-    return putErrorMessage(properties, this.errorMessage);
+    return forReceiver(putErrorMessage(properties, this.errorMessage), this.isFirebase);
   }
 }

@@ -1,4 +1,4 @@
-import { EventModel } from '../../analytics/event-model';
+import { EventModel, type FirebaseParameters, toFirebaseParameters } from '../../analytics/event-model';
 import type { EventProperties } from '../../platform/ports';
 import type { DataPharmacyRequest } from '../../services/models/data-pharmacy-request';
 
@@ -13,6 +13,12 @@ export class EditeMyInfoEventModel extends EventModel {
 
   toJson(): EventProperties {
     return { previousValues: this.previous.toMapText(), newValues: this.next.toMapText() };
+  }
+
+  /** Firebase keeps 100 characters a value: the values before are those of the members the update changes. */
+  override toFirebaseParameters(): FirebaseParameters {
+    const changed = Object.keys(this.next.toJson());
+    return toFirebaseParameters({ previousValues: this.previous.toMapText(changed), newValues: this.next.toMapText() });
   }
 }
 

@@ -4,6 +4,7 @@ import type {
   FirebaseAnalyticsPort,
   MixpanelPort,
 } from '../ports';
+import { firebaseRefusal } from '../firebase-analytics-limits';
 import type { RecordedCall } from './recording-storage';
 
 /** How many entries each log keeps; the oldest go first. Tests keep everything. */
@@ -126,8 +127,20 @@ export interface LoggedEvent {
   parameters?: EventProperties;
 }
 
+export interface RefusedEvent extends LoggedEvent {
+  /** Why Firebase would drop the event or part of it. */
+  reason: string;
+}
+
+/**
+ * Records what Firebase Analytics would keep. An event Firebase would drop,
+ * or cut (a name, a parameter name, a value type or length, a parameter count
+ * it refuses), is not logged: it goes to `refused` with the reason, and the
+ * call fails as the SDK's own checks would.
+ */
 export class RecordingFirebaseAnalytics implements FirebaseAnalyticsPort {
   readonly logged: LoggedEvent[] = [];
+  readonly refused: RefusedEvent[] = [];
   private readonly limit: number;
 
   constructor(options: RecordingOptions = {}) {
@@ -135,7 +148,13 @@ export class RecordingFirebaseAnalytics implements FirebaseAnalyticsPort {
   }
 
   async logEvent(name: string, parameters?: EventProperties): Promise<void> {
-    append(this.logged, parameters === undefined ? { name } : { name, parameters }, this.limit);
+    const event: LoggedEvent = parameters === undefined ? { name } : { name, parameters };
+    const reason = firebaseRefusal(name, parameters);
+    if (reason !== null) {
+      append(this.refused, { ...event, reason }, this.limit);
+      throw new Error(`Firebase Analytics would drop "${name}": ${reason}`);
+    }
+    append(this.logged, event, this.limit);
   }
 
   get eventNames(): string[] {

@@ -42,9 +42,10 @@ export class DataPharmacyRequest implements DataPharmacyFields {
     return Object.keys(this.toJson()).length === 0;
   }
 
-  /** The map text used by the analytics records: {name: …, owner_name: …}. */
-  toMapText(): string {
-    const entries = Object.entries(this.toJson()).map(([key, value]) => `${key}: ${value}`);
+  /** The map text used by the analytics records: {name: …, owner_name: …}; only the members `keys` when given. */
+  toMapText(keys?: readonly string[]): string {
+    const members = Object.entries(this.toJson()).filter(([key]) => keys === undefined || keys.includes(key));
+    const entries = members.map(([key, value]) => `${key}: ${value}`);
     return `{${entries.join(', ')}}`;
   }
 }
