@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import {
   clearControl,
   control,
+  controlsCoveredBy,
   mixpanelEvents,
   openApp,
   rootDirection,
@@ -50,17 +51,24 @@ describe('signing in', () => {
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
-  it('refuses a wrong password with the service message and keeps the typed values', async () => {
-    const { page } = await openApp({ firstRunDone: true });
-    await openSignIn(page);
-    await signIn(page, 'individual@demo.test', 'Wrong@999');
-    const toast = errorToast(page);
-    await toast.waitFor();
-    expect((await toast.getAttribute('aria-label'))?.length).toBeGreaterThan(0);
-    await expect(page.getByTestId('login-identifier').inputValue()).resolves.toBe('individual@demo.test');
-    await expect(page.getByTestId('login-screen').isVisible()).resolves.toBe(true);
-    await expect(page.getByTestId('main-screen').count()).resolves.toBe(0);
-  });
+  it.each(['en', 'ar'] as const)(
+    'refuses a wrong password with the service message clear of its fields, and keeps the typed values (%s)',
+    async (language) => {
+      const { page } = await openApp({ firstRunDone: true, savedLanguage: language });
+      await openSignIn(page, language);
+      await signIn(page, 'individual@demo.test', 'Wrong@999');
+      const toast = errorToast(page);
+      await toast.waitFor();
+      expect((await toast.getAttribute('aria-label'))?.length).toBeGreaterThan(0);
+      // The message stands clear of the fields it is about and of the button that sent them.
+      const watched = ['login-identifier', 'login-password', 'login-submit', 'login-guest'];
+      const covered = await controlsCoveredBy(page, 'toast-error');
+      expect(covered.filter((control) => watched.includes(control))).toEqual([]);
+      await expect(page.getByTestId('login-identifier').inputValue()).resolves.toBe('individual@demo.test');
+      await expect(page.getByTestId('login-screen').isVisible()).resolves.toBe(true);
+      await expect(page.getByTestId('main-screen').count()).resolves.toBe(0);
+    },
+  );
 
   it('shows the field rules before anything is sent', async () => {
     const { page } = await openApp({ firstRunDone: true });
@@ -78,12 +86,13 @@ describe('signing in', () => {
     ['pending.phone@demo.test', 'PENDING_PHONE_VERIFICATION', 'registration-step-2'],
     ['pending.address@demo.test', 'PENDING_SUBMIT_ADDRESS', 'registration-step-3'],
     ['pending.second@demo.test', 'PENDING_SECOND_ADDRESS', 'registration-step-3'],
-  ])('resumes the registration of %s at its open step', async (email, status, step) => {
+  ])('resumes the registration of %s (%s) at its open step', async (email, _status, step) => {
     const { page } = await openApp({ firstRunDone: true });
     await openSignIn(page);
     await signIn(page, email, DEMO_PASSWORD);
     await page.getByTestId(step).waitFor();
-    await expect(errorToast(page).getAttribute('aria-label')).resolves.toBe(status);
+    // The wizard resumes quietly: the status word is no failure the user must read.
+    await expect(errorToast(page).count()).resolves.toBe(0);
     await expect(page.getByRole('tab', { name: text('signup') }).getAttribute('aria-selected')).resolves.toBe('true');
     // The back button over the switcher shows from the second step on.
     await page.getByTestId('button-back').waitFor();

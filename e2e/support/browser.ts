@@ -317,3 +317,38 @@ export async function mixpanelEvents(page: Page): Promise<RecordedEvent[]> {
 export async function pageScrollWidth(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth);
 }
+
+/**
+ * The controls (fields, buttons, tabs, choices, links) that the element with
+ * test id `testId` covers on the page, each by its test id, else its
+ * accessible name or placeholder.
+ */
+export async function controlsCoveredBy(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const cover = document.querySelector(`[data-testid="${id}"]`);
+    if (!cover) throw new Error(`nothing with test id ${id}`);
+    const box = cover.getBoundingClientRect();
+    const controls = document.querySelectorAll(
+      'input, textarea, button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]',
+    );
+    const covered: string[] = [];
+    controls.forEach((control) => {
+      if (cover.contains(control) || control.contains(cover)) return;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') return;
+      const overlaps = rect.left < box.right && rect.right > box.left && rect.top < box.bottom && rect.bottom > box.top;
+      if (overlaps) {
+        covered.push(
+          control.getAttribute('data-testid') ??
+            control.getAttribute('aria-label') ??
+            control.getAttribute('placeholder') ??
+            control.textContent ??
+            control.tagName,
+        );
+      }
+    });
+    return covered;
+  }, testId);
+}

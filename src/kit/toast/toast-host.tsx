@@ -1,10 +1,14 @@
 /**
- * Draws the current toast of the queue centred over the screen, white text on
- * red (errors) or green (successes), and removes it after the long duration;
- * the next queued toast follows. Mount it once, above everything.
+ * Draws the current toast of the queue at the top edge of the screen, below the
+ * status bar and clear of the header's side controls, white text on red
+ * (errors) or dark text on green (successes), and removes it after the long
+ * duration; the next queued toast follows. At the top it never covers the field
+ * or the button the message is about, nor hides behind the keyboard. Mount it
+ * once, above everything.
  */
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n/use-translation';
 import { useHolder } from '../state/use-holder';
@@ -18,6 +22,7 @@ export const TOAST_DURATION_MS = 3500;
 export function ToastHost() {
   const { t } = useTranslation();
   const toast = useHolder(toastCenter, (center) => center.current);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     if (!toast) return;
@@ -30,7 +35,7 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, { paddingTop: insets.top + TOAST_EDGE_GAP }]}>
       <Pressable
         accessibilityRole="alert"
         accessibilityLabel={toast.message}
@@ -49,7 +54,11 @@ export function ToastHost() {
   );
 }
 
+/** The gap between the status bar and the toast. */
+const TOAST_EDGE_GAP = 8;
+
 const styles = StyleSheet.create({
-  layer: { pointerEvents: 'box-none', position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  // The side padding leaves the header's back and cart controls (44 points and their margin) free.
+  layer: { pointerEvents: 'box-none', position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingHorizontal: 60 },
   toast: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 12, maxWidth: 420 },
 });
