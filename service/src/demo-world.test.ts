@@ -94,6 +94,18 @@ describe('the individual pharmacy', () => {
     await individual.delete(`/carts/${cart.id}`, { address_id: ADDRESS });
   });
 
+  it('has products the individual pharmacy orders again and again, each offered today', async () => {
+    const orders = (await individual.get('/orders?page_size=10&page_number=0&sort=-created_at')).body.data.orders as { details: { drug: { id: number } }[] }[];
+    const counts = new Map<number, number>();
+    for (const order of orders) for (const id of new Set(order.details.map((d) => d.drug.id))) counts.set(id, (counts.get(id) ?? 0) + 1);
+    const usual = [...counts.entries()].filter(([, n]) => n >= 2).sort((a, b) => b[1] - a[1]);
+    expect(usual.slice(0, 3).map(([, n]) => n)).toEqual([5, 4, 3]);
+    for (const [id] of usual) {
+      const drug = (await individual.get(`/v2/drugs/${id}?address=${ADDRESS}`)).body.data;
+      expect(drug.warehouses.length).toBeGreaterThan(0);
+    }
+  });
+
   it('has points with a rank, the earning rates and the dates', async () => {
     const points = (await individual.get('/loyalty-points')).body;
     expect(points.message).toBe('');

@@ -33,6 +33,25 @@ interface OfferChoice {
 const HOUR = 3600_000;
 /** Most units of one product in a past order. */
 const MOST_UNITS = 12;
+/** The offer group (offer id modulo 17) the usual products come from: no order's own sample draws from it. */
+const USUAL_GROUP = 16;
+/**
+ * The products a pharmacy orders again and again ("buy again"): the first
+ * goes into every second order, the next into every third, the last into
+ * every fourth from the second on, so each is ordered a different number of
+ * times.
+ */
+const USUAL_PATTERN: readonly ((k: number) => boolean)[] = [(k) => k % 2 === 0, (k) => k % 3 === 0, (k) => k % 4 === 1];
+
+/** The usual products of one delivery city: one offer each of distinct products, cheapest id first. */
+function usualOffers(choices: OfferChoice[]): OfferChoice[] {
+  const out: OfferChoice[] = [];
+  for (const choice of choices) {
+    if (out.length === USUAL_PATTERN.length) break;
+    if (!out.some((usual) => usual.drug_id === choice.drug_id)) out.push(choice);
+  }
+  return out;
+}
 
 /**
  * Past orders of one pharmacy, spread over the last weeks, each placed in a
@@ -59,6 +78,9 @@ export function seedHistory(db: Db, opts: { pharmacyId: number; userId: number; 
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const payments = ['CASH', 'CASH', 'DEBIT_CARD', 'CREDIT'];
+  // Its own generator, so the orders' own lines stay what they were without the usual products.
+  const usualRng = new Prng(opts.seed + 7);
+  const usualByCity = new Map<number, OfferChoice[]>();
   let earned = 0;
   for (let k = 0; k < opts.count; k++) {
     const address = opts.addresses[k % opts.addresses.length];
@@ -74,6 +96,14 @@ export function seedHistory(db: Db, opts: { pharmacyId: number; userId: number; 
       // A partly delivered order lost some units on the way; the others arrived as ordered.
       const original = status === 'PARTIALLY_DELIVERED' ? quantity + rng.int(1, 3) : quantity;
       return { ...c, quantity, original };
+    });
+    if (!usualByCity.has(address.city_id)) {
+      usualByCity.set(address.city_id, usualOffers(offersFor.all(address.city_id, USUAL_GROUP, { most: MOST_UNITS }) as OfferChoice[]));
+    }
+    usualByCity.get(address.city_id)!.forEach((usual, j) => {
+      if (!USUAL_PATTERN[j](k) || lines.some((l) => l.drug_id === usual.drug_id)) return;
+      const quantity = usualRng.int(2, 6);
+      lines.push({ ...usual, quantity, original: quantity });
     });
     let total = 0;
     let original = 0;
