@@ -90,4 +90,5 @@ export const AppHolderKeys = {
   governments: 'GovernmentsProv',
   chooseAddress: 'ChooseAddressProv',
   drugs: 'DrugsProv',
+  buyAgain: 'BuyAgainProv',
 } as const;

@@ -4,7 +4,7 @@
  * the summary that leads to checkout (or to verifying a chain's branch).
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -36,6 +36,8 @@ import { CartSearch } from './cart-search';
 import { CartClearWidget } from './delete-from-cart-widget';
 import { typedQuantities } from './quantity/typed-quantities';
 import { RoundClosingBanner } from './round-closing-banner';
+import { BuyAgainCartSection } from '../buy-again/buy-again-section';
+import { DrugsProv } from '../drugs/drugs-prov';
 
 /** The bar's fill: full once the total reaches the limit; an empty bar when neither is known. */
 export function minimumOrderFill(total: number | null, limit: number): number {
@@ -234,6 +236,10 @@ export function CartScreen({ list }: { list: CartListProv }) {
   const { t } = useTranslation();
   const search = useMemo(() => new CartSearch(list), [list]);
   const firstFocus = useRef(true);
+  // The "buy again" rows open their details sheet in a list holder of their own.
+  const [offers] = useState(() => new DrugsProv({ getData: false }));
+  useEffect(() => () => offers.dispose(), [offers]);
+  const reloadLines = useCallback(() => void list.getCarts({ isRefresh: true }), [list]);
 
   useEffect(
     () => () => {
@@ -278,6 +284,7 @@ export function CartScreen({ list }: { list: CartListProv }) {
         <CartItemsListWidget list={list} />
         <CartResultWidget list={list} />
       </View>
+      <BuyAgainCartSection list={list} drugsProv={offers} onLinesChanged={reloadLines} />
       <CartInfoWidget list={list} />
     </AppScreen>
   );

@@ -2,6 +2,7 @@
 import { dialogs } from '../../kit/dialogs/dialogs';
 import { showErrorToast, showSuccessToast } from '../../kit/toast/toast-center';
 import { navigation } from '../../shell/routes/navigation';
+import { buyAgainProv } from '../buy-again/buy-again-prov';
 import { cartProv } from '../cart/cart-prov';
 import { roundReminder } from '../cart/round-reminder';
 import type { Orders } from '../orders/orders-model';
@@ -44,6 +45,7 @@ export function appSubmitEnvironment(): SubmitEnvironment {
     backToCart: popToCart,
     orderAccepted: async (prov: CheckoutProv) => {
       cartProv().cartInfo = null;
+      buyAgainProv().forget();
       roundReminder().cancel();
       await countOrder();
       void refreshPharmacyCredit(prov.request.pharmacy);

@@ -30,6 +30,7 @@ import { gomlaRestTop } from './gomla-position';
 import { HomeTitleWidget } from './home-title-widget';
 import { PointsSliderWidget } from '../points/points-slider-widget';
 import { RoundClosingBanner } from '../cart/round-closing-banner';
+import { BuyAgainHomeSection } from '../buy-again/buy-again-section';
 
 /** The categories tab's place in the bottom navigation. */
 const CATEGORIES_TAB = 2;
@@ -78,6 +79,7 @@ export function HomeScreen() {
     <View onLayout={onHeaderLayout}>
       <CategoriesHorizontalListWidget onViewAll={() => tabs.editScreen(CATEGORIES_TAB)} />
       <View style={styles.divider} />
+      <BuyAgainHomeSection offers={prov} />
       <AppText variant="titleMedium" color={colors.primaryDark} style={styles.heading}>
         {t('explore_daily_offers')}
       </AppText>
