@@ -206,12 +206,34 @@ describe('login', () => {
     expect((await login(DEMO.chain.email, DEMO_PASSWORD)).status).toBe(200);
   });
 
-  it('slows down one caller trying many accounts', async () => {
+  it('counts parallel guesses as they arrive: only the limit is checked, then even the right password waits', async () => {
     clock.advance(16 * MINUTE);
-    for (let i = 0; i < 6; i++) expect((await login(`nobody${i}@example.test`, 'Wrong@123')).status).toBe(401);
-    expectTooMany(await login(DEMO.subUser.email, DEMO_PASSWORD));
+    const guesses = await Promise.all(Array.from({ length: 50 }, (_, i) => login(DEMO.individual.email, `Wrong@${i}00`)));
+    const statuses = guesses.map((g) => g.status);
+    expect(statuses.filter((st) => st === 401)).toHaveLength(3);
+    expect(statuses.filter((st) => st === 429)).toHaveLength(47);
+    expectTooMany(await login(DEMO.individual.email, DEMO_PASSWORD));
     clock.advance(15 * MINUTE + 1000);
+    expect((await login(DEMO.individual.email, DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  it('per caller, counts only wrong passwords of existing accounts and lets a right password through', async () => {
+    clock.advance(16 * MINUTE);
+    // Unknown names cost the caller nothing.
+    for (let i = 0; i < 8; i++) expect((await login(`nobody${i}@example.test`, 'Wrong@123')).status).toBe(401);
+    // Six wrong passwords spread over three accounts (each under its own limit of three) use up the caller's.
+    for (const who of [DEMO.individual.email, DEMO.chain.email, DEMO.subUser.email]) {
+      for (let i = 0; i < 2; i++) expect((await login(who, 'Wrong@123')).status).toBe(401);
+    }
+    expectTooMany(await login(DEMO.deletedPharmacy.email, 'Wrong@123'));
+    // Someone else behind the same address with the right password still gets in.
+    expect((await login(DEMO.deletedPharmacy.email, DEMO_PASSWORD)).status).toBe(200);
     expect((await login(DEMO.subUser.email, DEMO_PASSWORD)).status).toBe(200);
+    // The account's own limit still holds for the right password.
+    expect((await login(DEMO.chain.email, 'Wrong@123')).status).toBe(429);
+    expectTooMany(await login(DEMO.chain.email, DEMO_PASSWORD));
+    clock.advance(15 * MINUTE + 1000);
+    expect((await login(DEMO.chain.email, DEMO_PASSWORD)).status).toBe(200);
   });
 });
 

@@ -36,23 +36,30 @@ export function register(router: Router, deps: Deps): void {
     const byPhone = phone || (email && PHONE_RE.test(email) ? email : undefined);
     sweepExpiredRegistrations(db, clock());
     const user = findLoginUser(db, byPhone ? { phone: byPhone } : { email });
-    // Failed tries are counted per account (per typed name when none matches) and per caller;
-    // past the limit the password is not even checked, so guessing costs no hashing either.
+    // Wrong passwords are counted per account (per typed name when none matches) and, for accounts
+    // that exist, per caller. The account's try is reserved before the password check awaits, so
+    // guesses sent in parallel count as they arrive; past the account's limit the password is not
+    // even checked. A caller past its own limit still gets in with the right password (many
+    // pharmacists may share one address), and a wrong one from it is answered 429.
     const accountKey = user ? `user:${user.id}` : `name:${(byPhone ?? email ?? '').toLowerCase()}`;
     const callerKey = ctx.peer;
-    const wait = Math.max(logins.byAccount.retryAfter(accountKey), logins.byCaller.retryAfter(callerKey));
-    if (wait > 0) {
+    const accountWait = logins.byAccount.reserve(accountKey);
+    if (accountWait > 0) {
       log.info(`login throttled: ${user ? `user ${user.id}` : 'unknown account'}`);
-      throw tooManyTries(wait);
+      throw tooManyTries(accountWait);
     }
+    const callerWait = user ? logins.byCaller.reserve(callerKey) : 0;
     decoyHash ??= hashPassword('decoy password');
     const passwordOk = (await verifyPassword(password, user ? user.password_hash : await decoyHash)) && !!user;
     if (!user || !passwordOk) {
-      logins.byAccount.record(accountKey);
-      logins.byCaller.record(callerKey);
+      if (callerWait > 0) {
+        log.info('login throttled: too many wrong passwords from this caller');
+        throw tooManyTries(callerWait);
+      }
       log.info('login refused: unknown account or wrong password');
       return refuse(401, ctx.t('login_failed'));
     }
+    if (callerWait === 0) logins.byCaller.release(callerKey);
     logins.byAccount.clear(accountKey);
     // The account may have changed while the password was being checked.
     const current = findLoginUser(db, byPhone ? { phone: byPhone } : { email });

@@ -53,6 +53,24 @@ export class Throttle {
     }
   }
 
+  /**
+   * Takes one event's place for the key at once, before anything is awaited, so tries already in
+   * flight count: returns 0 when the place was taken, else the seconds to wait (nothing recorded).
+   */
+  reserve(key: string): number {
+    const wait = this.retryAfter(key);
+    if (wait === 0) this.record(key);
+    return wait;
+  }
+
+  /** Gives back the newest event of the key (a reserved try that turned out right). */
+  release(key: string): void {
+    const list = this.hits.get(key);
+    if (!list) return;
+    list.pop();
+    if (list.length === 0) this.hits.delete(key);
+  }
+
   clear(key: string): void {
     this.hits.delete(key);
   }
