@@ -237,8 +237,9 @@ export function createServer(router: Router, deps: Deps): http.Server {
       void handleApi(req, res, pathname.slice(API_BASE.length) || '/', search);
       return;
     }
-    serveStatic(config.staticDir, req, res, pathname).catch((e: unknown) => {
-      log.error(`static ${pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
+    const failed = (e: unknown) => log.error(`static ${pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
+    serveStatic(config.staticDir, req, res, pathname, failed).catch((e: unknown) => {
+      failed(e);
       if (!res.headersSent) {
         res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Server error');

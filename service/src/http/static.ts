@@ -78,27 +78,84 @@ const gzip = promisify(zlib.gzip);
 const compressed = new Map<string, Buffer>();
 let compressedBytes = 0;
 const MAX_CACHED_BYTES = 64 * 1024 * 1024;
+/** Compressions under way: concurrent first requests of a file wait for the same one. */
+const compressing = new Map<string, Promise<Buffer>>();
+/** Levels that compress a few megabytes in well under a second: this runs on demand, on the thread pool the password hashing shares. */
+const BROTLI_QUALITY = 5;
+const GZIP_LEVEL = 6;
 
-async function compressedCopy(file: string, stat: fs.Stats, encoding: 'br' | 'gzip'): Promise<Buffer> {
-  const key = `${file}\0${stat.mtimeMs}\0${stat.size}\0${encoding}`;
-  const hit = compressed.get(key);
-  if (hit) return hit;
+async function compress(file: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
   const raw = await fs.promises.readFile(file);
   // On the thread pool, like any zlib call with a callback, so big bundles do not hold other requests.
-  const bytes =
-    encoding === 'br'
-      ? await brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-      : await gzip(raw, { level: 9 });
-  if (compressedBytes + bytes.length > MAX_CACHED_BYTES) {
-    compressed.clear();
-    compressedBytes = 0;
-  }
-  compressed.set(key, bytes);
-  compressedBytes += bytes.length;
-  return bytes;
+  return encoding === 'br'
+    ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    : gzip(raw, { level: GZIP_LEVEL });
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, rel: string, head: boolean, entry: boolean): Promise<void> {
+function compressedCopy(file: string, stat: fs.Stats, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${file}\0${stat.mtimeMs}\0${stat.size}\0${encoding}`;
+  const hit = compressed.get(key);
+  if (hit) return Promise.resolve(hit);
+  const running = compressing.get(key);
+  if (running) return running;
+  const work = compress(file, encoding)
+    .then((bytes) => {
+      if (compressedBytes + bytes.length > MAX_CACHED_BYTES) {
+        compressed.clear();
+        compressedBytes = 0;
+      }
+      compressed.set(key, bytes);
+      compressedBytes += bytes.length;
+      return bytes;
+    })
+    .finally(() => compressing.delete(key));
+  compressing.set(key, work);
+  return work;
+}
+
+/**
+ * Streams a file as it is. The answer's head waits until the file is open, so a file that cannot be
+ * read (no permission, gone since it was found) gets an answer of its own; a read that fails or
+ * comes up short once bytes are on their way (the build replaced the file meanwhile) ends the
+ * connection, so the client never waits for bytes that will not come. Nothing of it reaches the
+ * rest of the service.
+ */
+function streamFile(res: ServerResponse, file: string, size: number, headers: Record<string, string | number>, onError: (e: Error) => void): void {
+  if (size === 0) {
+    res.writeHead(200, { ...headers, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream(file, { start: 0, end: size - 1 });
+  let sent = 0;
+  stream.on('error', (e) => {
+    onError(e);
+    if (!res.headersSent) {
+      const gone = (e as NodeJS.ErrnoException).code === 'ENOENT';
+      res.writeHead(gone ? 404 : 500, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': NO_STORE });
+      res.end(gone ? 'Not found' : 'Server error');
+    } else {
+      res.destroy();
+    }
+  });
+  stream.on('data', (chunk) => {
+    sent += chunk.length;
+  });
+  // Before the pipe's own end handler, which would close the answer as if it were complete.
+  stream.on('end', () => {
+    if (sent < size) {
+      onError(new Error(`${file} ended after ${sent} of ${size} bytes`));
+      res.destroy();
+    }
+  });
+  res.on('close', () => stream.destroy());
+  stream.once('open', () => {
+    res.writeHead(200, { ...headers, 'Content-Length': size });
+    stream.pipe(res);
+  });
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, rel: string, head: boolean, entry: boolean, onError: (e: Error) => void): Promise<void> {
   const stat = await fs.promises.stat(file);
   const ext = path.extname(file).toLowerCase();
   const posixRel = rel.replace(/\\/g, '/');
@@ -127,9 +184,12 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string,
     res.end(head ? undefined : bytes);
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-  if (head) res.end();
-  else fs.createReadStream(file).pipe(res);
+  if (head) {
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+    res.end();
+  } else {
+    streamFile(res, file, stat.size, headers, onError);
+  }
 }
 
 function isFile(file: string): boolean {
@@ -144,7 +204,14 @@ function isFile(file: string): boolean {
  * Serves the web build from `root`. The resolved file must stay inside `root`; unknown GETs get
  * index.html so the app's own routes survive a reload.
  */
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+export async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  /** Told of a file that failed while it was being sent (the answer itself is taken care of). */
+  onError: (e: Error) => void = () => undefined,
+): Promise<void> {
   const head = req.method === 'HEAD';
   if (req.method !== 'GET' && !head) {
     res.writeHead(405, { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' });
@@ -164,12 +231,12 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   const inside = target === base || target.startsWith(base + path.sep);
   if (inside && !rel.includes('\0')) {
     const relative = path.relative(base, target);
-    if (isFile(target)) return sendFile(req, res, target, relative, head, path.basename(target) === 'index.html');
+    if (isFile(target)) return sendFile(req, res, target, relative, head, path.basename(target) === 'index.html', onError);
     const index = path.join(target, 'index.html');
-    if (isFile(index)) return sendFile(req, res, index, path.join(relative, 'index.html'), head, true);
+    if (isFile(index)) return sendFile(req, res, index, path.join(relative, 'index.html'), head, true, onError);
   }
   const fallback = path.join(base, 'index.html');
-  if (isFile(fallback)) return sendFile(req, res, fallback, 'index.html', head, true);
+  if (isFile(fallback)) return sendFile(req, res, fallback, 'index.html', head, true, onError);
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('The web build is not there; run "npm run build:web" first.');
 }

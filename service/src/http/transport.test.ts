@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import { startTestService, type TestService } from '../testing/start-test-service';
 import { apiClient, call, type ApiClient } from '../testing/client';
@@ -267,6 +268,95 @@ describe('web build caching and compression', () => {
     const after = await get('/manifest.json', { 'Accept-Encoding': 'gzip' });
     expect(zlib.gunzipSync(after.body).toString()).toContain('rebuilt');
     expect(zlib.gunzipSync(before.body).toString()).not.toContain('rebuilt');
+  });
+});
+
+describe('web build files that fail', () => {
+  let s: TestService;
+  let root: string;
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'static-faults-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+    s = await startTestService({ env: { STATIC_DIR: root } });
+  });
+  afterAll(async () => {
+    jest.restoreAllMocks();
+    await s.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const alive = async () => expect((await fetch(`${s.apiUrl}/users/mobile-version`)).status).toBe(200);
+
+  it('answers a file it may not read with 500, logs it, and keeps serving', async () => {
+    const file = path.join(root, 'locked.png');
+    fs.writeFileSync(file, Buffer.alloc(4096, 3));
+    // Opening fails as it does for a file without read permission (tests may run as root, who could read it).
+    jest.spyOn(fs, 'createReadStream').mockImplementationOnce(((p: fs.PathLike) => {
+      const stream = new Readable({ read() {} });
+      process.nextTick(() => stream.destroy(Object.assign(new Error(`EACCES: permission denied, open '${String(p)}'`), { code: 'EACCES' })));
+      return stream;
+    }) as unknown as typeof fs.createReadStream);
+    const res = await fetch(`${s.baseUrl}/locked.png`);
+    expect(res.status).toBe(500);
+    await res.text();
+    expect(s.logs.some((l) => l.includes('EACCES'))).toBe(true);
+    await alive();
+    expect((await fetch(`${s.baseUrl}/locked.png`)).status).toBe(200);
+  });
+
+  it('answers 404 for a file deleted between finding it and opening it, and keeps serving', async () => {
+    const file = path.join(root, 'fleeting.png');
+    fs.writeFileSync(file, Buffer.alloc(4096, 4));
+    const real = fs.createReadStream;
+    jest.spyOn(fs, 'createReadStream').mockImplementationOnce(((p: fs.PathLike, options?: Parameters<typeof fs.createReadStream>[1]) => {
+      fs.unlinkSync(file);
+      return real(p, options);
+    }) as typeof fs.createReadStream);
+    const res = await fetch(`${s.baseUrl}/fleeting.png`);
+    expect(res.status).toBe(404);
+    await res.text();
+    await alive();
+  });
+
+  it('ends the connection when the file is cut short mid-stream by a rebuild, and keeps serving', async () => {
+    const file = path.join(root, 'big.png');
+    const size = 16 * 1024 * 1024;
+    fs.writeFileSync(file, Buffer.alloc(size, 5));
+    const outcome = await new Promise<{ received: number; complete: boolean }>((resolve, reject) => {
+      let received = 0;
+      http
+        .get({ host: '127.0.0.1', port: s.port, path: '/big.png' }, (res) => {
+          expect(Number(res.headers['content-length'])).toBe(size);
+          res.once('data', () => {
+            // The rebuild replaces the file while the first bytes are on their way.
+            res.pause();
+            fs.truncateSync(file, 0);
+            fs.unlinkSync(file);
+            res.resume();
+          });
+          res.on('data', (c: Buffer) => (received += c.length));
+          res.on('close', () => resolve({ received, complete: res.complete }));
+        })
+        .on('error', reject);
+    });
+    expect(outcome.complete).toBe(false);
+    expect(outcome.received).toBeLessThan(size);
+    expect(s.logs.some((l) => l.includes('big.png') && l.includes(`of ${size} bytes`))).toBe(true);
+    await alive();
+    expect(await (await fetch(`${s.baseUrl}/big.png`)).text()).toBe('<html>app</html>'); // gone: the app's page
+  });
+
+  it('compresses a file once for many first requests at the same time', async () => {
+    const file = path.join(root, 'bundle.js');
+    fs.writeFileSync(file, 'export const value = "compress me";\n'.repeat(20000));
+    const reads = jest.spyOn(fs.promises, 'readFile');
+    const answers = await Promise.all(Array.from({ length: 20 }, () => fetch(`${s.baseUrl}/bundle.js`, { headers: { 'Accept-Encoding': 'br' } })));
+    const bodies = await Promise.all(answers.map((a) => a.text()));
+    expect(answers.every((a) => a.headers.get('content-encoding') === 'br')).toBe(true);
+    expect(new Set(bodies).size).toBe(1);
+    expect(bodies[0]).toBe(fs.readFileSync(file, 'utf8'));
+    expect(reads.mock.calls.filter(([p]) => p === file)).toHaveLength(1);
+    reads.mockRestore();
   });
 });
 
