@@ -72,4 +72,21 @@ describe('the round reminder', () => {
     expect(platform.localNotifications.scheduled.size).toBe(0);
     reminder.dispose();
   });
+
+  it('stops ticking at the cut-off: the banner goes once and nothing runs on', async () => {
+    const { cart, reminder } = await setUp(20);
+    cart.replaceCartInfo(new CartInfoModel(1, 100));
+    const changes = jest.fn();
+    reminder.addListener(changes);
+    await jest.advanceTimersByTimeAsync(20 * MINUTE - 1000);
+    expect(countdownText(reminder.remainingMs!)).toBe('00:01');
+    changes.mockClear();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(reminder.remainingMs).toBeNull();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(5 * MINUTE);
+    expect(changes).toHaveBeenCalledTimes(1);
+    reminder.dispose();
+  });
 });

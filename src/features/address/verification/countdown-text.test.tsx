@@ -39,4 +39,40 @@ describe('the wait before a new code', () => {
       expect(source.verificationPhoneAddress).not.toHaveBeenCalled();
     });
   });
+
+  describe('the holder behind the dialog', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const holder = () => {
+      const source = { resendPharmacyAddress: jest.fn(async () => undefined), verificationPhoneAddress: jest.fn(async () => undefined) };
+      const prov = new AddressPhoneVerificationProv(4, '01112223334', source);
+      const ticks = jest.fn();
+      prov.addListener(ticks);
+      return { prov, ticks };
+    };
+
+    it('stops its timer when the dialog goes', () => {
+      const { prov, ticks } = holder();
+      jest.advanceTimersByTime(3000);
+      expect(prov.secondsCount).toBe(27);
+      prov.dispose();
+      expect(jest.getTimerCount()).toBe(0);
+      ticks.mockClear();
+      jest.advanceTimersByTime(10_000);
+      expect(ticks).not.toHaveBeenCalled();
+    });
+
+    it('starts the wait again at 0:30 after a resend, one second a tick, with one timer', async () => {
+      const { prov } = holder();
+      jest.advanceTimersByTime(30_000);
+      expect(prov.secondsCount).toBe(0);
+      await expect(prov.resendPharmacyAddress()).resolves.toBe(true);
+      expect(prov.secondsCount).toBe(30);
+      expect(jest.getTimerCount()).toBe(1);
+      jest.advanceTimersByTime(10_000);
+      expect(prov.secondsCount).toBe(20);
+      prov.dispose();
+    });
+  });
 });
