@@ -65,4 +65,15 @@ describe('the delivery-address choice', () => {
     await screen.findByTestId('choose-address-option-3');
     expect(screen.queryAllByTestId('choose-address-add')).toHaveLength(links);
   });
+
+  it('offers accepted branches and those without a status, never pending or rejected ones', async () => {
+    const branch = (id: number, status?: string) => new AddressRequest({ id, name: `Branch ${id}`, status, buildingNumber: id, streetName: 'Road 9' });
+    jest
+      .spyOn(repository, 'getProfile')
+      .mockResolvedValue({ pharmacies: [{ addresses: [branch(11, 'ACCEPTED'), branch(12), branch(13, 'PENDING'), branch(14, 'REJECTED')] }] } as unknown as ProfileModel);
+    renderWithProviders(<DialogChooseAddress user={null} onDone={jest.fn()} onAdd={null} />);
+    await screen.findByTestId('choose-address-option-11');
+    const offered = screen.queryAllByTestId(/^choose-address-option-\d+$/).map((node) => node.props.testID);
+    expect(offered).toEqual(['choose-address-option-11', 'choose-address-option-12']);
+  });
 });

@@ -166,4 +166,17 @@ describe('a product row by its offers', () => {
     expect(screen.queryByTestId('drug-row-9-warehouse')?.props.children ?? null).toBe(warehouseLine);
     expect(screen.queryByTestId('drug-row-9-no-offer')?.props.children ?? null).toBe(notice);
   });
+
+  it.each([
+    ['a guest', false, true, false],
+    ['a signed-in pharmacy', true, true, true],
+    ['a pharmacy marked deleted', true, false, false],
+  ])('with one warehouse, the quantity control for %s: shown %p', (_who, loggedIn, active, shown) => {
+    const drug = DrugModel.fromJson({ id: 9, name: 'Brufen 400', price: 20, warehouses: [{ id: 1, name: 'Upper Egypt Drug House', price: 16, available_stock: 4 }] });
+    renderWithProviders(<DrugItemWidget drug={drug} drugsProv={holder(jest.fn())} noWarehousesInArea={false} loggedIn={loggedIn} active={active} />, {
+      wrapper: Wrapper,
+    });
+    // Neither its buttons nor its field.
+    expect(screen.queryAllByTestId(/^drugQuantity9/).length > 0).toBe(shown);
+  });
 });
