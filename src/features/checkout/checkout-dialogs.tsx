@@ -64,7 +64,7 @@ export function DialogStockChanges({ prov, onBackToCart, onSubmitForced }: Dialo
     <DialogFrame style={styles.box} testID="dialog-stock-changes">
       <View style={styles.centre}>
         <AppIcon source="assets/icons/ic_store_alert.png" size={54} />
-        <AppText size={24} weight="semiBold" color={colors.error} align="center" style={styles.gap8}>
+        <AppText size={24} weight="semiBold" color={colors.error} align="center" style={styles.gap8} accessibilityRole="header">
           {t('stock_update')}
         </AppText>
         <AppText align="center" style={styles.gap8}>

@@ -6,7 +6,12 @@ import { AppHolderKeys, appHolders } from '../../shell/app-holders';
 import { fun } from '../../utils/fun';
 import { CartProv } from '../cart/cart-prov';
 import { REMINDER_ID } from '../cart/round-reminder';
+import { navigation } from '../../shell/routes/navigation';
+import { PreferenceKeys } from '../../services/session/preference-keys';
 import { appSubmitEnvironment } from './checkout-environment';
+import type { CheckoutProv } from './checkout-prov';
+import { paymentMethods } from './payment-methods';
+import { type SubmitEnvironment, submitAction, submitForced } from './submit-order-actions';
 import { checkoutProv, pharmacy } from './testing/checkout-fixtures';
 import { settle } from '../../kit/testing/deferred';
 
@@ -50,5 +55,34 @@ describe('what an accepted order changes app-wide', () => {
     expect(cart.cartInfo).toBeNull();
     await expect(fun.getLocalOrdersCount()).resolves.toBe(1);
     expect(prov.request.pharmacy.availableCreditLimit).toBe(2000);
+  });
+
+  it.each([
+    ['a plain submission', (prov: CheckoutProv, env: SubmitEnvironment) => submitAction(prov, env)],
+    ['the forced one of the stock dialog', (prov: CheckoutProv, env: SubmitEnvironment) => submitForced(prov, env, () => undefined)],
+  ])('opens the success screen of %s only once the orders counter is written', async (_label, submit) => {
+    const { platform } = acceptedOrderWorld();
+    jest.spyOn(repository, 'getProfile').mockResolvedValue({ pharmacies: [pharmacy()] } as unknown as ProfileModel);
+    // The counter's write lands only when released.
+    let release = () => undefined as void;
+    jest.spyOn(platform.preferences, 'setInt').mockImplementation(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            platform.preferences.values.set(key, value);
+            resolve();
+          };
+        }),
+    );
+    const countWhenOpened: unknown[] = [];
+    jest.spyOn(navigation, 'pushScreen').mockImplementation(() => void countWhenOpened.push(platform.preferences.values.get(PreferenceKeys.ordersCount)));
+    const { prov } = checkoutProv();
+    prov.request.paymentMethod = paymentMethods[0];
+    const done = submit(prov, appSubmitEnvironment());
+    await settle();
+    expect(countWhenOpened).toEqual([]);
+    release();
+    await done;
+    expect(countWhenOpened).toEqual([1]);
   });
 });
