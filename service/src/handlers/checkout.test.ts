@@ -134,6 +134,29 @@ describe('POST /v2/orders refusals', () => {
     await emptyCart(user, ADDRESS);
   });
 
+  it('checks the minimum order against the discounted total the bill shows, not the total before discounts', async () => {
+    const discounted = offersInCity(db(), CITY, { minStock: 5, maxQty: 'none' }).find((o) => o.discount >= 10 && o.priceCents >= 1000)!;
+    await user.post('/carts', { drug_id: discounted.drugId, warehouse_id: discounted.warehouseId, amount: 2, address_id: ADDRESS });
+    const cart = (await user.get(`/cart?page_size=10&address_id=${ADDRESS}&page_number=0`)).body.data;
+    const round = (await user.get(`/rounds?address=${ADDRESS}`)).body.data.round;
+    const [after, before] = [Number(cart.total_price), Number(cart.original_price)];
+    // A minimum the total before discounts reaches and the discounted one does not.
+    const between = Math.floor(before);
+    expect(between).toBeGreaterThan(after);
+    const setLimit = (limit: number) => db().prepare('UPDATE rounds SET order_limit = ? WHERE id = ?').run(limit, round.id);
+    try {
+      setLimit(between);
+      const refused = await submit(user, cart.id, round);
+      expect(refused.status).toBe(422);
+      expect(refused.body.message).toContain(String(between));
+      setLimit(Math.floor(after));
+      expect((await submit(user, cart.id, round)).status).toBe(200);
+    } finally {
+      setLimit(round.order_limit);
+      await emptyCart(user, ADDRESS);
+    }
+  });
+
   it('refuses credit beyond the available credit, and takes credit off when it covers the order', async () => {
     const filled = await fill(user, ADDRESS, [4]);
     const total = Number(filled.cart.total_price);

@@ -11,6 +11,7 @@ describe('Money', () => {
 
   it.each([
     ['text with grouping', '1,234.50', '1234.5'],
+    ['text with two groupings', '1,234,567.50', '1234567.5'],
     ['a plain number', 12, '12'],
     ['empty text', '', '0'],
     ['null', null, '0'],
@@ -20,6 +21,18 @@ describe('Money', () => {
     ['leading dot', '.5', '0.5'],
   ])('reads %s', (_case, input, expected) => {
     expect(Money.of(input as never).toString()).toBe(expected);
+  });
+
+  it.each([
+    ['1,234.50', true],
+    ['1,234,567.50', true],
+    ['12,345,678', true],
+    ['0', true],
+    ['', false],
+    ['12abc', false],
+    [',', false],
+  ])('%p is an amount: %p', (input, expected) => {
+    expect(Money.isAmount(input)).toBe(expected);
   });
 
   it('compares and divides safely', () => {
