@@ -30,6 +30,34 @@ function recordRequests(page: Page): Request[] {
   return seen;
 }
 
+/** Adds a branch to the chain demo pharmacy through this file's service; a new branch starts unverified. */
+async function addChainBranch(name: string): Promise<void> {
+  const send = async (path: string, body: unknown, token?: string) => {
+    const response = await fetch(`${service.baseUrl}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json', ...(token ? { authorization: token } : {}) },
+      body: JSON.stringify(body),
+    });
+    const envelope = (await response.json()) as { success: boolean; message: string; data: { token?: string } | null };
+    if (!response.ok || !envelope.success) throw new Error(`${path} answered ${response.status}: ${envelope.message}`);
+    return envelope.data;
+  };
+  const login = await send('/users/login', { phone: '01000000002', password: 'Demo@1234' });
+  await send(
+    '/pharmacies/2/address',
+    {
+      city_id: 6,
+      branch_name: name,
+      street_name: 'Nile Corniche',
+      building_number: 3,
+      landmark: 'Next to the garden',
+      contact_person_name: 'Hala Fathy',
+      contact_person_phone: '01200000031',
+    },
+    login?.token,
+  );
+}
+
 const DOKKI_BRANCH = {
   government: 'Giza',
   city: 'Dokki',
@@ -109,6 +137,10 @@ describe('a chain', () => {
     await expect(list.getByTestId('address-verified-2').count()).resolves.toBe(1);
     await expect(list.getByTestId('address-invite-3').count()).resolves.toBe(1);
     await expect(list.getByTestId('address-verify-4').count()).resolves.toBe(1);
+    // Under review or rejected: the status shows, and no code is offered.
+    await expect(list.getByTestId('address-status-5').textContent()).resolves.toBe(text('str_address_status_pending'));
+    await expect(list.getByTestId('address-status-6').textContent()).resolves.toBe(text('str_address_status_rejected'));
+    await expect(list.locator('[data-testid="address-verify-5"], [data-testid="address-verify-6"]').count()).resolves.toBe(0);
 
     // An abandoned edit changes nothing on the card.
     const line = list.getByTestId('address-card-line-4');
@@ -153,10 +185,22 @@ describe('a chain', () => {
     await list.getByTestId('address-invite-4').waitFor();
     await expect(list.getByTestId('address-verify-4').count()).resolves.toBe(0);
 
+    // The invitation is asked for first; once sent, the card says so.
+    const invitations: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/pharmacies/invite-branch-owner') invitations.push(request.postData() ?? '');
+    });
+    await list.getByTestId('address-invite-4').click();
+    await page.getByTestId('dialog-no').click();
+    await expect(list.getByTestId('address-invite-4').isVisible()).resolves.toBe(true);
     const invited = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/pharmacies/invite-branch-owner');
     await list.getByTestId('address-invite-4').click();
+    await page.getByTestId('dialog-yes').click();
     expect(JSON.parse((await invited).postData() ?? '{}')).toEqual({ address_id: 4 });
     await page.getByText(text('message_invitation_sent'), { exact: true }).first().waitFor();
+    await expect(list.getByTestId('address-invited-4').textContent()).resolves.toBe(text('str_branch_invited'));
+    await expect(list.getByTestId('address-invite-4').count()).resolves.toBe(0);
+    expect(invitations).toHaveLength(1);
 
     // The delivery address cannot be deleted: the service is not asked.
     await list.getByTestId('address-card-2').click();
@@ -238,6 +282,8 @@ describe('in Arabic', () => {
   });
 
   it("mirrors a chain's cards and the verification dialog; closing the dialog leaves the list as it is", async () => {
+    // A branch of its own to verify: the journey above verified the chain's last unverified one.
+    await addChainBranch('Delta Care Maadi');
     const { page, errors } = await open('ar');
     await signIn(page, '01000000002');
     await ensureAddress(page, 2);

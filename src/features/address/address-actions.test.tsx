@@ -7,6 +7,7 @@ import type { ProfileModel } from '../../services/models/profile-model';
 import { currentUser, setCurrentUser } from '../../services/session/stored-user';
 import { UserModel } from '../../services/session/user-model';
 import { setAddAddressOpener } from './add-address-opener';
+import { branchInvitations } from './branch-invitations';
 import { addAddressFromChoice, deleteEditedAddress, inviteBranchOwner, type PharmacyContext, submitEditAddress, verifyAddress } from './address-actions';
 import { EditAddressProv } from './address-form-prov';
 import { AddressListProv } from './address-list-prov';
@@ -171,12 +172,25 @@ describe('the actions of a card', () => {
   it('reports a refused invitation and leaves the list as it is', async () => {
     const { list, source } = listWith(() => [dokki()]);
     const refused = jest.fn(async () => Promise.reject(new MyException({ message: 'This branch already has an owner', statusCode: 409 })));
-    await expect(inviteBranchOwner(list, dokki(), refused)).resolves.toBe(false);
+    const yes = async () => true;
+    await expect(inviteBranchOwner(list, dokki(), refused, yes)).resolves.toBe(false);
     expect(toastTexts('error')).toEqual(['This branch already has an owner']);
     expect(source.getProfile).not.toHaveBeenCalled();
+    expect(branchInvitations.has(dokki().id)).toBe(false);
 
-    await expect(inviteBranchOwner(list, dokki(), jest.fn(async () => true))).resolves.toBe(true);
+    await expect(inviteBranchOwner(list, dokki(), jest.fn(async () => true), yes)).resolves.toBe(true);
     expect(toastTexts('success')).toEqual(['Invitation sent to the branch owner']);
     expect(source.getProfile).toHaveBeenCalledTimes(1);
+    expect(branchInvitations.has(dokki().id)).toBe(true);
+  });
+
+  it('sends no invitation when the confirmation is answered "no"', async () => {
+    const { list, source } = listWith(() => [dokki()]);
+    const invite = jest.fn(async () => true);
+    const confirm = jest.fn(async () => false);
+    await expect(inviteBranchOwner(list, dokki(), invite, confirm)).resolves.toBe(false);
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ id: dokki().id }));
+    expect(invite).not.toHaveBeenCalled();
+    expect(source.getProfile).not.toHaveBeenCalled();
   });
 });

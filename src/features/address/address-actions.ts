@@ -3,7 +3,8 @@
  * saving and deleting, the branch verification and the owner invitation,
  * and the add link of the delivery-address choice.
  */
-import { t } from '../../i18n/translator';
+import { i18n, t } from '../../i18n/translator';
+import { showConfirmDialog } from '../../kit/dialogs/dialog-confirm';
 import { showErrorToast, showSuccessToast } from '../../kit/toast/toast-center';
 import { failureMessage } from '../../services/api/failures';
 import { addressApi } from '../../services/api/resources/address-api';
@@ -17,6 +18,7 @@ import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
 import type { GovernmentsProv } from '../places/governments-prov';
 import { AddAddressProv, type AddressPlaces, EditAddressProv } from './address-form-prov';
+import { branchInvitations } from './branch-invitations';
 import { AddressListProv, type AddressListSource } from './address-list-prov';
 import { type ChooseAddressProv, chooseAddressProv } from './choose-address-prov';
 import { showSuccessfullyAddressDialog } from './dialog-successfully-address';
@@ -210,18 +212,39 @@ export async function verifyAddress(list: AddressListProv, address: AddressReque
 
 const inviting = new Set<number>();
 
-/** "invite" on a verified branch without an owner; the list reloads once the service took it. */
+/** Asks before an invitation goes out; settles true on "yes". */
+function askToInvite(address: AddressRequest): Promise<boolean> {
+  return new Promise((resolve) => {
+    showConfirmDialog(
+      i18n.format('message_confirm_invite_owner', { branch: address.name ?? '' }),
+      (close) => {
+        close();
+        resolve(true);
+      },
+      () => resolve(false),
+    );
+  });
+}
+
+/**
+ * "invite" on a verified branch without an owner: asks first, then sends; once
+ * the service took it the card says so for the rest of this run, and the list
+ * reloads.
+ */
 export async function inviteBranchOwner(
   list: AddressListProv,
   address: AddressRequest,
   invite: (addressId: number) => Promise<boolean> = (addressId) => addressApi.inviteBranchOwner(addressId),
+  confirm: (address: AddressRequest) => Promise<boolean> = askToInvite,
 ): Promise<boolean> {
   const id = address.id;
   if (id === undefined || id === null || inviting.has(id)) return false;
   inviting.add(id);
   try {
+    if (!(await confirm(address))) return false;
     const sent = await invite(id);
     if (sent) {
+      branchInvitations.add(id);
       showSuccessToast(t('message_invitation_sent'));
       await reloadAddresses(list);
     }

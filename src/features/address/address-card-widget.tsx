@@ -2,19 +2,21 @@
  * One branch address on the address list: its name, address line and
  * contact; at the end, what the branch still needs. A chain's branch offers
  * "verify" until its phone is confirmed and then "invite" while it has no
- * owner; a single pharmacy's address shows its review status while it is
- * pending or rejected. Read-only users get no actions.
+ * owner ("invitation sent" once invited); any address shows its review status
+ * while it is pending or rejected. Read-only users get no actions.
  */
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
+import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import type { AddressRequest } from '../../services/models/address-request';
 import { shownAddressLine } from './address-display';
 import { addressPalette } from './address-palette';
 import { type AddressCardState, addressCardState } from './address-card-state';
+import { branchInvitations } from './branch-invitations';
 
 export interface AddressCardWidgetProps {
   address: AddressRequest;
@@ -34,7 +36,8 @@ export const AddressCardWidget = memo(function AddressCardWidget({
   onInvite,
 }: AddressCardWidgetProps) {
   const { t, isArabic } = useTranslation();
-  const state = addressCardState(address, pharmacyType, readOnly);
+  const invited = useHolder(branchInvitations, (invitations) => invitations.has(address.id));
+  const state = addressCardState(address, pharmacyType, readOnly, invited);
   const line = shownAddressLine(address, isArabic);
   const id = address.id ?? 'new';
   return (
@@ -84,6 +87,12 @@ function CardSide({
       return <Chip label={t('verify')} background={addressPalette.amber} onPress={onVerify} testID={`address-verify-${id}`} />;
     case 'invite':
       return <Chip label={t('invite')} background={colors.primary} onPress={onInvite} testID={`address-invite-${id}`} />;
+    case 'invited':
+      return (
+        <AppText size={12} weight="semiBold" color={colors.secondaryText} testID={`address-invited-${id}`}>
+          {t('str_branch_invited')}
+        </AppText>
+      );
     case 'verified':
       return (
         <AppText size={12} weight="semiBold" color={colors.secondaryText} testID={`address-verified-${id}`}>
