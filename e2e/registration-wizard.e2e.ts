@@ -215,6 +215,44 @@ describe('registration', () => {
     expect(edited).toMatchObject({ street_name: 'Makram Ebeid Street' });
   });
 
+  it('asks for the phone code again after going back and changing the password, then signs in with the new one', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    const sent = watchRegistration(page);
+    const owner = newOwner();
+    await openRegistration(page);
+    await fillFirstStep(page, owner, 'Individual');
+    await page.getByTestId('registration-next-1').click();
+    await verifyPhone(page, owner.phone);
+
+    // Back to step 1 with a verified phone, and a new password.
+    await page.getByTestId('button-back').click();
+    await page.getByTestId('registration-step-2').waitFor();
+    await page.getByTestId('button-back').click();
+    await page.getByTestId('registration-step-1').waitFor();
+    const newer = 'Newer@2024x';
+    await field(page, 'password').fill(newer);
+    await field(page, 'retypedPassword').fill(newer);
+    await page.getByTestId('registration-next-1').click();
+
+    // The wizard stops at the phone step again; a new code is asked for once the countdown allows it.
+    await page.getByTestId('registration-step-2').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="registration-verify"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 45_000 });
+    await page.getByTestId('registration-verify').click();
+    await page.getByText(/^(30|29|28):00$/).waitFor();
+    // The boxes still hold the used code: type the new one over it.
+    await page.getByTestId('registration-code').fill('');
+    await page.getByTestId('registration-code').fill(DEMO_SMS_CODE);
+    await page.getByTestId('registration-step-3').waitFor();
+    await fillBranch(page, { city: 'Nasr City', street: 'Abbas El Akkad', name: 'Main branch' });
+    await page.getByTestId('registration-submit').click();
+    await page.getByTestId('main-screen').waitFor({ timeout: 20_000 });
+
+    const paths = sent.map((request) => `${request.method} ${request.path}`);
+    expect(paths.filter((p) => p === 'POST /v2/users/register/verify-phone-token').length).toBeGreaterThanOrEqual(2);
+    expect(paths).toContain('PUT /v2/users/register');
+    expect(sent.find((request) => request.method === 'PUT')?.body).toMatchObject({ password: newer, email: owner.email });
+  });
+
   it('runs in Arabic with the layout mirrored and the code boxes still left to right', async () => {
     const { page } = await openApp({ firstRunDone: true, savedLanguage: 'ar', language: 'ar' });
     const owner = newOwner();

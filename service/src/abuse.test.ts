@@ -310,6 +310,74 @@ describe('registrations that are complete or stale', () => {
   });
 });
 
+describe('a registration held by its user id alone', () => {
+  let s: TestService;
+  let api: ApiClient;
+  beforeAll(async () => {
+    s = await startTestService();
+    api = apiClient(s.apiUrl);
+  });
+  afterAll(() => s.close());
+
+  let serial = 0;
+  /** A chain registration with a verified phone and one branch sent: waiting for its second. */
+  async function victim() {
+    serial += 1;
+    const email = `victim${serial}@example.test`;
+    const phone = `0105000000${serial}`;
+    const r = await startWithPhone(api, email, phone, { pharmacy_type: 'Chain', landline: '0227000000' });
+    expect((await api.post('/v2/users/register/verify-phone-token', { user_id: r.userId, phone, token: DEMO_SMS_CODE })).status).toBe(200);
+    const first = await api.post('/v2/users/register/submit-pharmacy-address', addressBody(r.userId, r.pharmacyId));
+    expect(first.status).toBe(200);
+    return { ...r, email, phone, firstAddressId: first.body.data.address_id as number };
+  }
+
+  const rewrite = (v: { userId: string; email: string }, over: Record<string, unknown>) =>
+    api.put('/v2/users/register', { ...stepOne(v.email, { pharmacy_type: 'Chain', landline: '0227000000', ...over }), user_id: v.userId });
+
+  it.each([
+    ['another e-mail', (v: { email: string }) => ({ email: `thief.${v.email}` }), true],
+    ['another password', () => ({ password: 'Thief@12', confirm_password: 'Thief@12' }), true],
+    ['another e-mail and password', (v: { email: string }) => ({ email: `thief.${v.email}`, password: 'Thief@12', confirm_password: 'Thief@12' }), true],
+    ['the same sign-in with a new pharmacy name', () => ({ pharmacy_name: 'Renamed Pharmacy' }), false],
+  ])('a step-1 rewrite with %s: the phone must be verified again only when the sign-in changed', async (_what, change, unverifies) => {
+    const v = await victim();
+    const res = await rewrite(v, change(v));
+    expect(res.status).toBe(200);
+    // The answer gives back what was sent, not the verified phone or the branch contacts.
+    expect(res.text).not.toContain(v.phone);
+    expect(res.text).not.toContain('Guard Contact');
+    const second = await api.post('/v2/users/register/submit-pharmacy-address', addressBody(v.userId, v.pharmacyId, { city_id: 5 }));
+    const edit = await api.put('/v2/users/register/update-pharmacy-address', { address_id: v.firstAddressId, ...addressBody(v.userId, v.pharmacyId, { street_name: 'Taken Street' }) });
+    if (unverifies) {
+      expect(second.status).toBe(409);
+      expect(edit.status).toBe(409);
+      const street = s.deps.db.prepare('SELECT street_name FROM addresses WHERE id = ?').get(v.firstAddressId);
+      expect(street).toEqual({ street_name: 'Guard Street' });
+      const body = { ...stepOne(v.email), ...change(v) } as { email: string; password: string };
+      expect((await api.post('/users/login', { email: body.email, password: body.password })).body.message).toBe('PENDING_PHONE_VERIFICATION');
+      // Whoever holds the phone verifies it again and finishes.
+      expect((await api.post('/v2/users/register/send-phone-verification', { user_id: v.userId, phone: v.phone })).status).toBe(200);
+      expect((await api.post('/v2/users/register/verify-phone-token', { user_id: v.userId, phone: v.phone, token: DEMO_SMS_CODE })).status).toBe(200);
+      expect((await api.post('/users/login', { email: body.email, password: body.password })).body.message).toBe('PENDING_SECOND_ADDRESS');
+      expect((await api.post('/v2/users/register/submit-pharmacy-address', addressBody(v.userId, v.pharmacyId, { city_id: 5 }))).status).toBe(200);
+    } else {
+      expect(second.status).toBe(200);
+      expect(edit.status).toBe(200);
+    }
+  });
+
+  it('gives no contact data on the status path to whoever counts ids', async () => {
+    const v = await victim();
+    const res = await api.get(`/v2/users/register/${v.userId}/status`);
+    expect(res.status).toBe(200);
+    for (const secret of [v.email, v.phone, '01111111111', '0227000000', 'Guard Contact', '01222220000']) expect(res.text).not.toContain(secret);
+    // What the wizard needs to go on: the ids, the type and the branches sent.
+    expect(res.body.data.pharmacy).toMatchObject({ id: v.pharmacyId, type: 'Chain' });
+    expect(res.body.data.addresses.map((a: { id: number }) => a.id)).toEqual([v.firstAddressId]);
+  });
+});
+
 describe('writes of a sub-user', () => {
   it('refuses asking for and entering a branch code, and sends nothing', async () => {
     const s = await startTestService();

@@ -75,9 +75,11 @@ describe('registration in three steps', () => {
 
     const status = await api.get(`/v2/users/register/${user.id}/status`);
     expect(status.status).toBe(200);
-    expect(status.body.data.user).toEqual({ id: user.id, name: 'Rami Nasser', phone, email: 'cedar@example.test' });
+    // The stored record pre-fills the wizard without anything that reaches the owner.
+    expect(status.body.data.user).toEqual({ id: user.id, name: 'Rami Nasser' });
+    expect(status.body.data.pharmacy).toEqual({ id: pharmacy.id, name: 'Cedar Pharmacy', type: 'Chain' });
     expect(status.body.data.addresses).toHaveLength(1);
-    expect(status.body.data.addresses[0]).toMatchObject({ id: a1.body.data.address_id, name: 'Cedar Heliopolis', sales_rep_id: 3, contacts: [{ name: 'Huda Sami', phone: '01222222222' }] });
+    expect(status.body.data.addresses[0]).toMatchObject({ id: a1.body.data.address_id, name: 'Cedar Heliopolis', sales_rep_id: 3, contacts: [] });
 
     // Editing the sent address keeps the count at one.
     const edit = await api.put('/v2/users/register/update-pharmacy-address', { address_id: a1.body.data.address_id, ...addressBody(user.id, pharmacy.id, { street_name: 'Nozha Street', sales_rep_id: undefined, other: 'A friend of the owner' }) });

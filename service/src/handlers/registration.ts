@@ -1,6 +1,6 @@
 import { codeRefusal } from '../codes';
 import { nowIso, tx, type Db } from '../db';
-import { hashPassword } from '../http/auth';
+import { hashPassword, verifyPassword } from '../http/auth';
 import type { Deps } from '../http/deps';
 import { Refusal, ok, okMessage, type Reply } from '../http/envelope';
 import type { Ctx, Router } from '../http/router';
@@ -127,12 +127,30 @@ async function startRegistration(deps: Deps, ctx: Ctx): Promise<Reply> {
     return liveUser(db, userId)!;
   });
   log.info(`registration started: user ${user.id}`);
-  return ok(registrationJson(db, user));
+  return ok(stepOneAnswer(db, user));
 }
 
-/** R2: step 1 again, for the registration the app already holds. */
+/**
+ * The answer to step 1: the record as sent, without the phone and the branch contacts, which a
+ * caller holding only the user id did not send and may not read back.
+ */
+function stepOneAnswer(db: Db, user: UserRow): Record<string, unknown> {
+  const record = registrationJson(db, user);
+  const { phone: _phone, ...owner } = record.user as Record<string, unknown>;
+  return { ...record, user: owner, addresses: withoutContacts(record.addresses) };
+}
+
+function withoutContacts(addresses: unknown): Record<string, unknown>[] {
+  return (addresses as Record<string, unknown>[]).map((a) => ({ ...a, contacts: [] }));
+}
+
+/**
+ * R2: step 1 again, for the registration the app already holds. The path carries no secret but
+ * the user id, so a rewrite that changes how the account signs in (the e-mail or the password)
+ * takes the phone's verification away: only whoever holds the phone can then finish it.
+ */
 async function updateStepOne(deps: Deps, ctx: Ctx): Promise<Reply> {
-  const { db } = deps;
+  const { db, log } = deps;
   const f = fields(ctx);
   const s = readStepOne(f);
   const userId = userIdOf(f);
@@ -142,15 +160,22 @@ async function updateStepOne(deps: Deps, ctx: Ctx): Promise<Reply> {
     f.fail('email', 'field_email_taken');
     f.done();
   }
+  const samePassword = user.is_phone_verified === 1 ? await verifyPassword(s.password, user.password_hash) : false;
   const passwordHash = await hashPassword(s.password);
-  tx(db, () => {
+  const reset = tx(db, () => {
     // Checked again: the registration or the e-mail may have changed while the password was hashed.
-    openRegistration(deps, user.id, 'unfinished');
+    const current = openRegistration(deps, user.id, 'unfinished');
     if (emailTaken(db, s.email, user.id)) {
       f.fail('email', 'field_email_taken');
       f.done();
     }
+    const signInChanged = current.email !== s.email || current.password_hash !== user.password_hash || !samePassword;
+    const unverify = current.is_phone_verified === 1 && signInChanged;
     db.prepare('UPDATE users SET name = ?, email = ?, password_hash = ? WHERE id = ?').run(s.ownerName, s.email, passwordHash, user.id);
+    if (unverify) {
+      db.prepare("UPDATE users SET is_phone_verified = 0, status = 'PENDING_PHONE_VERIFICATION' WHERE id = ?").run(user.id);
+      db.prepare("DELETE FROM codes WHERE kind = 'phone' AND subject_id = ?").run(user.id);
+    }
     // The app leaves "landline" out when the field is empty, so a missing one clears it.
     db.prepare('UPDATE pharmacies SET name = ?, whatsapp_number = ?, landline = ?, type = ?, owner_name = ? WHERE user_id = ?').run(
       s.pharmacyName,
@@ -160,25 +185,28 @@ async function updateStepOne(deps: Deps, ctx: Ctx): Promise<Reply> {
       s.ownerName,
       user.id,
     );
+    return unverify;
   });
-  return ok(registrationJson(db, liveUser(db, user.id)!));
+  if (reset) log.info(`registration ${user.id}: sign-in changed, the phone is to be verified again`);
+  return ok(stepOneAnswer(db, liveUser(db, user.id)!));
 }
 
 /**
- * R3: the stored registration, which pre-fills the wizard after a pending login refusal. Once the
- * registration is complete (the wizard no longer reads it) only the ids, the type and the address
- * places remain: no owner name, e-mail, phone or branch contact for whoever guesses the id.
+ * R3: the stored registration, which pre-fills the wizard after a pending login refusal. Anyone may
+ * ask with a counted id, so it carries nothing that reaches the owner: no e-mail, phone, WhatsApp
+ * number, landline or branch contact. Once the registration is complete (the wizard no longer
+ * reads it) the names go too: only the ids, the type and the address places remain.
  */
 function registrationStatus(deps: Deps, ctx: Ctx): Reply {
   const user = openRegistration(deps, intParam(ctx, 'userId'), 'addresses');
   const record = registrationJson(deps.db, user);
-  if (PENDING_STATUSES.includes(user.status)) return ok(record);
-  const pharmacy = record.pharmacy as { id?: string; type?: string };
-  return ok({
-    user: { id: String(user.id) },
-    pharmacy: { id: pharmacy.id, type: pharmacy.type },
-    addresses: (record.addresses as Record<string, unknown>[]).map((a) => ({ ...a, contacts: [] })),
-  });
+  const owner = record.user as { id: string; name?: string };
+  const pharmacy = record.pharmacy as { id?: string; name?: string; type?: string };
+  const addresses = withoutContacts(record.addresses);
+  if (PENDING_STATUSES.includes(user.status)) {
+    return ok({ user: { id: owner.id, name: owner.name }, pharmacy: { id: pharmacy.id, name: pharmacy.name, type: pharmacy.type }, addresses });
+  }
+  return ok({ user: { id: owner.id }, pharmacy: { id: pharmacy.id, type: pharmacy.type }, addresses });
 }
 
 /** R4: stores the owner's mobile and sends it a 4-digit code. */
@@ -271,6 +299,7 @@ function updateAddress(deps: Deps, ctx: Ctx): Reply {
   const user = openRegistration(deps, userId, 'addresses');
   const pharmacy = pharmacyOfUser(db, user.id);
   if (!pharmacy || pharmacy.id !== a.pharmacyId || !addressOfPharmacy(db, pharmacy.id, addressId)) throw new Refusal(404, 'address_not_found');
+  if (user.is_phone_verified !== 1) throw new Refusal(409, 'phone_not_verified');
   db.prepare(
     `UPDATE addresses SET city_id = ?, name = ?, street_name = ?, building_number = ?, landmark = ?, contact_name = ?, contact_phone = ?,
        sales_rep_id = ?, other = ? WHERE id = ?`,

@@ -11,8 +11,11 @@ import { isPendingStatus, type LoginProv } from './login-prov';
 
 /** What the sign-in panel hands an unfinished registration to. */
 export interface PendingRegistrationTarget {
-  /** Loads the stored registration of `userId` and pre-fills the wizard, passwords included. */
-  getRegistrationData(userId: string, password: string): Promise<unknown>;
+  /**
+   * Loads the stored registration of `userId` and pre-fills the wizard, passwords included;
+   * `signInName` is what the user signed in with (the stored record carries no e-mail or phone).
+   */
+  getRegistrationData(userId: string, password: string, signInName: string): Promise<unknown>;
   /** Moves the wizard to the step that the refusal names. */
   selectedScreen(status: string): void;
 }
@@ -51,7 +54,7 @@ export async function submitLogin({
     // Not a failure the user must read: the registration resumes at its open step.
     mainAuthProv.switchWithoutConfirm = false;
     mainAuthProv.isLogin = false;
-    registrationProv.getRegistrationData(loginProv.pendingUserId, password).catch(() => undefined);
+    registrationProv.getRegistrationData(loginProv.pendingUserId, password, identifier.trim()).catch(() => undefined);
     MixpanelViewModel.sendEvent(SIGN_IN_SCREEN_EVENT);
     registrationProv.selectedScreen(message);
   } else {

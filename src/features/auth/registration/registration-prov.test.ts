@@ -305,6 +305,22 @@ describe('RegistrationProv, resuming an unfinished registration', () => {
     expect(prov.fieldErrors).toEqual({});
   });
 
+  it.each([
+    ['an e-mail', 'mona@example.com', 'mona@example.com'],
+    ['a mobile number', '01012345678', ''],
+  ])('fills in what the record leaves out from the sign-in with %s, and finishes signing in with it', async (_what, signInName, emailShown) => {
+    // The service gives no contact data back: no e-mail, phone or WhatsApp number.
+    fakeService({
+      'get register/57/status': () => ({ user: { id: '57', name: 'Mona Adel' }, pharmacy: { id: '91', name: 'Nile Pharmacy', type: 'Individual' }, addresses: [] }),
+    });
+    const { prov, logins } = newProv();
+    expect(await prov.resume(PENDING_SUBMIT_ADDRESS, '57', 'Typed@123', ` ${signInName} `)).toBe(true);
+    expect(prov.email.text).toBe(emailShown);
+    expect(prov.ownerName.text).toBe('Mona Adel');
+    expect(await prov.login()).toBe(true);
+    expect(logins).toEqual([[signInName, 'Typed@123']]);
+  });
+
   it('changes nothing for a status that names no step, and keeps its values when the load fails', async () => {
     fakeService({});
     const { prov, timed } = newProv();

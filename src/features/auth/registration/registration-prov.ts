@@ -72,6 +72,8 @@ export class RegistrationProv extends BaseProvider {
   readonly branches: RegistrationBranchesProv;
 
   private readonly api: RegistrationApi;
+  /** What the user signed in with when an unfinished registration was resumed (e-mail or phone). */
+  private signInName: string | null = null;
   private readonly loginCall: (email: string, password: string) => Promise<unknown>;
 
   constructor(deps: RegistrationProvDeps = {}) {
@@ -130,8 +132,8 @@ export class RegistrationProv extends BaseProvider {
    * to the open step at once and fills in from the service when the stored
    * data arrives, the password fields with the password typed at login.
    */
-  resume(status: string, userId: string, password: string): Promise<boolean> {
-    const loading = this.getRegistrationData(userId, password);
+  resume(status: string, userId: string, password: string, signInName?: string): Promise<boolean> {
+    const loading = this.getRegistrationData(userId, password, signInName);
     this.selectedScreen(status);
     return loading;
   }
@@ -352,11 +354,17 @@ export class RegistrationProv extends BaseProvider {
 
   // ---- requests ----------------------------------------------------------
 
-  /** Loads an unfinished registration and fills the wizard from it. */
-  getRegistrationData(userId: string, password: string): Promise<boolean> {
+  /**
+   * Loads an unfinished registration and fills the wizard from it. The service gives back no
+   * contact data (e-mail, phone), so the name typed at sign-in fills the e-mail when it is one,
+   * and the account signs in with it at the end.
+   */
+  getRegistrationData(userId: string, password: string, signInName?: string): Promise<boolean> {
     return this.run(async () => {
       this.request = await this.api.getRegistrationData(userId);
+      this.signInName = signInName?.trim() || null;
       this.form.fillFrom(this.request, password);
+      if (!this.email.text && this.signInName?.includes('@')) this.email.setText(this.signInName);
       this.request.password = password;
       this.branches.clearAddressForm();
       // Nothing was typed yet: the step knows whether it may go on, but shows no error texts.
@@ -411,9 +419,10 @@ export class RegistrationProv extends BaseProvider {
   login(): Promise<boolean> {
     return this.run(
       async () => {
-        const { email, password } = this.request;
-        if (email == null || password == null) throw incompleteRegistration('no e-mail or password to log in with');
-        await this.loginCall(email, password);
+        const { password } = this.request;
+        const name = this.request.email || this.signInName;
+        if (!name || password == null) throw incompleteRegistration('no e-mail or password to log in with');
+        await this.loginCall(name, password);
       },
       () => {
         this.isDone = true;
