@@ -175,3 +175,57 @@ describe('addresses, verification, invitation and pharmacy data', () => {
     expect(steal.status).toBe(422);
   });
 });
+
+describe('writes of a closed pharmacy and codes of branches under review', () => {
+  let s: TestService;
+  let api: ApiClient;
+  beforeAll(async () => {
+    s = await startTestService();
+    api = apiClient(s.apiUrl);
+  });
+  afterAll(() => s.close());
+
+  const { pharmacyId, addressId } = DEMO.deletedPharmacy;
+  const snapshot = () => ({
+    pharmacy: s.deps.db.prepare('SELECT * FROM pharmacies WHERE id = ?').get(pharmacyId),
+    addresses: s.deps.db.prepare('SELECT * FROM addresses WHERE pharmacy_id = ? ORDER BY id').all(pharmacyId),
+    codes: s.deps.db.prepare("SELECT COUNT(*) AS n FROM codes WHERE kind = 'address'").get(),
+  });
+
+  it.each([
+    ['changing its data', 'put', `/pharmacy/${pharmacyId}`, { name: 'Reopened Pharmacy' }],
+    ['adding an address', 'post', `/pharmacies/${pharmacyId}/individual-address`, body()],
+    ['editing its address', 'put', `/pharmacies/${pharmacyId}/individual-address/${addressId}`, body()],
+    ['deleting its address', 'delete', `/pharmacies/${pharmacyId}/address/${addressId}`, {}],
+    ['asking for a branch code', 'post', '/pharmacies/resend-address-verification', { address_id: addressId }],
+    ['inviting a branch owner', 'post', '/pharmacies/invite-branch-owner', { address_id: addressId }],
+  ] as const)('refuses %s with a localised 403 and changes nothing', async (_what, method, path, payload) => {
+    const token = await loginAs(api, 'deletedPharmacy');
+    const before = snapshot();
+    const res = await api[method](path, payload, { token, lang: 'ar' });
+    expect(res.status).toBe(403);
+    expect(res.body.success).toBe(false);
+    expect(res.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect((await api[method](path, payload, { token })).body.message).toContain('not active');
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['under review', DEMO.chain.pendingAddressId],
+    ['refused', DEMO.chain.rejectedAddressId],
+  ])('neither sends nor accepts a code for a branch %s', async (_what, id) => {
+    const token = await loginAs(api, 'chain');
+    const logged = s.logs.length;
+    const ask = await api.post('/pharmacies/resend-address-verification', { address_id: id }, { token, lang: 'ar' });
+    expect(ask.status).toBe(422);
+    expect(ask.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect(s.logs.slice(logged).some((l) => l.includes('sms:'))).toBe(false);
+    // A code issued earlier (while the branch was still open) does not verify it now either.
+    const { contact_phone: phone } = s.deps.db.prepare('SELECT contact_phone FROM addresses WHERE id = ?').get(id) as { contact_phone: string };
+    s.deps.codes.issue('address', id, phone);
+    const enter = await api.post('/pharmacies/verify-pharmacy-address', { address_id: id, token: DEMO_ADDRESS_CODE }, { token });
+    expect(enter.status).toBe(422);
+    expect(enter.body.message).not.toBe('');
+    expect(s.deps.db.prepare('SELECT is_verified FROM addresses WHERE id = ?').get(id)).toEqual({ is_verified: 0 });
+  });
+});

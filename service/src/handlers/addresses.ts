@@ -4,7 +4,7 @@ import type { Deps } from '../http/deps';
 import { Refusal, okMessage } from '../http/envelope';
 import { intParam, type Ctx, type Router } from '../http/router';
 import { PHONE_RE, fields } from '../http/validate';
-import { ownPharmacyForChange } from './pharmacy';
+import { ownPharmacyForChange, refuseClosed } from './pharmacy';
 import { addressOfPharmacy, liveAddresses, type AddressRow, type PharmacyRow } from './records';
 
 function readBody(db: Db, ctx: Ctx, chain: boolean) {
@@ -26,9 +26,16 @@ function expectType(pharmacy: PharmacyRow, chain: boolean): void {
   if ((pharmacy.type === 'Chain') !== chain) throw new Refusal(422, 'address_wrong_type');
 }
 
-/** Sub-users read their pharmacy's addresses but change nothing, verification included. */
-function refuseSubUser(ctx: Ctx): void {
+/** Sub-users read their pharmacy's addresses but change nothing, verification included; nor does a closed pharmacy. */
+function refuseReadOnly(db: Db, ctx: Ctx): void {
   if (ctx.user!.retailerType === 'SUB_USER') throw new Refusal(403, 'sub_user_read_only');
+  const pid = ctx.user!.pharmacyId;
+  refuseClosed(pid ? (db.prepare('SELECT * FROM pharmacies WHERE id = ?').get(pid) as PharmacyRow | undefined) : undefined);
+}
+
+/** Only a branch under delivery is verified by code: one under review or refused is not. */
+function refuseCodeForStatus(address: AddressRow): void {
+  if (address.status !== 'ACCEPTED') throw new Refusal(422, 'address_code_not_allowed');
 }
 
 /** An address of the caller's pharmacy; any other id is unknown to them. */
@@ -107,11 +114,12 @@ export function register(router: Router, deps: Deps): void {
   router.post(
     '/pharmacies/resend-address-verification',
     (ctx) => {
-      refuseSubUser(ctx);
+      refuseReadOnly(db, ctx);
       const f = fields(ctx);
       const id = f.int('address_id', { required: true, min: 1 });
       f.done();
       const address = callerAddress(db, ctx, id);
+      refuseCodeForStatus(address);
       codes.issue('address', address.id, address.contact_phone);
       return okMessage(ctx.t('code_sent'));
     },
@@ -121,12 +129,13 @@ export function register(router: Router, deps: Deps): void {
   router.post(
     '/pharmacies/verify-pharmacy-address',
     (ctx) => {
-      refuseSubUser(ctx);
+      refuseReadOnly(db, ctx);
       const f = fields(ctx);
       const token = f.text('token', { required: true, max: 10 });
       const id = f.int('address_id', { required: true, min: 1 });
       f.done();
       const address = callerAddress(db, ctx, id);
+      refuseCodeForStatus(address);
       const result = codes.check('address', address.id, token, address.contact_phone, ctx.peer);
       if (result !== 'ok') throw codeRefusal(result, ctx.t);
       db.prepare('UPDATE addresses SET is_verified = 1 WHERE id = ?').run(address.id);
@@ -139,7 +148,7 @@ export function register(router: Router, deps: Deps): void {
   router.post(
     '/pharmacies/invite-branch-owner',
     (ctx) => {
-      refuseSubUser(ctx);
+      refuseReadOnly(db, ctx);
       const f = fields(ctx);
       const id = f.int('address_id', { required: true, min: 1 });
       f.done();

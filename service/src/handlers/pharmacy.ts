@@ -6,16 +6,23 @@ import { EMAIL_RE, LANDLINE_RE, PHONE_RE, fields } from '../http/validate';
 import type { Db } from '../db';
 import { emailTaken, liveUser, pharmacyJson, type PharmacyRow } from './records';
 
+/** A closed (deleted) pharmacy may still sign in and read, but changes nothing. */
+export function refuseClosed(pharmacy: PharmacyRow | undefined): void {
+  if (pharmacy?.deleted) throw new Refusal(403, 'pharmacy_inactive');
+}
+
 /**
  * The caller's own pharmacy named by the path parameter. Another pharmacy's id is refused as unknown;
- * sub-users may read but not change.
+ * sub-users may read but not change, and a closed pharmacy changes nothing.
  */
 export function ownPharmacyForChange(db: Db, ctx: Ctx, param: string): PharmacyRow {
   const id = intParam(ctx, param);
   const user = ctx.user!;
   if (!id || id !== user.pharmacyId) throw new Refusal(404, 'pharmacy_not_found');
   if (user.retailerType === 'SUB_USER') throw new Refusal(403, 'sub_user_read_only');
-  return db.prepare('SELECT * FROM pharmacies WHERE id = ?').get(id) as PharmacyRow;
+  const pharmacy = db.prepare('SELECT * FROM pharmacies WHERE id = ?').get(id) as PharmacyRow;
+  refuseClosed(pharmacy);
+  return pharmacy;
 }
 
 export function register(router: Router, deps: Deps): void {

@@ -70,8 +70,16 @@ const table: Record<string, Text> = {
   },
   address_verified: { en: 'The branch is verified.', ar: 'تم التحقق من الفرع.' },
   address_not_verified: { en: 'Verify the branch phone first.', ar: 'تحقق من هاتف الفرع أولاً.' },
+  address_code_not_allowed: {
+    en: 'This branch is under review or was not accepted, so it cannot be verified by code.',
+    ar: 'هذا الفرع قيد المراجعة أو لم يُقبل، لذا لا يمكن التحقق منه برمز.',
+  },
   address_has_owner: { en: 'This branch already has an owner.', ar: 'هذا الفرع له مالك بالفعل.' },
   invitation_sent: { en: 'The invitation has been sent to the branch owner.', ar: 'تم إرسال الدعوة إلى مالك الفرع.' },
+  pharmacy_inactive: {
+    en: 'Your pharmacy account is not active, so its data cannot be changed.',
+    ar: 'حساب صيدليتك غير مفعّل، لذا لا يمكن تغيير بياناته.',
+  },
   pharmacy_not_found: { en: 'This pharmacy was not found.', ar: 'لم يتم العثور على هذه الصيدلية.' },
   pharmacy_updated: { en: 'The pharmacy information has been updated.', ar: 'تم تحديث بيانات الصيدلية.' },
   sub_user_read_only: { en: 'Your account can view this data but not change it.', ar: 'يمكن لحسابك عرض هذه البيانات دون تغييرها.' },
