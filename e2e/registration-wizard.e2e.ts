@@ -87,7 +87,7 @@ async function verifyPhone(page: Page, phone: string): Promise<void> {
   await page.getByTestId('registration-step-2').waitFor();
   await field(page, 'phone').fill(phone);
   await page.getByTestId('registration-verify').click();
-  await page.getByText(/^(30|29|28):00$/).waitFor();
+  await page.getByText(/^0:(30|29|28)$/).waitFor();
   // The fourth digit sends the code by itself.
   await page.getByTestId('registration-code').fill(DEMO_SMS_CODE);
   await page.getByTestId('registration-step-3').waitFor();
@@ -238,7 +238,7 @@ describe('registration', () => {
     await page.getByTestId('registration-step-2').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="registration-verify"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 45_000 });
     await page.getByTestId('registration-verify').click();
-    await page.getByText(/^(30|29|28):00$/).waitFor();
+    await page.getByText(/^0:(30|29|28)$/).waitFor();
     // The boxes still hold the used code: type the new one over it.
     await page.getByTestId('registration-code').fill('');
     await page.getByTestId('registration-code').fill(DEMO_SMS_CODE);
@@ -271,7 +271,7 @@ describe('registration', () => {
     await page.getByText(text('str_register_title_1', 'ar'), { exact: true }).waitFor();
     await field(page, 'phone').fill(owner.phone);
     await page.getByTestId('registration-verify').click();
-    await page.getByText(/^(30|29|28):00$/).waitFor();
+    await page.getByText(/^0:(30|29|28)$/).waitFor();
     await page.getByTestId('registration-code').fill('12');
 
     const boxes = await Promise.all(
