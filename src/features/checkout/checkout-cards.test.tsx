@@ -1,13 +1,17 @@
 import { formatPrice } from '../../kit/price/format-price';
-import { renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { t } from '../../i18n/translator';
+import { act, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { MyException } from '../../services/errors/my-exception';
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { AddressRequest } from '../../services/models/address-request';
 import { CartDataModel } from '../cart/cart-data-model';
-import { cartPageJson } from '../cart/testing/cart-fixtures';
+import { cartLineJson, cartPageJson } from '../cart/testing/cart-fixtures';
 import { CardBillSummary } from './checkout-cards';
+import { DialogStockChanges } from './checkout-dialogs';
 import { CheckoutProv } from './checkout-prov';
 import { CheckoutRequest } from './checkout-request';
-import { fakeCheckoutSource, pharmacy } from './testing/checkout-fixtures';
+import { RoundModel } from './round-model';
+import { fakeCheckoutSource, pharmacy, roundJson } from './testing/checkout-fixtures';
 
 beforeEach(() => {
   installRecordingPlatform();
@@ -26,5 +30,50 @@ describe('the bill', () => {
     expect(screen.getByTestId('bill-total-amount')).toHaveTextContent(total);
     // The same figure as the cart's footer shows for this cart.
     expect(screen.getByTestId('bill-total-amount')).toHaveTextContent(formatPrice(cart.totalPrice, currency, isArabic));
+  });
+});
+
+describe('a refusal that changed the cart', () => {
+  const line = (id: number, changes: Record<string, unknown> = {}) => cartLineJson(id, { stock_status: 'IN_STOCK', difference_quantity: 0, ...changes });
+
+  function refusedCheckout(after: Record<string, unknown>[], afterTotal: string) {
+    const cart = CartDataModel.fromJson(cartPageJson([], { items: [line(1), line(2)], total_price: '700.00', original_price: '800.00' }));
+    const source = fakeCheckoutSource();
+    const prov = new CheckoutProv(new CheckoutRequest(55, new AddressRequest({ id: 1 }), pharmacy()), cart, { source });
+    prov.request.round = RoundModel.fromJson(roundJson);
+    prov.exception = new MyException({ message: 'Changed', statusCode: 409, data: { is_stock_update: true, items: [{ id: 1 }] } });
+    source.getCart.mockResolvedValueOnce(cartPageJson([], { items: after, total_price: afterTotal, original_price: '800.00' }));
+    const view = renderWithProviders(
+      <>
+        <CardBillSummary prov={prov} />
+        <DialogStockChanges prov={prov} onBackToCart={jest.fn()} onSubmitForced={jest.fn()} />
+      </>,
+    );
+    return { prov, view };
+  }
+
+  it('lists the price change with its warehouse, and the bill and the dialog show the new total', async () => {
+    const { prov } = refusedCheckout([line(1, { total_discount: '7.5' }), line(2)], '720.00');
+    expect(screen.getByTestId('stock-changes-loading')).toBeTruthy();
+    expect(screen.getByTestId('stock-submit')).toBeDisabled();
+    await act(() => prov.loadStockChanges());
+    const row = screen.getByTestId('stock-change-1');
+    expect(row).toHaveTextContent('Drug 1', { exact: false });
+    expect(screen.getByTestId('stock-change-1-warehouse')).toHaveTextContent('North Store');
+    expect(row).toHaveTextContent(t('str_change_price').replace('{before}', 'EGP 87.50').replace('{after}', 'EGP 92.50'), { exact: false });
+    expect(screen.queryByTestId('stock-change-2')).toBeNull();
+    expect(screen.getByTestId('bill-total-amount')).toHaveTextContent('EGP 720.00');
+    expect(screen.getByTestId('stock-new-total')).toHaveTextContent('EGP 720.00');
+    expect(screen.getByTestId('stock-submit')).toBeEnabled();
+  });
+
+  it('says the cart is now below the minimum instead of offering the forced submission', async () => {
+    const { prov } = refusedCheckout([line(1, { quantity: 1, difference_quantity: 3, stock_status: 'LOW_OF_STOCK' })], '87.50');
+    await act(() => prov.loadStockChanges());
+    expect(screen.getByTestId('stock-change-1')).toHaveTextContent(t('str_change_quantity').replace('{before}', '4').replace('{after}', '1'), { exact: false });
+    expect(screen.getByTestId('stock-change-2')).toHaveTextContent(t('not_have_stock'), { exact: false });
+    expect(screen.getByTestId('stock-forced-blocked')).toHaveTextContent('EGP 300.00', { exact: false });
+    expect(screen.queryByTestId('stock-submit')).toBeNull();
+    expect(screen.getByTestId('bill-total-amount')).toHaveTextContent('EGP 87.50');
   });
 });

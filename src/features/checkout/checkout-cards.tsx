@@ -32,7 +32,8 @@ function Divider() {
 /** The bill: subtotal, delivery, saving and total, from exact amounts, written as the cart writes prices. */
 export function CardBillSummary({ prov }: { prov: CheckoutProv }) {
   const { t } = useTranslation();
-  const { cart } = prov;
+  // A refusal that changed the cart brings the cart read again: the bill follows it.
+  const cart = useHolder(prov, (p) => p.cart);
   const saving = formatAmount(Money.of(cart.originalPrice).minus(cart.totalPrice));
   return (
     <View style={styles.billCard} testID="card-bill-summary">
@@ -47,7 +48,7 @@ export function CardBillSummary({ prov }: { prov: CheckoutProv }) {
         <TitlePriceWidget titleKey="saving" amount={saving} titleColor={colors.secondaryText} amountColor={colors.secondaryText} testID="bill-saving" />
         <View style={styles.gap12} />
         <Divider />
-        <TitlePriceWidget titleKey="total" amount={formatAmount(prov.billTotal)} titleColor={colors.primaryDark} amountColor={colors.primaryDark} testID="bill-total" />
+        <TitlePriceWidget titleKey="total" amount={formatAmount(Money.of(cart.totalPrice))} titleColor={colors.primaryDark} amountColor={colors.primaryDark} testID="bill-total" />
       </View>
     </View>
   );
@@ -199,7 +200,7 @@ function PaymentMethodItemWidget({ prov, method, description, extra = false, ena
 export function CardPaymentMethod({ prov }: { prov: CheckoutProv }) {
   const { t } = useTranslation();
   const { options, credit } = useHolder(prov, (p) => ({ options: p.paymentOptions, credit: p.availableCreditLimit }));
-  const total = prov.billTotal;
+  const total = Money.of(useHolder(prov, (p) => p.cart).totalPrice);
   // Re-rendered with the summary, as the remaining credit is computed against it.
   useHolder(cartProv(), (holder) => holder.cartInfo);
   const creditText = `${t('availableCreditLimit')} ${credit === null ? '0' : Money.of(credit).toFixed(2)}`;

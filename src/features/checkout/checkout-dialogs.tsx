@@ -11,6 +11,10 @@ import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
+import { formatPrice } from '../../kit/price/format-price';
+import type { Money } from '../../kit/price/money';
+import { PriceWidget } from '../../kit/price/price-widget';
+import type { CartLineChange } from './cart-changes';
 import type { CheckoutProv } from './checkout-prov';
 import type { RoundModel } from './round-model';
 import { roundDateText, roundTimeText } from './round-format';
@@ -18,34 +22,72 @@ import { roundDateText, roundTimeText } from './round-format';
 const SURFACE = '#F3F4F8';
 const LINE_GREY = '#C6C6C6';
 
-/** The lines the stock change lowered or removed, each with the service's own words. */
-function StockChangesList({ prov }: { prov: CheckoutProv }) {
-  const { t } = useTranslation();
-  const changes = useHolder(prov, (p) => p.stockChanges);
-  if (changes === null) return <LoadingIndicator style={styles.gap8} />;
-  if (changes.length === 0) return null;
+/** One changed line: product, warehouse, and what changed (price before → after, quantity before → after, out of stock). */
+function StockChangeRow({ change }: { change: CartLineChange }) {
+  const { t, format, isArabic } = useTranslation();
+  const { line } = change;
+  const price = (amount: Money) => formatPrice(amount.rounded(2), t('currency'), isArabic);
+  const details = [
+    change.price ? format('str_change_price', { before: price(change.price.before), after: price(change.price.after) }) : null,
+    change.quantity ? format('str_change_quantity', { before: change.quantity.before, after: change.quantity.after }) : null,
+    change.outOfStock ? t('not_have_stock') : null,
+  ].filter((text): text is string => text !== null);
+  const warehouse = line.warehouse.displayName;
   return (
-    <ScrollView style={styles.changes} testID="stock-changes">
-      {changes.map((item) => (
-        <View
-          key={item.id}
-          style={styles.change}
-          accessible
-          accessibilityLabel={`${item.drug.displayName}, ${t('str_quantity')} ${item.quantity}. ${item.stockMessage}`}
-          testID={`stock-change-${item.id}`}
-        >
-          <View style={styles.changeTexts}>
-            <AppText weight="bold" numberOfLines={2}>
-              {item.drug.displayName}
-            </AppText>
-            <AppText size={12} color={item.isOutOfStock ? '#B3261E' : '#8A7400'}>
-              {item.stockMessage}
-            </AppText>
-          </View>
-          <AppText weight="bold">{`${item.quantity}x`}</AppText>
-        </View>
+    <View
+      style={styles.change}
+      accessible
+      accessibilityLabel={[line.drug.displayName, warehouse, ...details].filter((part) => part !== '').join('. ')}
+      testID={`stock-change-${line.id}`}
+    >
+      <AppText weight="bold" numberOfLines={2}>
+        {line.drug.displayName}
+      </AppText>
+      {warehouse !== '' ? (
+        <AppText size={12} color={colors.primary} numberOfLines={1} testID={`stock-change-${line.id}-warehouse`}>
+          {warehouse}
+        </AppText>
+      ) : null}
+      {details.map((text) => (
+        <AppText key={text} size={13} color={change.outOfStock && text === t('not_have_stock') ? '#B3261E' : colors.primaryDark}>
+          {text}
+        </AppText>
       ))}
-    </ScrollView>
+    </View>
+  );
+}
+
+/** The changed lines and the new total, once the cart is read again; a retry when it could not be. */
+function StockChangesList({ prov }: { prov: CheckoutProv }) {
+  const { t, isArabic } = useTranslation();
+  const { changes, failed, total } = useHolder(prov, (p) => ({ changes: p.stockChanges, failed: p.changesFailed, total: p.cart.totalPrice }));
+  if (changes === null) return <LoadingIndicator style={styles.gap8} testID="stock-changes-loading" />;
+  if (failed) {
+    return (
+      <View style={styles.centre}>
+        <AppText align="center" color={colors.error} style={styles.gap8} testID="stock-changes-failed">
+          {t('str_cart_reread_failed')}
+        </AppText>
+        <AppButton variant="text" title={t('str_retry')} onPress={() => void prov.loadStockChanges()} testID="stock-changes-retry" />
+      </View>
+    );
+  }
+  return (
+    <>
+      {changes.length > 0 ? (
+        <ScrollView style={styles.changes} testID="stock-changes">
+          {changes.map((change) => (
+            <StockChangeRow key={change.line.id} change={change} />
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.newTotal} accessible accessibilityLabel={`${t('str_new_total')}: ${formatPrice(total, t('currency'), isArabic)}`}>
+        <AppText weight="bold" style={styles.flex}>
+          {t('str_new_total')}
+        </AppText>
+        <PriceWidget price={total} weight="bold" color={colors.primaryDark} testID="stock-new-total" />
+      </View>
+    </>
   );
 }
 
@@ -55,11 +97,29 @@ export interface DialogStockChangesProps {
   onSubmitForced: (close: () => void) => void;
 }
 
+/** The forced submission, offered only for the cart as read again and when nothing stands in its way. */
+function ForcedSubmit({ prov, onSubmit }: { prov: CheckoutProv; onSubmit: () => void }) {
+  const { t } = useTranslation();
+  const { loading, ready, blocker } = useHolder(prov, (p) => ({
+    loading: p.isLoading,
+    ready: p.stockChanges !== null && !p.changesFailed,
+    blocker: p.stockChanges !== null && !p.changesFailed ? p.forcedBlocker : null,
+  }));
+  if (loading) return <LoadingIndicator testID="stock-submitting" />;
+  if (blocker !== null) {
+    return (
+      <AppText align="center" color={colors.error} accessibilityLiveRegion="polite" testID="stock-forced-blocked">
+        {blocker}
+      </AppText>
+    );
+  }
+  return <AppButton variant="secondary" title={t('submit_order')} onPress={onSubmit} disabled={!ready} fullWidth testID="stock-submit" />;
+}
+
 export function DialogStockChanges({ prov, onBackToCart, onSubmitForced }: DialogStockChangesProps) {
   const { t } = useTranslation();
   const close = useDialogClose();
   const closeDialog = () => close?.(undefined);
-  const loading = useHolder(prov, (p) => p.isLoading);
   return (
     <DialogFrame style={styles.box} testID="dialog-stock-changes">
       <View style={styles.centre}>
@@ -79,17 +139,7 @@ export function DialogStockChanges({ prov, onBackToCart, onSubmitForced }: Dialo
         <AppText style={styles.orText}>{t('str_or')}</AppText>
         <View style={styles.line} />
       </View>
-      {loading ? (
-        <LoadingIndicator testID="stock-submitting" />
-      ) : (
-        <AppButton
-          variant="secondary"
-          title={t('submit_order')}
-          onPress={() => onSubmitForced(closeDialog)}
-          fullWidth
-          testID="stock-submit"
-        />
-      )}
+      <ForcedSubmit prov={prov} onSubmit={() => onSubmitForced(closeDialog)} />
     </DialogFrame>
   );
 }
@@ -196,7 +246,8 @@ const styles = StyleSheet.create({
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   line: { flex: 1, height: 1, backgroundColor: LINE_GREY },
   orText: { marginHorizontal: 12 },
-  changes: { maxHeight: 200, marginTop: 16 },
-  change: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, marginBottom: 8 },
-  changeTexts: { flex: 1, marginEnd: 8 },
+  changes: { maxHeight: 220, marginTop: 16 },
+  change: { backgroundColor: colors.white, borderRadius: 12, padding: 10, marginBottom: 8 },
+  newTotal: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingHorizontal: 4 },
+  flex: { flex: 1 },
 });

@@ -2,10 +2,15 @@ import { i18n } from '../../i18n/translator';
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { MyException } from '../../services/errors/my-exception';
 import { PaymentOptions } from '../../services/models/payment-options';
-import { SubmitStatus, orderOfAnswer } from './checkout-prov';
+import { AddressRequest } from '../../services/models/address-request';
+import { CartDataModel } from '../cart/cart-data-model';
+import { CheckoutProv, SubmitStatus, orderOfAnswer } from './checkout-prov';
+import { CheckoutRequest } from './checkout-request';
+import { RoundModel } from './round-model';
+import { type SubmitEnvironment, submitForced } from './submit-order-actions';
 import { paymentMethods } from './payment-methods';
-import { cartLineJson } from '../cart/testing/cart-fixtures';
-import { checkoutProv, orderJson, roundJson } from './testing/checkout-fixtures';
+import { cartLineJson, cartPageJson } from '../cart/testing/cart-fixtures';
+import { checkoutProv, fakeCheckoutSource, orderJson, pharmacy, roundJson } from './testing/checkout-fixtures';
 import { deferred } from '../../kit/testing/deferred';
 
 beforeEach(() => {
@@ -139,14 +144,84 @@ describe('CheckoutProv.checkoutOrder', () => {
     expect(source.checkoutOrders).toHaveBeenLastCalledWith(expect.objectContaining({ force: true }));
   });
 
-  it('lists the lines a stock change touched', async () => {
-    const { prov, source } = checkoutProv();
-    source.getCart.mockResolvedValueOnce({ success: true, message: 'Stock changed', data: { id: 55, items: [], pgSize: 10 } });
+});
+
+describe('CheckoutProv after a refusal that carries changes', () => {
+  /** A line as the bill showed it: 4 units at 100.00 less 12.5 %, in stock. */
+  const shown = (id: number, changes: Record<string, unknown> = {}) => cartLineJson(id, { stock_status: 'IN_STOCK', difference_quantity: 0, ...changes });
+
+  function refused(after: Record<string, unknown>[], afterTotal: string, flagged: number[]) {
+    const cart = CartDataModel.fromJson(cartPageJson([], { items: [shown(1), shown(2), shown(3)], total_price: '1050.00', original_price: '1200.00' }));
+    const source = fakeCheckoutSource();
+    const prov = new CheckoutProv(new CheckoutRequest(55, new AddressRequest({ id: 1 }), pharmacy()), cart, { source });
+    prov.request.round = RoundModel.fromJson(roundJson);
+    prov.request.paymentMethod = paymentMethods[0];
+    prov.exception = new MyException({ message: 'Changed', statusCode: 409, data: { is_stock_update: true, items: flagged.map((id) => ({ id })) } });
+    source.getCart.mockResolvedValueOnce({ success: true, message: 'ok', data: cartPageJson([], { items: after, total_price: afterTotal }) });
+    return { prov, source };
+  }
+
+  it('lists each changed line with what changed, and bills the cart as read again', async () => {
+    const { prov } = refused(
+      [
+        // The discount went from 12.5 to 7.5 %: a price change, still in stock.
+        shown(1, { total_discount: '7.5' }),
+        shown(2),
+        shown(3, { quantity: 2, difference_quantity: 2, stock_status: 'LOW_OF_STOCK' }),
+      ],
+      '895.00',
+      [1, 3],
+    );
     await prov.loadStockChanges();
-    expect(prov.stockChanges).toEqual([]);
-    source.getCart.mockResolvedValueOnce({ id: 55, pgSize: 10, items: [cartLineJson(1), cartLineJson(2, { stock_status: null, difference_quantity: 0 })] });
+    expect(
+      prov.stockChanges?.map((change) => [change.line.id, change.price && [change.price.before.toFixed(2), change.price.after.toFixed(2)], change.quantity, change.outOfStock]),
+    ).toEqual([
+      [1, ['87.50', '92.50'], null, false],
+      [3, null, { before: 4, after: 2 }, false],
+    ]);
+    expect(prov.cart.totalPrice).toBe('895.00');
+    expect(prov.billTotal.toFixed(2)).toBe('895.00');
+    expect(prov.canSubmitForced).toBe(true);
+  });
+
+  it.each([
+    ['a line that ran out', [shown(1), shown(2), shown(3, { quantity: 0, difference_quantity: 4, stock_status: 'OUT_OF_STOCK' })], [3], [[3, { before: 4, after: 0 }, true]]],
+    ['a line gone from the cart', [shown(1), shown(2)], [], [[3, { before: 4, after: 0 }, true]]],
+    ['a line the refusal names without a figure that shows it', [shown(1), shown(2), shown(3)], [2], [[2, null, false]]],
+  ])('lists %s', async (_case, after, flagged, expected) => {
+    const { prov } = refused(after, '700.00', flagged);
     await prov.loadStockChanges();
-    expect(prov.stockChanges?.map((item) => item.id)).toEqual([1]);
+    expect(prov.stockChanges?.map((change) => [change.line.id, change.quantity, change.outOfStock])).toEqual(expected);
+  });
+
+  it('offers no forced submission below the round\'s minimum, and says so', async () => {
+    const { prov, source } = refused([shown(1, { quantity: 1, difference_quantity: 3, stock_status: 'LOW_OF_STOCK' })], '87.50', [1]);
+    await prov.loadStockChanges();
+    expect(prov.forcedBlocker).toBe(i18n.format('stock_update_below_minimum', { limit: 'EGP 300.00' }));
+    expect(prov.canSubmitForced).toBe(false);
+    await submitForced(prov, { showSuccess: jest.fn(), orderAccepted: jest.fn() } as unknown as SubmitEnvironment, jest.fn());
+    expect(source.checkoutOrders).not.toHaveBeenCalled();
+  });
+
+  it('reads every page of the cart, and offers nothing while the read runs or after it failed', async () => {
+    const { prov, source } = refused([], '0', []);
+    source.getCart.mockReset();
+    const firstPage = deferred<unknown>();
+    source.getCart
+      .mockReturnValueOnce(firstPage.promise)
+      .mockResolvedValueOnce(cartPageJson([], { items: [shown(11)], total_price: '1150.00' }));
+    const reading = prov.loadStockChanges();
+    expect(prov.stockChanges).toBeNull();
+    expect(prov.canSubmitForced).toBe(false);
+    firstPage.resolve(cartPageJson([], { items: Array.from({ length: 10 }, (_, i) => shown(i + 1)), total_price: '1150.00' }));
+    await reading;
+    expect(source.getCart.mock.calls).toEqual([[1, 0], [1, 1]]);
+    expect(prov.cart.items).toHaveLength(11);
+    expect(prov.stockChanges?.map((change) => change.line.id)).toEqual([]);
+
+    source.getCart.mockRejectedValueOnce(new MyException({ message: 'No connection', statusCode: 102 }));
+    await prov.loadStockChanges();
+    expect([prov.changesFailed, prov.canSubmitForced]).toEqual([true, false]);
   });
 });
 

@@ -4,7 +4,8 @@
  * submission of the order with its outcome.
  */
 import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
-import { t } from '../../i18n/translator';
+import { i18n, t } from '../../i18n/translator';
+import { formatPrice } from '../../kit/price/format-price';
 import { Money } from '../../kit/price/money';
 import { BaseProvider } from '../../kit/state/base-provider';
 import { failureMessage } from '../../services/api/failures';
@@ -16,13 +17,13 @@ import { isJsonObject, type JsonObject } from '../../services/models/json-fields
 import type { PaymentOptions } from '../../services/models/payment-options';
 import { cartApi } from '../../services/api/resources/cart-api';
 import { CartDataModel } from '../cart/cart-data-model';
-import type { CartItemModel } from '../cart/cart-item-model';
 import { CartRequest } from '../../services/models/cart-request';
 import { CartActionEventNames, CheckoutEventModel } from '../cart/cart-events';
 import { Orders } from '../orders/orders-model';
 import type { CheckoutRequest } from './checkout-request';
-import type { PaymentMethod } from './payment-methods';
+import { PaymentType, creditCovers, type PaymentMethod } from './payment-methods';
 import { RoundModel } from './round-model';
+import { type CartLineChange, changedLines, refusalLineIds } from './cart-changes';
 
 export enum SubmitStatus {
   succeed = 'succeed',
@@ -44,14 +45,14 @@ export interface CheckoutSource {
   getRounds(addressId: number): Promise<unknown>;
   /** The checkout answer as the request layer yields it. */
   checkoutOrders(body: JsonObject): Promise<unknown>;
-  /** The cart's first page as the request layer yields it (to show what a stock change did). */
-  getCart(addressId: number): Promise<unknown>;
+  /** One page of the cart as the request layer yields it (to show what a refusal changed). */
+  getCart(addressId: number, pageNumber: number): Promise<unknown>;
 }
 
 const serviceSource: CheckoutSource = {
   getRounds: (addressId) => roundsApi.getRounds(addressId),
   checkoutOrders: (body) => checkoutApi.checkoutOrders(body),
-  getCart: (addressId) => cartApi.getCarts(new CartRequest(addressId)),
+  getCart: (addressId, pageNumber) => cartApi.getCarts(new CartRequest(addressId, pageNumber)),
 };
 
 /** True when a refusal's data says the stock or prices changed. */
@@ -92,8 +93,14 @@ export class CheckoutProv extends BaseProvider {
   /** The service's notice when it has no round for the address; never cleared once set. */
   roundMessage: string | null = null;
 
-  /** The lines a stock change lowered or removed, read after the refusal; null until read. */
-  stockChanges: CartItemModel[] | null = null;
+  /**
+   * What a refusal changed, line by line, read from the cart again after it;
+   * null while that read runs. The forced submission is offered only once it
+   * is read, as it charges the cart read.
+   */
+  stockChanges: CartLineChange[] | null = null;
+  /** The cart could not be read again after a refusal: no forced submission until it is. */
+  changesFailed = false;
   /** The user chose to leave the checkout (back to the cart); nothing asks again. */
   left = false;
   /** The form shows its field messages once a submission was tried. */
@@ -103,14 +110,22 @@ export class CheckoutProv extends BaseProvider {
   private submittingNow = false;
   private accepted = false;
 
+  private currentCart: CartDataModel;
+
   constructor(
     readonly request: CheckoutRequest,
     /** The cart as freshly reloaded by the cart summary. */
-    readonly cart: CartDataModel,
+    cart: CartDataModel,
     options: CheckoutProvOptions = {},
   ) {
     super();
+    this.currentCart = cart;
     this.source = options.source ?? serviceSource;
+  }
+
+  /** The cart being ordered: as the cart summary loaded it, then as read again after a refusal that changed it. */
+  get cart(): CartDataModel {
+    return this.currentCart;
   }
 
   get paymentMethod(): PaymentMethod | null {
@@ -255,17 +270,65 @@ export class CheckoutProv extends BaseProvider {
     this.errorMessage = '';
   }
 
-  /** Reads the cart again and keeps the lines the stock change touched, for the stock dialog. */
+  /**
+   * After a refusal that carries changes: reads the whole cart again, lists
+   * each line that changed (price, quantity, out of stock) against the cart
+   * the bill showed, and makes the cart read the one the bill shows, so the
+   * forced submission charges what the bill says.
+   */
   async loadStockChanges(): Promise<void> {
+    const before = this.currentCart;
+    const flagged = refusalLineIds(this.exception?.data);
+    this.stockChanges = null;
+    this.changesFailed = false;
+    this.notifyListeners();
     const addressId = this.request.address.id;
-    if (addressId === undefined || addressId === null) return;
     try {
-      const answer = await this.source.getCart(addressId);
-      const page = CartDataModel.fromJson(isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer);
-      this.stockChanges = page.items.filter((item) => item.isLowOfStock || item.isOutOfStock || item.differenceQuantity > 0);
+      if (addressId === undefined || addressId === null) throw new Error('The delivery address has no id');
+      const after = await this.readWholeCart(addressId);
+      this.currentCart = after;
+      this.stockChanges = changedLines(before.items, after.items, flagged);
     } catch {
       this.stockChanges = [];
+      this.changesFailed = true;
     }
     this.notifyListeners();
   }
+
+  /** Every page of the cart, the totals of the last one. */
+  private async readWholeCart(addressId: number): Promise<CartDataModel> {
+    let items: CartDataModel['items'] = [];
+    for (let pageNumber = 0; pageNumber < MAX_CART_PAGES; pageNumber += 1) {
+      const answer = await this.source.getCart(addressId, pageNumber);
+      const page = CartDataModel.fromJson(isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer);
+      items = [...items, ...page.items];
+      if (page.pgSize < 1 || page.items.length < page.pgSize) return page.withItems(items);
+    }
+    throw new Error('The cart has more pages than a cart holds');
+  }
+
+  /**
+   * Why the forced submission cannot be offered for the cart as read again:
+   * below the round's minimum, or more than the credit chosen covers; null
+   * when it can be.
+   */
+  get forcedBlocker(): string | null {
+    const round = this.request.round;
+    const total = this.billTotal;
+    if (round?.orderLimit !== null && round?.orderLimit !== undefined && total.lessThan(round.orderLimit)) {
+      return i18n.format('stock_update_below_minimum', { limit: formatPrice(round.orderLimit, t('currency'), i18n.isArabic) });
+    }
+    if (this.request.paymentMethod?.type === PaymentType.CREDIT && !creditCovers(this.availableCreditLimit ?? 0, total)) {
+      return t('credit_not_enough');
+    }
+    return null;
+  }
+
+  /** The forced submission may be sent: the changes are read and nothing stands in its way. */
+  get canSubmitForced(): boolean {
+    return this.stockChanges !== null && !this.changesFailed && this.forcedBlocker === null;
+  }
 }
+
+/** A cart of more pages than this is no cart a pharmacy fills: the read stops there. */
+const MAX_CART_PAGES = 50;

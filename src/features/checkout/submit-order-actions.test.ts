@@ -201,9 +201,13 @@ describe('the forced submission of the stock dialog', () => {
     prov.request.paymentMethod = cash;
     const env = fakeEnv();
     const close = jest.fn();
+    await prov.loadStockChanges();
     source.checkoutOrders.mockRejectedValueOnce(new MyException({ message: 'Stock', statusCode: 409, data: { is_stock_update: true } }));
     await submitForced(prov, env, close);
     expect(close).not.toHaveBeenCalled();
+    // The cart is read again before the next forced submission is offered.
+    expect(prov.stockChanges).toBeNull();
+    await settle();
     await submitForced(prov, env, close);
     expect(close).toHaveBeenCalledTimes(1);
     expect(env.successes).toEqual(['Order placed']);
@@ -215,6 +219,7 @@ describe('the forced submission of the stock dialog', () => {
     const { prov, source } = checkoutProv({ pharmacy: pharmacy() });
     source.checkoutOrders.mockRejectedValueOnce(new MyException({ message: 'No', statusCode: 422 }));
     const close = jest.fn();
+    await prov.loadStockChanges();
     await submitForced(prov, fakeEnv(), close);
     expect(close).toHaveBeenCalledTimes(1);
   });

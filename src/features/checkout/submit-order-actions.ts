@@ -138,9 +138,13 @@ function openSucceeded(order: Orders | null, env: SubmitEnvironment): void {
   if (order) MixpanelViewModel.timeEventModel(new SucceedSubmissionEventModel(CheckoutEventNames.orderSubmittedScreen, order.id));
 }
 
-/** "submit order" of the stock-changes dialog: the forced submission, with the adjusted quantities. */
+/**
+ * "submit order" of the stock-changes dialog: the forced submission, with the
+ * adjusted quantities and prices. Sent only once the cart was read again (what
+ * the bill then shows is what it charges) and reaches the round's minimum.
+ */
 export async function submitForced(prov: CheckoutProv, env: SubmitEnvironment, closeDialog: () => void): Promise<void> {
-  if (prov.isSubmitting || prov.isAccepted) return;
+  if (prov.isSubmitting || prov.isAccepted || !prov.canSubmitForced) return;
   const event = new SimpleEventModel(CheckoutEventNames.submitOrderStockUpdate);
   MixpanelViewModel.sendEventModel(event);
   FirebaseAnalyticsViewModel.sendEvent(event);

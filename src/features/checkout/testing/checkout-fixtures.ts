@@ -44,7 +44,7 @@ export function fakeCheckoutSource() {
   return {
     getRounds: jest.fn(async (_addressId: number): Promise<unknown> => ({ round: roundJson })),
     checkoutOrders: jest.fn(async (_body: unknown): Promise<unknown> => ({ success: true, message: 'Order placed', data: { order: orderJson() } })),
-    getCart: jest.fn(async (_addressId: number): Promise<unknown> => cartPageJson([1])),
+    getCart: jest.fn(async (_addressId: number, _pageNumber: number): Promise<unknown> => cartPageJson([1])),
   } satisfies CheckoutSource;
 }
 
