@@ -7,7 +7,7 @@ import { memo, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
-import { AppImage } from '../../kit/images/app-image';
+import { AppIcon, AppImage } from '../../kit/images/app-image';
 import { Money } from '../../kit/price/money';
 import { PriceWidget } from '../../kit/price/price-widget';
 import { useHolder } from '../../kit/state/use-holder';
@@ -71,6 +71,35 @@ function LineTotal({ prov, item }: { prov: CartQuantityProv; item: CartItemModel
   );
 }
 
+/** "EGP 100.00 each, 12.5% off": the line's unit price before discount and its discount. */
+export function linePriceText(item: CartItemModel, translate: Pick<ReturnType<typeof useTranslation>, 't' | 'format' | 'isArabic'>): string {
+  const price = formatPrice(Money.of(item.drugPrice), translate.t('currency'), translate.isArabic);
+  return item.totalDiscount > 0
+    ? translate.format('str_cart_line_price', { price, discount: Money.of(item.totalDiscount).toString() })
+    : translate.format('str_cart_line_price_plain', { price });
+}
+
+/** Where the line comes from: its warehouse, and the unit price and discount that warehouse gives it. */
+function LineSource({ item }: { item: CartItemModel }) {
+  const translation = useTranslation();
+  const warehouse = item.warehouse.displayName;
+  return (
+    <View style={styles.source}>
+      {warehouse !== '' ? (
+        <View style={styles.warehouse}>
+          <AppIcon source="assets/icons/ic_warehouse.png" size={14} tintColor={colors.primary} />
+          <AppText size={12} numberOfLines={1} color={colors.primaryDark} style={styles.warehouseName} testID={`cart-warehouse-${item.id}`}>
+            {warehouse}
+          </AppText>
+        </View>
+      ) : null}
+      <AppText size={12} color={colors.primaryDark} testID={`cart-unit-price-${item.id}`}>
+        {linePriceText(item, translation)}
+      </AppText>
+    </View>
+  );
+}
+
 export interface CartItemWidgetProps {
   item: CartItemModel;
   fromSearch: boolean;
@@ -89,7 +118,7 @@ export const CartItemWidget = memo(function CartItemWidget({ item, fromSearch, l
   useEffect(() => () => prov.dispose(), [prov]);
   const out = item.isOutOfStock;
   return (
-    <View style={styles.row} testID={`cart-line-${item.id}`} accessibilityLabel={`${item.drug.displayName}, ${t('str_quantity')} ${item.quantity}`}>
+    <View style={styles.row} testID={`cart-line-${item.id}`} accessibilityLabel={`${item.drug.displayName}, ${item.warehouse.displayName}, ${t('str_quantity')} ${item.quantity}`}>
       <View style={styles.picture}>
         <AppImage source={item.drug.imageUrl} fallback="assets/icons/ic_default_drug.png" width={64} height={64} />
       </View>
@@ -103,6 +132,7 @@ export const CartItemWidget = memo(function CartItemWidget({ item, fromSearch, l
         <AppText size={12} color={colors.hint} numberOfLines={1}>
           {item.drug.displayDescription}
         </AppText>
+        <LineSource item={item} />
         {out ? null : (
           <View style={styles.controls}>
             <CartQuantityWidget
@@ -134,6 +164,9 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   flex: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  source: { marginTop: 4 },
+  warehouse: { flexDirection: 'row', alignItems: 'center' },
+  warehouseName: { flexShrink: 1, marginStart: 4 },
   stockMessage: { flex: 1, marginHorizontal: 6 },
   recommend: { backgroundColor: colors.primaryDark, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, minHeight: 28, justifyContent: 'center' },
 });

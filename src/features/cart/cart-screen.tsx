@@ -62,6 +62,18 @@ function CartItemsCounterWidget({ list }: { list: CartListProv }) {
   );
 }
 
+/** Whose cart this is: the branch of the delivery address (a chain switches between its branches). */
+export function CartBranchWidget({ list }: { list: CartListProv }) {
+  const { format } = useTranslation();
+  const name = useHolder(chooseAddressProv(), (holder) => (holder.address?.id === list.request.addressId ? holder.address?.name ?? '' : ''));
+  if (name === '') return null;
+  return (
+    <AppText weight="medium" color={colors.primaryDark} numberOfLines={1} style={styles.branch} testID="cart-branch">
+      {format('str_cart_of_branch', { branch: name })}
+    </AppText>
+  );
+}
+
 function CartProgressBarWidget() {
   const { t, isArabic } = useTranslation();
   const { total, limit } = useHolder(cartProv(), (cart) => ({
@@ -277,6 +289,7 @@ export function CartScreen({ list }: { list: CartListProv }) {
       }
       testID="cart-screen"
     >
+      <CartBranchWidget list={list} />
       <RoundClosingBanner />
       <CartProgressBarWidget />
       <CartSearchWidget list={list} search={search} />
@@ -301,6 +314,7 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
   back: { marginEnd: 8 },
   progress: { paddingHorizontal: 16, paddingVertical: 8 },
+  branch: { paddingHorizontal: 16, paddingTop: 4 },
   bar: { marginTop: 6, borderRadius: 4 },
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   result: { padding: 16 },

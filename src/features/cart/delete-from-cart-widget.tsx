@@ -8,16 +8,22 @@ import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
-import { t } from '../../i18n/translator';
+import { i18n, t } from '../../i18n/translator';
 import { removalDeclined, removeConfirmed } from './cart-actions';
 import type { CartItemModel } from './cart-item-model';
 import type { CartListProv } from './cart-list-prov';
+
+/** "Panadol, from North Store": which line is meant, when two warehouses' lines of one product look alike. */
+export function lineName(item: CartItemModel): string {
+  const warehouse = item.warehouse.displayName;
+  return warehouse === '' ? item.drug.displayName : i18n.format('str_line_of_warehouse', { product: item.drug.displayName, warehouse });
+}
 
 /** Asks first; a confirmed removal runs once, however often "yes" is tapped. */
 export function askRemoval(list: CartListProv, items: readonly CartItemModel[], single: boolean): void {
   let answered = false;
   showConfirmDialog(
-    t(single ? 'message_delete' : 'message_clear_cart'),
+    single && items[0] ? `${t('message_delete')}\n${lineName(items[0])}` : t(single ? 'message_delete' : 'message_clear_cart'),
     (close) => {
       if (answered) return;
       answered = true;
@@ -41,7 +47,7 @@ export interface DeleteFromCartWidgetProps {
 export function DeleteFromCartWidget({ list, items, single }: DeleteFromCartWidgetProps) {
   const { t: translate } = useTranslation();
   const loading = useHolder(list, (holder) => holder.isLoading);
-  const name = single ? items[0]?.drug.displayName ?? '' : '';
+  const name = single && items[0] ? lineName(items[0]) : '';
   return (
     <Pressable
       accessibilityRole="button"
