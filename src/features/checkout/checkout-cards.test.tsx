@@ -1,12 +1,15 @@
 import { formatPrice } from '../../kit/price/format-price';
 import { t } from '../../i18n/translator';
-import { act, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { act, fireEvent, renderWithProviders, screen } from '../../kit/testing/render-with-providers';
+import { deferred } from '../../kit/testing/deferred';
+import type { ProfileModel } from '../../services/models/profile-model';
+import { AddressListProv } from '../address/address-list-prov';
 import { MyException } from '../../services/errors/my-exception';
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { AddressRequest } from '../../services/models/address-request';
 import { CartDataModel } from '../cart/cart-data-model';
 import { cartLineJson, cartPageJson } from '../cart/testing/cart-fixtures';
-import { CardBillSummary } from './checkout-cards';
+import { CardBillSummary, CardDeliveryDetails, branchChoices } from './checkout-cards';
 import { DialogStockChanges } from './checkout-dialogs';
 import { CheckoutProv } from './checkout-prov';
 import { CheckoutRequest } from './checkout-request';
@@ -75,5 +78,32 @@ describe('a refusal that changed the cart', () => {
     expect(screen.getByTestId('stock-forced-blocked')).toHaveTextContent('EGP 300.00', { exact: false });
     expect(screen.queryByTestId('stock-submit')).toBeNull();
     expect(screen.getByTestId('bill-total-amount')).toHaveTextContent('EGP 87.50');
+  });
+});
+
+describe('the branch drop-down of a warehouse address', () => {
+  it('lists the pharmacy\'s addresses loaded as the checkout opens, with a spinner meanwhile, not the login-time ones', async () => {
+    const loginTime = [new AddressRequest({ id: 2, name: 'Old name', isWarehouse: false })];
+    const warehouse = new AddressRequest({ id: 1, name: 'Main store', isWarehouse: true });
+    const prov = new CheckoutProv(new CheckoutRequest(55, warehouse, pharmacy({ addresses: loginTime })), CartDataModel.fromJson(cartPageJson([1])), {
+      source: fakeCheckoutSource(),
+    });
+    const profile = deferred<ProfileModel>();
+    const addressList = new AddressListProv({ source: { getProfile: () => profile.promise } });
+    renderWithProviders(<CardDeliveryDetails prov={prov} addressList={addressList} />);
+    expect(screen.getByTestId('checkout-branch-loading')).toBeTruthy();
+    const now = [warehouse, new AddressRequest({ id: 2, name: 'Renamed branch', isWarehouse: false }), new AddressRequest({ id: 7, name: 'Added since login', isWarehouse: false })];
+    await act(async () => profile.resolve({ pharmacies: [{ addresses: now }] } as unknown as ProfileModel));
+    fireEvent.press(screen.getByTestId('checkout-branch'));
+    expect(await screen.findByTestId('checkout-branch-option-1')).toHaveTextContent('Added since login');
+    expect(screen.getByTestId('checkout-branch-option-0')).toHaveTextContent('Renamed branch');
+    expect(screen.queryByText('Old name')).toBeNull();
+    addressList.dispose();
+  });
+
+  it('falls back to the login-time branches only when the load failed', () => {
+    const loginTime = [new AddressRequest({ id: 2, name: 'Branch', isWarehouse: false }), new AddressRequest({ id: 1, isWarehouse: true })];
+    expect(branchChoices([], true, loginTime).map((address) => address.id)).toEqual([2]);
+    expect(branchChoices([], false, loginTime)).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { colors } from '../../kit/theme/colors';
 import { cardRoundedTop } from '../../kit/theme/shapes';
 import { settings } from '../../config/settings';
 import type { AddressRequest } from '../../services/models/address-request';
+import type { AddressListProv } from '../address/address-list-prov';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { cartProv } from '../cart/cart-prov';
 import type { CheckoutProv } from './checkout-prov';
@@ -98,14 +99,29 @@ function RoundArea({ prov }: { prov: CheckoutProv }) {
   );
 }
 
-function BranchField({ prov }: { prov: CheckoutProv }) {
+/**
+ * The branches a warehouse address delivers for: the pharmacy's addresses as
+ * loaded when the checkout opened (a branch added or renamed since the login
+ * is there); the login-time ones only when that load failed.
+ */
+export function branchChoices(loaded: readonly AddressRequest[], loadFailed: boolean, loginTime: readonly AddressRequest[]): AddressRequest[] {
+  return (loadFailed && loaded.length === 0 ? loginTime : loaded).filter((address) => address.isWarehouse !== true);
+}
+
+function BranchField({ prov, addressList }: { prov: CheckoutProv; addressList: AddressListProv }) {
   const { t } = useTranslation();
   const { tag, shown } = useHolder(prov, (p) => ({ tag: p.addressTag, shown: p.validationShown }));
-  const branches = prov.request.pharmacy.addresses.filter((address) => address.isWarehouse !== true);
+  const { loading, loaded, failed } = useHolder(addressList, (list) => ({
+    loading: list.isLoading,
+    loaded: list.addresses,
+    failed: list.errorMessage !== '',
+  }));
+  const branches = branchChoices(loaded, failed, prov.request.pharmacy.addresses);
   return (
     <View style={styles.branch}>
       <Dropdown<AddressRequest>
         title={t('address')}
+        loading={loading}
         items={branches.map((address) => ({ value: address, label: address.name ?? '' }))}
         value={tag}
         onChange={(address) => prov.chooseBranch(address)}
@@ -119,7 +135,7 @@ function BranchField({ prov }: { prov: CheckoutProv }) {
   );
 }
 
-export function CardDeliveryDetails({ prov }: { prov: CheckoutProv }) {
+export function CardDeliveryDetails({ prov, addressList }: { prov: CheckoutProv; addressList: AddressListProv }) {
   const { t } = useTranslation();
   const selected = useHolder(chooseAddressProv(), (holder) => holder.address);
   return (
@@ -135,7 +151,7 @@ export function CardDeliveryDetails({ prov }: { prov: CheckoutProv }) {
       </AppText>
       <AppText color={colors.primary}>{selected?.toString() ?? ''}</AppText>
       <View style={styles.gap16} />
-      {prov.request.address.isWarehouse ? <BranchField prov={prov} /> : null}
+      {prov.request.address.isWarehouse ? <BranchField prov={prov} addressList={addressList} /> : null}
       <AppText weight="medium" color={TITLE_GREY}>
         {t('delivery_round')}
       </AppText>

@@ -15,6 +15,7 @@ import { AppScreen } from '../../kit/layout/app-screen';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { useHolder } from '../../kit/state/use-holder';
 import { useRouteArg } from '../../shell/routes/use-route-arg';
+import { AddressListProv } from '../address/address-list-prov';
 import { popToCart } from './checkout-actions';
 import { CardBillSummary, CardDeliveryDetails, CardPaymentMethod } from './checkout-cards';
 import { appSubmitEnvironment } from './checkout-environment';
@@ -52,8 +53,11 @@ export function CheckoutScreen({ prov }: { prov: CheckoutProv }) {
   const { t } = useTranslation();
   const env = useMemo(() => appSubmitEnvironment(), []);
   const refused = useHolder(prov, (p) => p.exception !== null && !isStockRefusal(p.exception));
+  // The pharmacy's addresses as they are now, loaded as the checkout opens (the branch drop-down lists them).
+  const addressList = useMemo(() => new AddressListProv(), []);
 
   useEffect(() => () => prov.dispose(), [prov]);
+  useEffect(() => () => addressList.dispose(), [addressList]);
 
   const askToLeave = () => {
     if (dialogCenter.entries.length > 0) return;
@@ -78,7 +82,7 @@ export function CheckoutScreen({ prov }: { prov: CheckoutProv }) {
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <CardBillSummary prov={prov} />
-          <CardDeliveryDetails prov={prov} />
+          <CardDeliveryDetails prov={prov} addressList={addressList} />
           <CardPaymentMethod prov={prov} />
           <View style={styles.gap16} />
           <ButtonSubmitOrder prov={prov} env={env} />

@@ -56,7 +56,7 @@ export function Dropdown<T>({
   const { t } = useTranslation();
   if (loading) {
     return (
-      <View style={[styles.field, dense && styles.dense, style]}>
+      <View style={[styles.field, dense && styles.dense, style]} testID={`${testID}-loading`}>
         <LoadingIndicator size={14} />
       </View>
     );
