@@ -120,7 +120,8 @@ describe('pressing "submit order": the checks before anything is sent', () => {
 
   it.each([
     ['the submission', (prov: CheckoutProv, env: SubmitEnvironment) => pressSubmit(prov, env)],
-    ['the forced submission', (prov: CheckoutProv, env: SubmitEnvironment) => void submitForced(prov, env, jest.fn())],
+    // The forced submission is offered once the cart was read again after the refusal.
+    ['the forced submission', (prov: CheckoutProv, env: SubmitEnvironment) => void prov.loadStockChanges().then(() => submitForced(prov, env, jest.fn()))],
   ])('refuses %s here while a quantity change of the cart is on its way, and sends it once none is', async (_case, submit) => {
     const { prov, source } = checkoutProv({ round: { delivery_start: '2030-03-04 21:00' } });
     prov.request.paymentMethod = cash;
