@@ -59,7 +59,11 @@ describe('what an accepted order changes app-wide', () => {
 
   it.each([
     ['a plain submission', (prov: CheckoutProv, env: SubmitEnvironment) => submitAction(prov, env)],
-    ['the forced one of the stock dialog', (prov: CheckoutProv, env: SubmitEnvironment) => submitForced(prov, env, () => undefined)],
+    // The forced submission is offered once the cart was read again after the refusal.
+    ['the forced one of the stock dialog', async (prov: CheckoutProv, env: SubmitEnvironment) => {
+      await prov.loadStockChanges();
+      await submitForced(prov, env, () => undefined);
+    }],
   ])('opens the success screen of %s only once the orders counter is written', async (_label, submit) => {
     const { platform } = acceptedOrderWorld();
     jest.spyOn(repository, 'getProfile').mockResolvedValue({ pharmacies: [pharmacy()] } as unknown as ProfileModel);
