@@ -1,4 +1,4 @@
-import { shownAddressLine } from './address-display';
+import { shownAddressLine, shownAddressWithContact, shownOrderAddress } from './address-display';
 
 const heliopolis = { buildingNumber: 8, streetName: 'Baghdad Street', cityName: 'مصر الجديدة', governmentName: 'القاهرة', landmark: 'Korba square' };
 
@@ -18,5 +18,30 @@ describe('an address as one line', () => {
     expect(shownAddressLine({ streetName: 'Abbas El Akkad', cityName: 'Giza', landmark: 'near the park' }, false)).toBe('Abbas El Akkad, Giza, near the park');
     expect(shownAddressLine({ buildingNumber: 4, governmentName: ' ' }, false)).toBe('4');
     expect(shownAddressLine({}, true)).toBe('');
+  });
+});
+
+describe('an address with its contact', () => {
+  const akkad = { buildingNumber: 12, streetName: 'Abbas El Akkad Street', cityName: 'مدينة نصر', governmentName: 'القاهرة', landmark: '', contactName: 'Hoda Nabil', contactPhone: '01111111111' };
+
+  it('keeps the street number in front in Arabic on the checkout card and the order screens', () => {
+    expect(shownAddressWithContact(akkad, true).split('\n')).toEqual([
+      '\u206812 Abbas El Akkad Street\u2069، \u2068مدينة نصر\u2069، \u2068القاهرة\u2069',
+      '\u2068Hoda Nabil\u2069',
+      '01111111111',
+    ]);
+    expect(shownOrderAddress(akkad, true).split('\n')).toEqual([
+      '\u206812 Abbas El Akkad Street\u2069',
+      '\u2068مدينة نصر\u2069، \u2068القاهرة\u2069',
+      '',
+      '\u2068Hoda Nabil\u2069',
+      '01111111111',
+    ]);
+  });
+
+  it('writes plain lines in English, without empty commas or lines', () => {
+    const english = { ...akkad, cityName: 'Nasr City', governmentName: 'Cairo', landmark: 'near the club' };
+    expect(shownAddressWithContact(english, false)).toBe('12 Abbas El Akkad Street, Nasr City, Cairo, near the club\nHoda Nabil\n01111111111');
+    expect(shownOrderAddress({ ...english, contactName: '', contactPhone: '' }, false)).toBe('12 Abbas El Akkad Street, near the club\nNasr City, Cairo');
   });
 });

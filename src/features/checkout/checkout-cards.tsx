@@ -14,6 +14,7 @@ import { colors } from '../../kit/theme/colors';
 import { cardRoundedTop } from '../../kit/theme/shapes';
 import { settings } from '../../config/settings';
 import type { AddressRequest } from '../../services/models/address-request';
+import { shownAddressWithContact } from '../address/address-display';
 import type { AddressListProv } from '../address/address-list-prov';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { cartProv } from '../cart/cart-prov';
@@ -136,7 +137,7 @@ function BranchField({ prov, addressList }: { prov: CheckoutProv; addressList: A
 }
 
 export function CardDeliveryDetails({ prov, addressList }: { prov: CheckoutProv; addressList: AddressListProv }) {
-  const { t } = useTranslation();
+  const { t, isArabic } = useTranslation();
   const selected = useHolder(chooseAddressProv(), (holder) => holder.address);
   return (
     <CardWidget style={styles.card} testID="card-delivery-details">
@@ -149,7 +150,7 @@ export function CardDeliveryDetails({ prov, addressList }: { prov: CheckoutProv;
       <AppText weight="bold" color={colors.primary} testID="delivery-branch-name">
         {selected?.name ?? ''}
       </AppText>
-      <AppText color={colors.primary}>{selected?.toString() ?? ''}</AppText>
+      <AppText color={colors.primary}>{selected ? shownAddressWithContact(selected, isArabic) : ''}</AppText>
       <View style={styles.gap16} />
       {prov.request.address.isWarehouse ? <BranchField prov={prov} addressList={addressList} /> : null}
       <AppText weight="medium" color={TITLE_GREY}>

@@ -39,8 +39,13 @@ describe('the round and order texts', () => {
     expect(roundTimeText(round, 'ar')).toBe('07:00 ص - 01:00 م');
   });
 
-  it('writes the submission time with the word for "at"', () => {
-    expect(submittedAtText(new Date(2024, 2, 5, 17, 8), 'en', 'at')).toBe('Tuesday 05/03/2024 at 5:08 PM');
+  it('writes the submission time with the word for "at", its date in the form the round uses', () => {
+    const submitted = new Date(2024, 2, 5, 17, 8);
+    expect(submittedAtText(submitted, 'en', 'at')).toBe('Tuesday 05/03/2024 at 5:08 PM');
+    expect(submittedAtText(submitted, 'ar', 'في')).toBe('الثلاثاء 2024/03/05 في 5:08 م');
+    for (const language of ['en', 'ar'] as const) {
+      expect(submittedAtText(submitted, language, '').startsWith(roundDateText(round, language))).toBe(true);
+    }
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
 import { formatDate } from '../../utils/dates';
 import { fun } from '../../utils/fun';
+import { shownOrderAddress } from '../address/address-display';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { SucceedSubmissionEventModel } from '../drugs/drugs-events';
 import type { DrugsProv } from '../drugs/drugs-prov';
@@ -33,6 +34,7 @@ import { CheckoutEventNames } from './checkout-events';
 import { useLeaveGuard } from './leave-guard';
 import { OrderTrackingItemWidget } from './order-tracking-item-widget';
 import { getPayment } from './payment-methods';
+import { roundPatterns } from './round-format';
 
 /** A real number in its plain text form: 12 reads "12.0". */
 export function realText(value: number): string {
@@ -52,9 +54,12 @@ export async function askForReviewWhenDue(): Promise<void> {
   }
 }
 
-/** "Tuesday 05/03/2024 at 5:08 PM" in the current language. */
+/**
+ * "Tuesday 05/03/2024 at 5:08 PM" in the current language, the date in the
+ * same form as the checkout's round (one date form per language).
+ */
 export function submittedAtText(date: Date, language: LanguageCode, at: string): string {
-  return `${formatDate(date, 'EEEE dd/MM/yyyy', language)} ${at} ${formatDate(date, 'h:mm a', language)}`;
+  return `${formatDate(date, roundPatterns[language].date, language)} ${at} ${formatDate(date, 'h:mm a', language)}`;
 }
 
 function SubmittedOrderPointsWidget({ order }: { order: Orders }) {
@@ -106,7 +111,7 @@ export function CardOrderStatusWidget() {
 }
 
 function CardDeliveryDetailsWidget({ order }: { order: Orders }) {
-  const { t, languageCode } = useTranslation();
+  const { t, languageCode, isArabic } = useTranslation();
   const address = useHolder(chooseAddressProv(), (holder) => holder.address);
   const round = order.round;
   return (
@@ -117,7 +122,7 @@ function CardDeliveryDetailsWidget({ order }: { order: Orders }) {
         {address?.name ?? ''}
       </AppText>
       <AppText size={14} color={colors.secondaryHeader}>
-        {address?.submitString() ?? ''}
+        {address ? shownOrderAddress(address, isArabic) : ''}
       </AppText>
       {round ? (
         <>
