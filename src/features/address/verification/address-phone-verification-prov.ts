@@ -50,7 +50,8 @@ export class AddressPhoneVerificationProv extends BaseProvider {
   /** Asks for a new code; on success the wait starts again from 30. */
   async resendPharmacyAddress(): Promise<boolean> {
     const sent = await this.run(() => this.source.resendPharmacyAddress(this.addressId));
-    if (sent) {
+    // A code that arrives after the dialog closed starts no wait.
+    if (sent && !this.isDisposed) {
       this.secondsCount = RESEND_WAIT_SECONDS;
       this.notifyListeners();
       this.startTimer();

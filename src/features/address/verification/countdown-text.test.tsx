@@ -74,5 +74,20 @@ describe('the wait before a new code', () => {
       expect(prov.secondsCount).toBe(20);
       prov.dispose();
     });
+
+    it('starts no wait for a new code that arrives after the dialog went', async () => {
+      let answer = () => undefined as void;
+      const source = {
+        resendPharmacyAddress: jest.fn(() => new Promise<void>((resolve) => (answer = resolve))),
+        verificationPhoneAddress: jest.fn(async () => undefined),
+      };
+      const prov = new AddressPhoneVerificationProv(4, '01112223334', source);
+      jest.advanceTimersByTime(30_000);
+      const resent = prov.resendPharmacyAddress();
+      prov.dispose();
+      answer();
+      await resent;
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });
