@@ -5,10 +5,31 @@
  */
 import type { Page } from 'playwright-core';
 
-import { baseUrl, openApp, setUpBrowser, text } from './support/browser';
-import { AFTER_SPLASH, apiEmptyCart, apiLogin, INDIVIDUAL, signInWithAddress } from './support/ordering';
+import { openApp, setUpBrowser, text } from './support/browser';
+import { AFTER_SPLASH, DEMO_PASSWORD, INDIVIDUAL, signInWithAddress } from './support/ordering';
+import { startService, type RunningService } from './support/service-process';
 
 setUpBrowser();
+
+// A service of its own: orders placed by other files would push the seeded history out of the last ten.
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+
+async function call<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${service.baseUrl}/api${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', accept: 'application/json', 'accept-language': 'en', ...(token ? { authorization: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+const login = async () => (await call<{ token: string }>(null, 'POST', '/users/login', { phone: INDIVIDUAL.phone, password: DEMO_PASSWORD })).token;
+const cartLines = async (token: string) =>
+  (await call<{ items: { drug: { id: number } }[] }>(token, 'GET', `/cart?page_size=10&address_id=${INDIVIDUAL.addressId}&page_number=0`)).items;
 
 interface Product {
   id: number;
@@ -16,10 +37,7 @@ interface Product {
   warehouses: { id: number }[];
 }
 
-async function get<T>(token: string, path: string): Promise<T> {
-  const response = await fetch(`${baseUrl()}/api${path}`, { headers: { authorization: token, accept: 'application/json', 'accept-language': 'en' } });
-  return ((await response.json()) as { data: T }).data;
-}
+const get = <T>(token: string, path: string): Promise<T> => call<T>(token, 'GET', path);
 
 /** The products of the last ten orders that appear in two or more of them, and today's offers of each. */
 async function usualProducts(token: string): Promise<{ product: Product; orders: number }[]> {
@@ -50,12 +68,12 @@ function recordApi(page: Page): string[] {
 
 describe('buy again', () => {
   it("shows the individual pharmacy's usual products after home's own requests, and adds one to the cart", async () => {
-    const token = await apiLogin(INDIVIDUAL.phone);
-    await apiEmptyCart(token, INDIVIDUAL.addressId);
+    const token = await login();
+    expect(await cartLines(token)).toEqual([]);
     const usual = await usualProducts(token);
     expect(usual.length).toBeGreaterThanOrEqual(2);
 
-    const { page } = await openApp({ firstRunDone: true });
+    const { page } = await openApp({ firstRunDone: true, baseUrl: service.baseUrl });
     const steps = recordApi(page);
     await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
     const section = page.getByTestId('home-screen').getByTestId('buy-again-home');
@@ -97,11 +115,11 @@ describe('buy again', () => {
     await cart.getByTestId('cart-list').getByText(offered.name).first().waitFor(AFTER_SPLASH);
     // A short cart offers the usual products too.
     await cart.getByTestId('buy-again-cart').getByTestId(`drug-row-${offered.id}`).waitFor(AFTER_SPLASH);
-    await apiEmptyCart(token, INDIVIDUAL.addressId);
+    expect((await cartLines(token)).map((line) => line.drug.id)).toEqual([offered.id]);
   });
 
   it('shows a guest no such section', async () => {
-    const { page } = await openApp({ firstRunDone: true });
+    const { page } = await openApp({ firstRunDone: true, baseUrl: service.baseUrl });
     const steps = recordApi(page);
     await page.getByTestId('welcome-guest').click();
     const home = page.getByTestId('home-screen');
