@@ -143,6 +143,21 @@ export interface ProcessPort {
   exit(): void;
 }
 
+/** A print-ready page of ours: one order, for example. */
+export interface PrintableDocument {
+  /** A whole HTML page, its styles inside. */
+  html: string;
+  title: string;
+  /** The file name without its extension. */
+  fileName: string;
+}
+
+/** Printing a document through the system's dialog, and handing it to the share sheet. */
+export interface DocumentsPort {
+  print(document: PrintableDocument): Promise<void>;
+  share(document: PrintableDocument): Promise<void>;
+}
+
 /** Everything the app reaches of the platform, gathered in one record. */
 export interface Platform {
   preferences: PreferencesPort;
@@ -156,4 +171,5 @@ export interface Platform {
   inAppReview: InAppReviewPort;
   launcher: LauncherPort;
   process: ProcessPort;
+  documents: DocumentsPort;
 }

@@ -3,7 +3,7 @@
  * journey ahead, the delivery and the payment; back to the home screen. Every
  * third order also asks the store for a review.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
@@ -28,6 +28,8 @@ import { shownOrderAddress } from '../address/address-display';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { SucceedSubmissionEventModel } from '../drugs/drugs-events';
 import type { DrugsProv } from '../drugs/drugs-prov';
+import { OrderDocumentWidget } from '../orders/document/order-document-widget';
+import { OrdersDetailsProv } from '../orders/orders-details-prov';
 import type { Orders } from '../orders/orders-model';
 import { pointsText } from '../points/points-figures';
 import { CheckoutEventNames } from './checkout-events';
@@ -182,6 +184,13 @@ export function SubmitOrderSucceedScreen({ order }: SubmitOrderSucceedScreenProp
   const { t, languageCode } = useTranslation();
   const left = useRef(false);
   const orderId = order?.id ?? '';
+  // The order's lines by warehouse, for its document; read once the screen shows.
+  const [documentProv] = useState(() => new OrdersDetailsProv(order));
+  const deliveredTo = useHolder(chooseAddressProv(), (choice) => choice.address);
+  useEffect(() => {
+    if (order) void documentProv.getDetails(order.id);
+  }, [documentProv, order]);
+  useEffect(() => () => documentProv.dispose(), [documentProv]);
 
   useEffect(() => {
     void askForReviewWhenDue();
@@ -235,6 +244,7 @@ export function SubmitOrderSucceedScreen({ order }: SubmitOrderSucceedScreenProp
             <CardDeliveryDetailsWidget order={order} />
             <View style={styles.gap16} />
             <CardPaymentDetailsWidget order={order} />
+            <OrderDocumentWidget prov={documentProv} place="order submitted" fallbackAddress={deliveredTo} />
           </>
         ) : null}
       </ScrollView>

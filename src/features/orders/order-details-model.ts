@@ -113,6 +113,13 @@ export function realText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 
+/** Where the order goes, as the details answer names it. */
+export interface OrderAddressInfo {
+  id: number;
+  firstLine: string;
+  secondLine: string;
+}
+
 export class OrderDetailsWarehouses {
   constructor(
     readonly id: string,
@@ -121,6 +128,8 @@ export class OrderDetailsWarehouses {
     /** The amount before discounts. */
     readonly originalPrice: number,
     readonly details: DetailWarehouses[],
+    readonly paymentType: string | null = null,
+    readonly addressInfo: OrderAddressInfo | null = null,
   ) {}
 
   static fromJson(value: unknown): OrderDetailsWarehouses {
@@ -128,18 +137,25 @@ export class OrderDetailsWarehouses {
     const id = json.id === undefined || json.id === null ? 'null' : typeof json.id === 'string' ? json.id : String(json.id);
     requireText(json, 'status');
     requireInt(json, 'shippingFees');
-    optionalText(json, 'paymentType');
-    const addressInfo = optionalObject(json, 'addressInfo');
-    if (addressInfo) {
-      requireInt(addressInfo, 'id');
-      requireText(addressInfo, 'first_line');
-      requireInt(addressInfo, 'city_id');
+    const paymentType = optionalText(json, 'paymentType') ?? null;
+    const addressJson = optionalObject(json, 'addressInfo');
+    let addressInfo: OrderAddressInfo | null = null;
+    if (addressJson) {
+      const second = addressJson.second_line;
+      addressInfo = {
+        id: requireInt(addressJson, 'id'),
+        firstLine: requireText(addressJson, 'first_line'),
+        secondLine: typeof second === 'string' ? second : '',
+      };
+      requireInt(addressJson, 'city_id');
     }
     return new OrderDetailsWarehouses(
       id.length > 64 ? id.slice(0, 64) : id,
       optionalNumber(json, 'totalPrice') ?? 0,
       optionalNumber(json, 'originalPrice') ?? 0,
       listOf(requireList(json, 'details'), DetailWarehouses.fromJson, 'details'),
+      paymentType,
+      addressInfo,
     );
   }
 

@@ -21,6 +21,7 @@ import { useRouteArg } from '../../shell/routes/use-route-arg';
 import { TitlePriceWidget } from '../checkout/title-price-widget';
 import type { DetailWarehouses, Drug } from './order-details-model';
 import { OrdersDetailsProv } from './orders-details-prov';
+import { OrderDocumentWidget } from './document/order-document-widget';
 
 const TITLE = '#495963';
 
@@ -158,6 +159,7 @@ export function OrdersDetailsScreen({ prov }: { prov: OrdersDetailsProv }) {
         <WarehouseGroups groups={details.details} />
         <View style={styles.gap16} />
         <AppButton title={t('order_again')} onPress={() => void prov.orderAgain(languageCode)} loading={orderingAgain} fullWidth testID="order-again" />
+        <OrderDocumentWidget prov={prov} place="order details" />
       </ScrollView>
     );
   }

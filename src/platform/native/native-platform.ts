@@ -4,6 +4,7 @@ import { RecordingMessaging } from '../recording/recording-device';
 import { AsyncStoragePreferences } from './async-storage-preferences';
 import { NativeCrashReporter, NativeFirebaseAnalytics, NativeMessaging } from './native-firebase';
 import { NativeInAppReview, NativeLauncher, NativeProcess } from './native-device';
+import { NativeDocuments } from './native-documents';
 import { NativeMixpanel } from './native-mixpanel';
 import { NativeLocalNotifications } from './native-notifications';
 import { NativePackageInfo } from './native-package-info';
@@ -38,5 +39,6 @@ export function createNativePlatform(options: { hasFirebase: boolean }): Platfor
     inAppReview: new NativeInAppReview(),
     launcher: new NativeLauncher(),
     process: new NativeProcess(),
+    documents: new NativeDocuments(),
   };
 }

@@ -9,6 +9,7 @@ import {
   RecordingPackageInfo,
   RecordingProcess,
 } from './recording-device';
+import { RecordingDocuments } from './recording-documents';
 import { RecordingPreferences, RecordingSecureStore } from './recording-storage';
 
 /** A platform whose every port records what it receives. */
@@ -24,6 +25,7 @@ export interface RecordingPlatform extends Platform {
   inAppReview: RecordingInAppReview;
   launcher: RecordingLauncher;
   process: RecordingProcess;
+  documents: RecordingDocuments;
 }
 
 /**
@@ -46,6 +48,7 @@ export function createRecordingPlatform(overrides?: Partial<Platform>): Platform
     inAppReview: new RecordingInAppReview(),
     launcher: new RecordingLauncher(),
     process: new RecordingProcess(),
+    documents: new RecordingDocuments(),
   };
   return { ...base, ...(overrides ?? {}) };
 }

@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { RecordingCrashReporter, RecordingFirebaseAnalytics, RecordingMixpanel } from '../recording/recording-analytics';
 import { RecordingLocalNotifications, RecordingMessaging, RecordingProcess } from '../recording/recording-device';
 import { WebInAppReview, WebLauncher, WebPackageInfo } from './web-device';
+import { WebDocuments } from './web-documents';
 import { WebPreferences } from './web-preferences';
 import { createWebSecureStore } from './web-secure-store';
 
@@ -45,5 +46,6 @@ export function createWebPlatform(options: { exposeRecords: boolean }): Platform
     inAppReview: new WebInAppReview(),
     launcher: new WebLauncher(),
     process: new RecordingProcess(),
+    documents: new WebDocuments(),
   };
 }
