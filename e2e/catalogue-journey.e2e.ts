@@ -74,6 +74,8 @@ async function individualJourney(language: Language): Promise<void> {
   await expectGomlaRestsClear(page, language);
 
   await page.getByTestId('home-search-entry').click();
+  // "Find a product" leads straight into the field: it has the focus, ready for typing.
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="drugs-search-field"]') !== null);
   const list = page.getByTestId('drugs-search-list');
   await searchFor(page, 'para');
   await list.locator('[data-testid^="drug-row-"]').first().waitFor();

@@ -28,6 +28,8 @@ import { useOnReturn } from './use-on-return';
 export interface DrugsSearchScreenProps {
   category?: CategoryModel | null;
   isTab?: boolean;
+  /** The field takes the focus on arrival, so the keyboard is ready (the home search entry). */
+  focusField?: boolean;
 }
 
 export function SearchIcon({ color = colors.primaryDark }: { color?: string }) {
@@ -41,7 +43,7 @@ export function SearchIcon({ color = colors.primaryDark }: { color?: string }) {
   );
 }
 
-export function DrugsSearchScreen({ category = null, isTab = false }: DrugsSearchScreenProps) {
+export function DrugsSearchScreen({ category = null, isTab = false, focusField = false }: DrugsSearchScreenProps) {
   const { t, plural, languageCode } = useTranslation();
   const [prov] = useState(() => new DrugsProv({ category }));
   const [debounce] = useState(() => new SearchDebounce());
@@ -75,6 +77,7 @@ export function DrugsSearchScreen({ category = null, isTab = false }: DrugsSearc
         placeholder={t('find_product')}
         onChangeText={(value) => typeSearchText(prov, debounce, value)}
         returnKeyType="search"
+        autoFocus={focusField}
         onSubmitEditing={() => {
           debounce.cancel();
           void submitSearch(prov, prov.searchController.text);
@@ -96,7 +99,7 @@ export function DrugsSearchScreen({ category = null, isTab = false }: DrugsSearc
 
 /** The route "/drugs_search": the stand-alone search. */
 export function DrugsSearchRoute() {
-  return <DrugsSearchScreen isTab={false} />;
+  return <DrugsSearchScreen isTab={false} focusField />;
 }
 
 /** The search tab of the main screen. */
