@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 
 import { AddAddressRoute, EditAddressRoute } from '../features/address/address-form-screen';
 import { AddressListRoute } from '../features/address/address-list-screen';
+import { BranchesRoute } from '../features/branches/branches-screen';
 import { CartRoute } from '../features/cart/cart-screen';
 import { CheckoutRoute } from '../features/checkout/checkout-screen';
 import { DrugsSearchRoute } from '../features/drugs/drugs-search-screen';
@@ -61,6 +62,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.addressAdd]: AddAddressRoute,
   [Routes.addressEdit]: EditAddressRoute,
   [Routes.addressList]: AddressListRoute,
+  [Routes.branches]: BranchesRoute,
 };
 
 /** The screens of the table in route order. */

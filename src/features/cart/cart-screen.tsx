@@ -37,6 +37,7 @@ import { CartClearWidget } from './delete-from-cart-widget';
 import { typedQuantities } from './quantity/typed-quantities';
 import { RoundClosingBanner } from './round-closing-banner';
 import { BuyAgainCartSection } from '../buy-again/buy-again-section';
+import { BranchesLinkWidget } from '../branches/branches-link-widget';
 import { DrugsProv } from '../drugs/drugs-prov';
 
 /** The bar's fill: full once the total reaches the limit; an empty bar when neither is known. */
@@ -284,6 +285,7 @@ export function CartScreen({ list }: { list: CartListProv }) {
             {t('cart')}
             <CartItemsCounterWidget list={list} />
           </AppText>
+          <BranchesLinkWidget from="cart" />
           <CartClearWidget list={list} />
         </View>
       }

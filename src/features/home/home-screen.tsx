@@ -31,6 +31,7 @@ import { HomeTitleWidget } from './home-title-widget';
 import { PointsSliderWidget } from '../points/points-slider-widget';
 import { RoundClosingBanner } from '../cart/round-closing-banner';
 import { BuyAgainHomeSection } from '../buy-again/buy-again-section';
+import { BranchesLinkWidget } from '../branches/branches-link-widget';
 
 /** The categories tab's place in the bottom navigation. */
 const CATEGORIES_TAB = 2;
@@ -95,6 +96,7 @@ export function HomeScreen() {
           <AppImage source="assets/images/img_home_background.png" width={width} height={height * 0.3} resizeMode="cover" />
         </FlipWidget>
         <SelectAddressWidget onPress={isSubUser ? null : () => openSelectAddressDialog(prov, user)} />
+        <BranchesLinkWidget from="home" />
         <RoundClosingBanner />
         <View style={styles.slogan}>
           <AppImage

@@ -19,6 +19,7 @@ export const Routes = {
   addressAdd: '/address_add',
   addressEdit: '/address_edit',
   addressList: '/address_list',
+  branches: '/branches',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
