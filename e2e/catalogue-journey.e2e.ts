@@ -9,7 +9,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { mixpanelEvents, openApp, rootDirection, pluralText, setUpBrowser, text, type Language } from './support/browser';
+import { mixpanelEvents, openApp, rootDirection, pluralText, setUpBrowser, text, touchDrag, type Language } from './support/browser';
 import { addOne, AFTER_SPLASH, ensureAddress, expectBadge, quantityOf, recordDrugRequests, searchFor, shot, shownBadge, signIn } from './support/catalogue';
 
 setUpBrowser();
@@ -43,21 +43,6 @@ async function expectGomlaRestsClear(page: Page, language: Language): Promise<vo
     language === 'ar',
     { timeout: 15_000 },
   );
-}
-
-/** A finger drag from `from` to `to`, in small steps, as a phone's touch screen sends it. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
 }
 
 async function individualJourney(language: Language): Promise<void> {

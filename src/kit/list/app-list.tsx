@@ -1,8 +1,9 @@
 /**
  * The one way to show a long list of records: a virtualised FlatList keyed by
- * record id, with the holder's scroll controller wired in, pull-to-refresh,
- * a footer spinner while a page loads, and the first-load, error and empty
- * states in place of the rows.
+ * record id, with the holder's scroll controller wired in, pull-to-refresh
+ * (on the web, where the platform's refresh control is inert, a touch pull of
+ * its own: web-pull-refresh.tsx), a footer spinner while a page loads, and the
+ * first-load, error and empty states in place of the rows.
  *
  * Rows re-render only when their own props change, provided `renderRow`
  * returns a `React.memo` component fed with the record (and stable
@@ -11,6 +12,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -32,6 +34,7 @@ import type { ScrollController } from '../state/scroll-controller';
 import { useHolder } from '../state/use-holder';
 import { AppText } from '../text/app-text';
 import { colors } from '../theme/colors';
+import { WebPullRefresh } from './web-pull-refresh';
 
 /** How far from the end (in viewport heights) the next page is asked for. */
 const END_THRESHOLD = 0.5;
@@ -56,6 +59,10 @@ const BATCH_PERIOD_MS = 32;
 /** The rows that fill one viewport of the given height. */
 export const rowsToFill = (viewport: number, rowHeight: number): number =>
   Math.max(1, Math.ceil(viewport / Math.max(1, rowHeight)));
+
+/** react-native-web draws no refresh control: the list brings its own pull there. */
+const WEB = Platform.OS === 'web';
+
 /** The offset past which the back-to-top control shows. */
 export const BACK_TO_TOP_OFFSET = 200;
 
@@ -125,6 +132,13 @@ export function AppList<T>({
   }, [items.length]);
 
   const controllerProps = useMemo(() => scrollController?.listProps(), [scrollController]);
+  // A pull on the web starts only at the top: read where the list's element is scrolled to now
+  // (its scroll events are throttled, so the last one may be older than the touch).
+  const listRef = useRef<FlatList<T> | null>(null);
+  const atTop = useCallback(() => {
+    const node = listRef.current?.getScrollableNode() as { scrollTop?: unknown } | undefined;
+    return typeof node?.scrollTop === 'number' ? node.scrollTop <= 1 : true;
+  }, []);
 
   // The first screen's rows, from the window's height and the row height
   // estimate. Fixed for a window size: a count that followed measured rows
@@ -134,6 +148,7 @@ export function AppList<T>({
 
   const attach = useCallback(
     (list: FlatList<T> | null) => {
+      listRef.current = list;
       if (!list || !scrollController) return undefined;
       return scrollController.attach(list);
     },
@@ -204,7 +219,11 @@ export function AppList<T>({
         loadingMore && !nothingListed ? <LoadingIndicator style={styles.footer} testID={`${testID}-loading-more`} /> : null
       }
       refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined
+        !onRefresh ? undefined : WEB ? (
+          <WebPullRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} testID={testID} />
+        ) : (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
+        )
       }
       onEndReached={handleEndReached}
       onEndReachedThreshold={END_THRESHOLD}
@@ -216,7 +235,7 @@ export function AppList<T>({
       windowSize={WINDOW_SIZE}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-      style={[styles.list, style]}
+      style={[styles.list, WEB && onRefresh ? styles.webPullable : null, style]}
       contentContainerStyle={nothingListed ? [styles.grow, contentContainerStyle] : contentContainerStyle}
       testID={testID}
     />
@@ -255,6 +274,8 @@ export function BackToTopButton({ scrollController, style, testID = 'back-to-top
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // A pull at the top stays in the list instead of reaching the browser's own pull-to-reload.
+  webPullable: { overscrollBehavior: 'contain' } as ViewStyle,
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { marginBottom: 16 },
