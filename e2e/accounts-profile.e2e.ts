@@ -4,7 +4,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { clearControl, control, mixpanelEvents, openApp, text, useBrowser as setUpBrowser } from './support/browser';
+import { clearControl, closeBySurround, control, mixpanelEvents, openApp, text, useBrowser as setUpBrowser } from './support/browser';
 import { startService, type RunningService } from './support/service-process';
 import { AFTER_SPLASH, DEMO_PASSWORD, ensureAddress, openSignIn, signIn } from './support/session';
 
@@ -29,8 +29,7 @@ describe('the account tab', () => {
     for (const entry of ['profile-orders', 'profile-information', 'profile-addresses']) {
       await page.getByTestId(entry).click();
       await page.getByTestId('dialog-guest-sign-in').waitFor();
-      await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
-      await page.getByTestId('dialog-guest-sign-in').waitFor({ state: 'detached' });
+      await closeBySurround(page, page.getByTestId('dialog-guest-sign-in'));
     }
     await expect(page.getByTestId('pharmacy-info-screen').count()).resolves.toBe(0);
 

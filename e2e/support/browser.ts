@@ -368,3 +368,21 @@ export async function controlsCoveredBy(page: Page, testId: string): Promise<str
     return covered;
   }, testId);
 }
+
+/**
+ * Closes the top dialog by a tap on its dim surround. Taps in the first moment
+ * after a dialog opened are ignored by the app (a double tap's second half), so
+ * this taps again until `dialog` has gone.
+ */
+export async function closeBySurround(page: Page, dialog: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await page.getByTestId('dialog-scrim').last().click({ position: { x: 10, y: 10 } });
+    try {
+      await dialog.waitFor({ state: 'detached', timeout: 250 });
+      return;
+    } catch {
+      // Still within the first moment: tap again.
+    }
+  }
+  throw new Error('the dialog stayed open after taps on its surround');
+}

@@ -23,7 +23,16 @@ export interface DialogEntry {
   render: DialogRender;
   dismissible: boolean;
   close: CloseDialog;
+  /** When it opened (ms since the epoch). */
+  openedAt: number;
 }
+
+/**
+ * Taps on the dim layer this soon after a dialog opened are ignored: the
+ * second tap of a quick double tap on the control that opened it would land
+ * on the layer and close the dialog before it could be read.
+ */
+export const SURROUND_TAP_GRACE_MS = 500;
 
 export class DialogCenter extends ChangeNotifier {
   private nextId = 1;
@@ -47,9 +56,16 @@ export class DialogCenter extends ChangeNotifier {
       this.notifyListeners();
       options.onClose?.(result);
     };
-    this.items = [...this.items, { id, kind, render, dismissible: options.dismissible ?? true, close }];
+    this.items = [...this.items, { id, kind, render, dismissible: options.dismissible ?? true, close, openedAt: Date.now() }];
     this.notifyListeners();
     return close;
+  }
+
+  /** A tap on the dim layer of `entry`: closes it when it may be dismissed and has been open a moment. */
+  tapSurround(entry: DialogEntry): boolean {
+    if (!entry.dismissible || Date.now() - entry.openedAt < SURROUND_TAP_GRACE_MS) return false;
+    entry.close(undefined);
+    return true;
   }
 
   /** Closes the top entry if it may be dismissed; true when one was closed. */

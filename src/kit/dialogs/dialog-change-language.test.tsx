@@ -5,6 +5,7 @@ import { setRelativeTimeLocaleHandler } from '../../i18n/change-language';
 import { AppText } from '../text/app-text';
 import { colors } from '../theme/colors';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
+import { SURROUND_TAP_GRACE_MS } from './dialog-center';
 import { showChangeLanguageDialog } from './dialog-change-language';
 
 const optionColor = (code: 'en' | 'ar') => {
@@ -28,7 +29,13 @@ describe('DialogChangeLanguage', () => {
     expect(screen.getByText('Change language')).toBeTruthy();
     expect(i18n.languageCode).toBe('en');
 
-    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    // A moment later, a tap outside closes it.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + SURROUND_TAP_GRACE_MS);
+    try {
+      fireEvent.press(screen.getByTestId('dialog-scrim'));
+    } finally {
+      now.mockRestore();
+    }
     await expect(result).resolves.toBe(false);
   });
 

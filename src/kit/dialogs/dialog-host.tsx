@@ -1,7 +1,7 @@
 /**
  * Draws the open dialogs and bottom sheets above the screens, each over a dim
- * layer. A tap on the dim layer or the system back closes the top one when it
- * may be dismissed. Mount it once, after the navigation container.
+ * layer. A tap on the dim layer (once the dialog has been open a moment) or the
+ * system back closes the top one when it may be dismissed. Mount it once, after the navigation container.
  */
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -87,7 +87,7 @@ function DialogLayer({ entry, covered }: { entry: DialogEntry; covered: boolean 
           style={[StyleSheet.absoluteFill, styles.scrim]}
           accessibilityRole="button"
           accessibilityLabel={t('str_close')}
-          onPress={() => entry.close(undefined)}
+          onPress={() => dialogCenter.tapSurround(entry)}
           testID="dialog-scrim"
         />
       ) : (

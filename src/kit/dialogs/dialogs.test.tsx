@@ -4,7 +4,7 @@ import { AppText } from '../text/app-text';
 import { act, fireEvent, renderWithProviders, screen } from '../testing/render-with-providers';
 import { DialogCancel, DialogConfirm, showConfirmDialog } from './dialog-confirm';
 import { DialogFrame } from './dialog-frame';
-import { dialogCenter } from './dialog-center';
+import { dialogCenter, SURROUND_TAP_GRACE_MS } from './dialog-center';
 import { BehindDialogs } from './dialog-host';
 import { dialogs } from './dialogs';
 
@@ -55,11 +55,29 @@ describe('confirmation dialogs', () => {
 });
 
 describe('dialog host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const aMomentLater = () => act(() => jest.advanceTimersByTime(SURROUND_TAP_GRACE_MS));
+
+  it('ignores a tap outside in the first moment after opening (the second tap of a double tap)', () => {
+    renderWithProviders(<AppText>screen</AppText>);
+    act(() => {
+      dialogs.showDialog(() => <AppText>later-day round</AppText>);
+    });
+    act(() => jest.advanceTimersByTime(SURROUND_TAP_GRACE_MS - 100));
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    expect(screen.getByText('later-day round')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    expect(screen.queryByText('later-day round')).toBeNull();
+  });
+
   it('closes a dismissible dialog on a tap outside and keeps a non-dismissible one', () => {
     renderWithProviders(<AppText>screen</AppText>);
     act(() => {
       dialogs.showDialog(() => <AppText>must answer</AppText>, { dismissible: false });
     });
+    aMomentLater();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(screen.getByText('must answer')).toBeTruthy();
@@ -68,6 +86,7 @@ describe('dialog host', () => {
       dialogs.showBottomSheet(() => <AppText>sheet</AppText>);
     });
     expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+    aMomentLater();
     const scrims = screen.getAllByTestId('dialog-scrim');
     fireEvent.press(scrims[scrims.length - 1]);
     expect(screen.queryByText('sheet')).toBeNull();
@@ -122,6 +141,7 @@ describe('dialog host', () => {
     act(() => {
       dismissed = dialogs.awaitDialog(() => <AppText>other</AppText>);
     });
+    aMomentLater();
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     await expect(dismissed).resolves.toBeUndefined();
   });
