@@ -40,4 +40,12 @@ describe('AppTextField', () => {
     expect(style.textAlign).toBe('right');
     expect(style.writingDirection).toBe('rtl');
   });
+
+  it('writes its hint at the theme\'s hint size and typed text at the field\'s size', () => {
+    const sizeOf = () => Object.assign({}, ...[screen.getByLabelText('Search').props.style].flat(3).filter(Boolean)).fontSize;
+    const { rerender } = renderWithProviders(<AppTextField placeholder="Search" value="" />);
+    expect(sizeOf()).toBe(13);
+    rerender(<AppTextField placeholder="Search" value="para" />);
+    expect(sizeOf()).toBe(14);
+  });
 });

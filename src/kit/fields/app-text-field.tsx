@@ -146,6 +146,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             webNoFocusRing,
             {
               fontFamily: theme.font('regular'),
+              // The hint is written at the theme's hint size; typed text at the field's own.
+              fontSize: value === '' || value === undefined ? input.hintSize : TYPED_TEXT_SIZE,
               paddingVertical: input.paddingVertical,
               textAlign: centered ? 'center' : theme.isArabic ? 'right' : 'left',
               writingDirection: theme.direction,
@@ -193,6 +195,9 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
  */
 const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
+/** The size of typed text; the hint (placeholder) uses the theme's hint size. */
+const TYPED_TEXT_SIZE = 14;
+
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },
   frame: {
@@ -203,7 +208,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   inactive: { backgroundColor: colors.background },
-  input: { flex: 1, fontSize: 14, color: colors.primaryDark, minHeight: 40 },
+  input: { flex: 1, color: colors.primaryDark, minHeight: 40 },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   toggle: { paddingStart: 8, paddingVertical: 4 },
   error: { marginTop: 4, marginHorizontal: 12 },
