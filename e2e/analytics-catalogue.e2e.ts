@@ -1094,7 +1094,7 @@ journey('a chain registers', appOpened, [
     run: async (page) => {
       await registrationField(page, 'phone').fill(owner.phone);
       await page.getByTestId('registration-verify').click();
-      await page.getByText(/^(30|29|28):00$/).waitFor();
+      await page.getByText(/^0:(30|29|28)$/).waitFor();
       await registrationField(page, 'code').fill('9999');
       await page.getByTestId('toast-error').first().waitFor();
       await page.getByTestId('registration-next-2').click();
@@ -1170,7 +1170,7 @@ journey('a single pharmacy registers', appOpened, [
       await page.getByTestId('registration-next-1').click();
       await registrationField(page, 'phone').fill(single.phone);
       await page.getByTestId('registration-verify').click();
-      await page.getByText(/^(30|29|28):00$/).waitFor();
+      await page.getByText(/^0:(30|29|28)$/).waitFor();
       await registrationField(page, 'code').fill('1234');
       await page.getByTestId('registration-step-3').waitFor();
     },
