@@ -3,18 +3,22 @@
  * 32 px (a reader's "very large" text); the kit draws its text at that ratio,
  * as a phone does at a doubled system font size. No label of the welcome
  * screen, the sign-in hub or the main tab bar may then be cut: each text fits
- * its own box and its control, and no word breaks across lines.
+ * its own box and its control, and no word breaks across lines. The ordering
+ * screens (home, points, product rows and their offers, the offers sheet, the
+ * cart and checkout) keep every control on the screen, every word whole and
+ * no text over another, at twice the text size and on a 320×568 phone.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { artifactsDir } from './support/paths';
-import { buttonFor, openApp, setUpBrowser, type Language } from './support/browser';
+import { buttonFor, openApp, setUpBrowser, text, type Language } from './support/browser';
+import { AFTER_SPLASH, ensureAddress, searchFor, signIn } from './support/catalogue';
+import { DOUBLE_TEXT_PX, layoutFaults, openWithTextSize, SMALL_PHONE, type LayoutFault } from './support/layout';
+import { apiCart, apiFillCart, apiLogin, apiProducts, apiSetQuantity, INDIVIDUAL, openCartFromHome, openCheckout, waitForLines } from './support/ordering';
 
 setUpBrowser();
-
-const DOUBLE_TEXT_PX = 32;
 
 interface Cut {
   text: string;
@@ -22,15 +26,7 @@ interface Cut {
 }
 
 /** Opens the app with the browser's text at twice its size. */
-async function openWithLargeText(language: Language): Promise<Page> {
-  const { page, context } = await openApp({ savedLanguage: language, firstRunDone: true });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: DOUBLE_TEXT_PX, fixed: DOUBLE_TEXT_PX } });
-  // The kit reads the reader's size once, when the app starts.
-  await page.reload();
-  await page.getByTestId('welcome-screen').waitFor({ timeout: 15_000 });
-  return page;
-}
+const openWithLargeText = (language: Language): Promise<Page> => openWithTextSize(language, DOUBLE_TEXT_PX);
 
 /**
  * Every text inside the given elements that does not show whole: it
@@ -126,6 +122,93 @@ describe.each<Language>(['en', 'ar'])('text at twice the size (%s)', (language) 
     await page.getByTestId('bottom-navigation').waitFor();
     await keepScreenshot(page, `main-${language}`);
     expect(await cutTexts(page, '[data-testid="bottom-navigation"]')).toEqual([]);
+  });
+});
+
+interface Mode {
+  name: string;
+  textPx: number;
+  viewport?: { width: number; height: number };
+}
+
+const MODES: Mode[] = [
+  { name: 'twice the text size', textPx: DOUBLE_TEXT_PX },
+  { name: 'a 320×568 phone', textPx: 16, viewport: SMALL_PHONE },
+];
+
+/** A cart of three lines and a product of several offers, one of them in the cart. */
+async function cartWithSeveralOffersProduct(): Promise<{ productId: number; productName: string; lines: number }> {
+  const token = await apiLogin(INDIVIDUAL.phone);
+  await apiFillCart(token, INDIVIDUAL.addressId, { lines: 3, atLeast: 900 });
+  const offered = await apiProducts(token, INDIVIDUAL.addressId, 'a', 2);
+  const several = offered.find(({ drug }) => drug.warehouses.length > 2);
+  if (!several) throw new Error('no product with several offers in the demo catalogue');
+  await apiSetQuantity(token, INDIVIDUAL.addressId, several.drug.id, several.offer.id, 2);
+  const cart = await apiCart(token, INDIVIDUAL.addressId);
+  return { productId: several.drug.id, productName: several.drug.name, lines: cart.items.length };
+}
+
+const named = (screen: string, faults: LayoutFault[]) => faults.map((fault) => `${screen}: ${fault.what}: ${fault.why}`);
+
+describe.each<Language>(['en', 'ar'])('the ordering screens (%s)', (language) => {
+  it.each(MODES)('keep every control on the screen and every word whole at $name', async (mode) => {
+    const { productId, productName, lines } = await cartWithSeveralOffersProduct();
+    const page = await openWithTextSize(language, mode.textPx, mode.viewport);
+    await signIn(page, INDIVIDUAL.phone);
+    await ensureAddress(page, INDIVIDUAL.addressId);
+    const tag = `${mode.viewport ? 'small' : 'large'}-${language}`;
+    const faults: string[] = [];
+
+    await page.getByTestId('points-band').waitFor(AFTER_SPLASH);
+    faults.push(...named('home', await layoutFaults(page, '[data-testid="home-screen"]')));
+    await keepScreenshot(page, `home-${tag}`);
+
+    await page.getByTestId('tab-points').click();
+    await page.getByTestId('points-score-value').waitFor(AFTER_SPLASH);
+    faults.push(...named('points', await layoutFaults(page, '[data-testid="points-screen"]')));
+    await keepScreenshot(page, `points-${tag}`);
+
+    await page.getByTestId('tab-search').click();
+    await searchFor(page, productName);
+    const list = page.getByTestId('drugs-search-list');
+    const row = list.getByTestId(`drug-row-${productId}`);
+    await row.waitFor(AFTER_SPLASH);
+    faults.push(...named('product rows', await layoutFaults(page, '[data-testid="drugs-search-list"]')));
+    // A tap on the warehouses line (the picture and the name open the sheet).
+    await row.getByText(text('multiple_warehouses', language), { exact: true }).click();
+    await row.locator('[data-testid$="-field"]').first().waitFor();
+    faults.push(...named('offers under the row', await layoutFaults(page, `[data-testid="drug-row-${productId}"]`)));
+    await keepScreenshot(page, `offers-${tag}`);
+
+    await row.getByTestId(`drugImage:${productId}`).click();
+    const sheet = page.getByTestId('drug-details');
+    await sheet.locator('[data-testid$="-field"]').first().waitFor(AFTER_SPLASH);
+    faults.push(...named('offers sheet', await layoutFaults(page, '[data-testid="drug-details"]')));
+    await keepScreenshot(page, `details-${tag}`);
+    await sheet.getByTestId('drug-details-close').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-home').click();
+    await openCartFromHome(page);
+    await waitForLines(page, lines);
+    // Names are whole, their strength included; the lines get the room between the header and the footer.
+    faults.push(...named('cart', await layoutFaults(page, '[data-testid="cart-screen"]', '[data-testid^="cart-name-"]')));
+    await keepScreenshot(page, `cart-${tag}`);
+    // Room for two lines at least between what stays above the list and the total below it.
+    const room = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="cart-list"]')!.getBoundingClientRect();
+      const footer = document.querySelector('[data-testid="cart-info"]')!.getBoundingClientRect();
+      const lines = Array.from(document.querySelectorAll('[data-testid="cart-list"] [data-testid^="cart-line-"]'));
+      const tallest = Math.max(...lines.map((line) => line.getBoundingClientRect().height));
+      return { shown: Math.min(list.bottom, footer.top, window.innerHeight) - list.top, tallest };
+    });
+    if (room.shown < 2 * room.tallest) faults.push(`cart: ${Math.round(room.shown)} px for lines ${Math.round(room.tallest)} px tall`);
+
+    await openCheckout(page);
+    faults.push(...named('checkout', await layoutFaults(page, '[data-testid="checkout-screen"]')));
+    await keepScreenshot(page, `checkout-${tag}`);
+
+    expect(faults).toEqual([]);
   });
 });
 

@@ -133,6 +133,8 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** Runs on the new page before it opens the app: listeners that must not miss the first requests. */
   beforeOpen?: (page: Page) => void | Promise<void>;
+  /** Another phone size than 390×844 (e.g. a small phone at 320×568). */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppHandle {
@@ -158,9 +160,10 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
   if (!harness.browser) throw new Error('call setUpBrowser() at the top of the test file first');
   const language = options.language ?? 'en';
+  const size = options.viewport ?? { width: 390, height: 844 };
   const context = await harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    screen: { width: 390, height: 844 },
+    viewport: size,
+    screen: size,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -124,7 +124,7 @@ export const CartItemWidget = memo(function CartItemWidget({ item, fromSearch, l
       </View>
       <View style={styles.texts}>
         <View style={styles.nameRow}>
-          <AppText weight="bold" numberOfLines={2} style={styles.name} testID={`cart-name-${item.id}`}>
+          <AppText weight="bold" style={styles.name} testID={`cart-name-${item.id}`}>
             {item.drug.displayName}
           </AppText>
           {out ? null : <LineTotal prov={prov} item={item} />}
@@ -159,8 +159,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 16, backgroundColor: colors.white },
   picture: { flex: 2, alignItems: 'center' },
   texts: { flex: 8, marginStart: 8 },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, marginEnd: 8 },
+  // The whole name, strength included; the line total moves under it when both do not fit.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 8 },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   flex: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

@@ -184,7 +184,15 @@ export function CartItemsListWidget({ list }: { list: CartListProv }) {
           <EmptyScreen picture="assets/images/img_cart_empty.png" titleKey="title_cart_no_results" />
         )
       }
-      header={<View style={styles.listTop} />}
+      // The round's banner and the minimum-order bar scroll away with the lines, so a small
+      // screen or large text still leaves the lines room between the search and the total.
+      header={
+        <View>
+          <RoundClosingBanner />
+          <CartProgressBarWidget />
+          <View style={styles.listTop} />
+        </View>
+      }
       testID="cart-list"
     />
   );
@@ -281,7 +289,7 @@ export function CartScreen({ list }: { list: CartListProv }) {
       header={
         <View style={styles.appBar} accessibilityRole="header">
           <ButtonBackWidget style={styles.back} />
-          <AppText variant="titleLarge" size={24} weight="semiBold" numberOfLines={1} style={styles.flex}>
+          <AppText variant="titleLarge" size={24} weight="semiBold" numberOfLines={2} style={styles.flex}>
             {t('cart')}
             <CartItemsCounterWidget list={list} />
           </AppText>
@@ -292,8 +300,6 @@ export function CartScreen({ list }: { list: CartListProv }) {
       testID="cart-screen"
     >
       <CartBranchWidget list={list} />
-      <RoundClosingBanner />
-      <CartProgressBarWidget />
       <CartSearchWidget list={list} search={search} />
       <View style={styles.flex}>
         <CartItemsListWidget list={list} />

@@ -203,7 +203,7 @@ function PaymentMethodItemWidget({ prov, method, description, extra = false, ena
       {extra ? (
         <View style={styles.extra}>
           <AppText size={13}>{t('str_to_know_more')}</AppText>
-          <Pressable accessibilityRole="link" accessibilityLabel={settings().paymentPartnerUrl} onPress={openPartnerPage}>
+          <Pressable accessibilityRole="link" accessibilityLabel={settings().paymentPartnerUrl} onPress={openPartnerPage} style={styles.linkBox}>
             <AppText size={13} color={colors.secondaryHeader} style={styles.link}>
               {settings().paymentPartnerUrl}
             </AppText>
@@ -265,4 +265,6 @@ const styles = StyleSheet.create({
   methodDescription: { marginTop: 6, marginHorizontal: 16 },
   extra: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, marginHorizontal: 16 },
   link: { marginStart: 8, textDecorationLine: 'underline' },
+  // A web address longer than the line wraps inside the card.
+  linkBox: { flexShrink: 1, maxWidth: '100%' },
 });

@@ -202,10 +202,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
   },
   text: { flex: 8, gap: 6 },
-  titleRow: { flexDirection: 'row', gap: 8 },
-  names: { flex: 1 },
-  warehouseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  warehouseName: { flexDirection: 'row', alignItems: 'center', gap: 4, flex: 1 },
+  // The price moves under the name when both do not fit side by side (large text, a small phone).
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  // The control moves under the warehouse's name when both do not fit on one line (large text).
+  warehouseRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  warehouseName: { flexDirection: 'row', alignItems: 'center', gap: 4, flexGrow: 1, flexShrink: 1, flexBasis: 96 },
   shrink: { flexShrink: 1 },
   missing: { marginTop: 6 },
   offers: { marginTop: 8, paddingHorizontal: 12, borderRadius: 12, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },

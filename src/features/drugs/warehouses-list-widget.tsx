@@ -85,7 +85,11 @@ export function WarehouseItemWidget({
           <View />
         )}
         <DrugsOffersWidget finalPrice={warehouse.price} originalPrice={drugPrice} testID={`warehouse-price-${warehouse.id}`} />
-        {prov ? <CartQuantityWidget quantityProv={prov} /> : <View />}
+        {prov ? (
+          <View style={styles.control}>
+            <CartQuantityWidget quantityProv={prov} />
+          </View>
+        ) : null}
       </View>
       <OfferLimitsWidget warehouse={warehouse} />
     </View>
@@ -94,6 +98,9 @@ export function WarehouseItemWidget({
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 10, gap: 6 },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Discount, prices and the control share the line while they fit; past that (large text, a small
+  // phone) the next one moves to a line of its own, the control kept at the end, never off the screen.
+  spread: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12, rowGap: 8 },
+  control: { marginStart: 'auto' },
   divider: { height: 0.8, backgroundColor: colors.divider },
 });

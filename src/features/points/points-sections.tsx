@@ -4,7 +4,7 @@
  * and the announcement of the winners. Inside the dialog the type is smaller,
  * the body white and the header carries a close icon.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
@@ -15,6 +15,7 @@ import { FlipWidget } from '../../kit/layout/flip-widget';
 import { GradientView } from '../../kit/layout/gradient-view';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { useHolder } from '../../kit/state/use-holder';
+import { useFontScale } from '../../kit/text/font-scale';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { fun } from '../../utils/fun';
@@ -28,10 +29,18 @@ export interface PointsSectionProps {
   onContinueShopping?: () => void;
 }
 
+/** The banner's big words are display type already: large text grows them by half at most. */
+const BANNER_WORDS_MAX_SCALE = 1.5;
+/**
+ * About the width of the banner's longest word at its size ("achievers" at 42, 28 in the dialog);
+ * with less room beside the picture, the picture goes under the words.
+ */
+const BANNER_LONGEST_WORD = { screen: 180, dialog: 120 };
+
 function WhiteText({ textKey, size }: { textKey: TranslationKey; size: number }) {
   const { t } = useTranslation();
   return (
-    <AppText variant="displayLarge" size={size} style={styles.whiteLine}>
+    <AppText variant="displayLarge" size={size} maxFontSizeMultiplier={BANNER_WORDS_MAX_SCALE} style={styles.whiteLine}>
       {t(textKey)}
     </AppText>
   );
@@ -41,6 +50,11 @@ export function PointsHeaderWidget({ isDialog }: { isDialog: boolean }) {
   const { t } = useTranslation();
   const close = useDialogClose();
   const small = isDialog;
+  const { width } = useWindowDimensions();
+  const fontScale = Math.min(useFontScale(), BANNER_WORDS_MAX_SCALE);
+  // The words keep the picture beside them while the room left holds their longest word whole.
+  const room = width - (small ? 96 : 64) - (small ? 96 : 140);
+  const sideBySide = room >= (small ? BANNER_LONGEST_WORD.dialog : BANNER_LONGEST_WORD.screen) * fontScale;
   return (
     <GradientView
       colors={[colors.secondaryHeader, colors.secondary]}
@@ -65,7 +79,7 @@ export function PointsHeaderWidget({ isDialog }: { isDialog: boolean }) {
       <AppText variant="titleLarge" color={colors.white} align="center" accessibilityRole="header">
         {t('str_shop_earn_win')}
       </AppText>
-      <View style={styles.headerRow}>
+      <View style={[styles.headerRow, sideBySide ? null : styles.headerStacked]} testID="points-header-row">
         <View style={styles.headerWords}>
           <WhiteText textKey="str_top" size={small ? 16 : 20} />
           <WhiteText textKey="str_10_achievers" size={small ? 28 : 42} />
@@ -192,9 +206,10 @@ export function PointsWinnersAnnounceWidget({ prov, isDialog }: PointsSectionPro
       <View style={styles.announceRow}>
         <AppText variant="titleSmall" weight="bold" color={isDialog ? colors.white : colors.primaryDark} align="center">
           {`${t('str_points_announce_date')} `}
-          <AppText variant="titleSmall" weight="bold" color={isDialog ? colors.white : colors.primary} testID="points-rewarded-at">
-            {rewardedAt === null ? '' : fun.reformatDateString(rewardedAt)}
-          </AppText>
+        </AppText>
+        {/* Its own text, kept on one line: a date is not broken at its hyphens. */}
+        <AppText variant="titleSmall" weight="bold" color={isDialog ? colors.white : colors.primary} style={styles.noShrink} testID="points-rewarded-at">
+          {rewardedAt === null ? '' : fun.reformatDateString(rewardedAt)}
         </AppText>
       </View>
       <AppText variant="bodyLarge" size={isDialog ? 10 : 12} color={tone} align="center">
@@ -208,6 +223,7 @@ const styles = StyleSheet.create({
   header: { borderTopStartRadius: 20, borderTopEndRadius: 20, padding: 16 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  headerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
   headerWords: { flexShrink: 1 },
   whiteLine: { lineHeight: undefined },
   body: { borderBottomStartRadius: 20, borderBottomEndRadius: 20, padding: 16, minHeight: 120, justifyContent: 'center' },
@@ -223,5 +239,6 @@ const styles = StyleSheet.create({
   announce: { paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
   // White type inside the dialog needs a dark ground of its own above the scrim.
   announceDialog: { backgroundColor: colors.primaryDark, borderRadius: 16, marginTop: 8 },
-  announceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  announceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
+  noShrink: { flexShrink: 0 },
 });

@@ -5,7 +5,7 @@
  * font size (16 px unless the reader changed it) and scales the text it
  * draws by the same ratio, under the same caps.
  */
-import { Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 /** The browser's default font size, which the kit's sizes are drawn for. */
 const BROWSER_BASE_PX = 16;
@@ -32,4 +32,10 @@ export function webFontScale(): number {
 export function effectiveFontScale(scale: number, maxFontSizeMultiplier?: number | null): number {
   if (maxFontSizeMultiplier === undefined || maxFontSizeMultiplier === null || maxFontSizeMultiplier === 0) return scale;
   return Math.min(scale, Math.max(maxFontSizeMultiplier, 1));
+}
+
+/** The reader's text scale on every platform: the system's on a phone, the browser's on the web. */
+export function useFontScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return Platform.OS === 'web' ? webFontScale() : Math.max(fontScale || 1, 1);
 }

@@ -6,6 +6,7 @@ import { LoadingIndicator } from '../../../kit/layout/loading-indicator';
 import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
 import type { CategoryModel } from '../../../services/models/category-model';
+import { useFontScale } from '../../../kit/text/font-scale';
 import { CategoriesItemWidget } from './categories-item-widget';
 import { useCategoriesList } from './use-categories-list';
 
@@ -15,6 +16,8 @@ export function CategoriesHorizontalListWidget({ onViewAll }: { onViewAll: () =>
   const { prov, categories, loading, hasNext, error } = useCategoriesList();
   const stripHeight = Math.max(96, height * 0.14);
   const size = stripHeight;
+  // Cards widen with large text, so a long name wraps between its words (the strip scrolls).
+  const cardWidth = size * Math.min(useFontScale(), 2);
 
   let body;
   if (categories.length > 0) {
@@ -25,7 +28,7 @@ export function CategoriesHorizontalListWidget({ onViewAll }: { onViewAll: () =>
         keyExtractor={(category: CategoryModel) => String(category.id)}
         renderItem={({ item }) => (
           <View style={styles.item}>
-            <CategoriesItemWidget category={item} size={size} style={styles.fill} />
+            <CategoriesItemWidget category={item} size={size} style={[styles.fill, { width: cardWidth }]} />
           </View>
         )}
         ListFooterComponent={hasNext ? <LoadingIndicator style={styles.more} /> : null}
