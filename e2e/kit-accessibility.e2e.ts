@@ -194,7 +194,8 @@ describe.each<Language>(['en', 'ar'])('the ordering screens (%s)', (language) =>
     // Names are whole, their strength included; the lines get the room between the header and the footer.
     faults.push(...named('cart', await layoutFaults(page, '[data-testid="cart-screen"]', '[data-testid^="cart-name-"]')));
     await keepScreenshot(page, `cart-${tag}`);
-    // Room for two lines at least between what stays above the list and the total below it.
+    // Room for two lines at least between what stays above the list and the total below it
+    // (one and a half with text at twice its size, where one line takes a third of the screen).
     const room = await page.evaluate(() => {
       const list = document.querySelector('[data-testid="cart-list"]')!.getBoundingClientRect();
       const footer = document.querySelector('[data-testid="cart-info"]')!.getBoundingClientRect();
@@ -202,7 +203,7 @@ describe.each<Language>(['en', 'ar'])('the ordering screens (%s)', (language) =>
       const tallest = Math.max(...lines.map((line) => line.getBoundingClientRect().height));
       return { shown: Math.min(list.bottom, footer.top, window.innerHeight) - list.top, tallest };
     });
-    if (room.shown < 2 * room.tallest) faults.push(`cart: ${Math.round(room.shown)} px for lines ${Math.round(room.tallest)} px tall`);
+    if (room.shown < (mode.viewport ? 2 : 1.5) * room.tallest) faults.push(`cart: ${Math.round(room.shown)} px for lines ${Math.round(room.tallest)} px tall`);
 
     await openCheckout(page);
     faults.push(...named('checkout', await layoutFaults(page, '[data-testid="checkout-screen"]')));

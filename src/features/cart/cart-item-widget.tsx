@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   texts: { flex: 8, marginStart: 8 },
   // The whole name, strength included; the line total moves under it when both do not fit.
   nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 8 },
-  name: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   flex: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

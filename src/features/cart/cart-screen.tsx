@@ -4,7 +4,7 @@
  * the summary that leads to checkout (or to verifying a chain's branch).
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -153,7 +153,7 @@ function CartResultWidget({ list }: { list: CartListProv }) {
   );
 }
 
-export function CartItemsListWidget({ list }: { list: CartListProv }) {
+export function CartItemsListWidget({ list, top = null }: { list: CartListProv; top?: ReactNode }) {
   const { items, loading, hasNext, error, searching } = useHolder(list, (holder) => ({
     items: holder.data?.items ?? EMPTY,
     loading: holder.isLoading,
@@ -184,10 +184,12 @@ export function CartItemsListWidget({ list }: { list: CartListProv }) {
           <EmptyScreen picture="assets/images/img_cart_empty.png" titleKey="title_cart_no_results" />
         )
       }
-      // The round's banner and the minimum-order bar scroll away with the lines, so a small
-      // screen or large text still leaves the lines room between the search and the total.
+      // Everything above the lines but the title (the branch, the search, the round's banner and
+      // the minimum-order bar) scrolls with them, so a small screen or large text still leaves
+      // the lines room between the title and the total.
       header={
         <View>
+          {top}
           <RoundClosingBanner />
           <CartProgressBarWidget />
           <View style={styles.listTop} />
@@ -299,10 +301,16 @@ export function CartScreen({ list }: { list: CartListProv }) {
       }
       testID="cart-screen"
     >
-      <CartBranchWidget list={list} />
-      <CartSearchWidget list={list} search={search} />
       <View style={styles.flex}>
-        <CartItemsListWidget list={list} />
+        <CartItemsListWidget
+          list={list}
+          top={
+            <>
+              <CartBranchWidget list={list} />
+              <CartSearchWidget list={list} search={search} />
+            </>
+          }
+        />
         <CartResultWidget list={list} />
       </View>
       <BuyAgainCartSection list={list} drugsProv={offers} onLinesChanged={reloadLines} />
