@@ -137,7 +137,7 @@ describe('app shell', () => {
       writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="export" content="next" />\n</head>'));
       const bundle = before.files.find((path) => /^\/_expo\/static\/js\/web\/index-/.test(path))!;
       writeFileSync(join(folder, '_expo/static/js/web/extra-00112233445566778899aabbccddeeff.js'), readFileSync(join(folder, bundle)));
-      const after = writeAppShell(folder);
+      const after = await writeAppShell(folder);
       expect(after.version).not.toBe(before.version);
 
       // The next load fetches the worker script again; the new worker drops the old cache and takes over.

@@ -21,12 +21,12 @@ export default async function globalSetup(): Promise<void> {
     if (process.env.E2E_FORCE_BUILD !== '1' && hasCurrentBuild(digest)) {
       console.log(`\nweb export reused: its inputs are unchanged (${digest.slice(0, 12)})`);
     } else {
-      buildWebExport(digest);
+      await buildWebExport(digest);
       console.log(`\nweb export built in ${Math.round((Date.now() - started) / 1000)} s`);
     }
   }
   // A reused export gets the worker of the current post-export step (the same bytes when nothing changed).
-  writeAppShell(distDir);
+  await writeAppShell(distDir);
   const service = await startService();
   const runtime: HarnessRuntime = {
     baseUrl: service.baseUrl,

@@ -116,7 +116,7 @@ export function hasCurrentBuild(digest: string): boolean {
   return info !== undefined && hasTestBuild() && info.inputs === digest;
 }
 
-export function buildWebExport(digest = buildInputsDigest()): void {
+export async function buildWebExport(digest = buildInputsDigest()): Promise<void> {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: projectRoot,
@@ -132,7 +132,7 @@ export function buildWebExport(digest = buildInputsDigest()): void {
     throw new Error('the web export left no dist/index.html');
   }
   // The post-export step of `npm run build:web`: the service worker with this export's file list.
-  writeAppShell(distDir);
+  await writeAppShell(distDir);
   const info: BuildInfo = { by: 'e2e', builtAt: new Date().toISOString(), settings: BUILD_SETTINGS, inputs: digest };
   writeFileSync(infoFile, JSON.stringify(info, null, 2));
 }

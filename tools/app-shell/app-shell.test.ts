@@ -69,9 +69,9 @@ describe('the files an export keeps', () => {
     expect(appShellOf(folder({ ...files, 'index.html': '<html>another page</html>' })).version).not.toBe(first);
   });
 
-  it('are written into sw.js next to index.html, and an export without index.html is refused', () => {
+  it('are written into sw.js next to index.html, and an export without index.html is refused', async () => {
     const dir = folder(anExport());
-    const shell = writeAppShell(dir);
+    const shell = await writeAppShell(dir);
     const script = readFileSync(join(dir, 'sw.js'), 'utf8');
     expect(script.startsWith(`self.APP_SHELL = ${JSON.stringify(shell)};\n`)).toBe(true);
     expect(shell.files).not.toContain('/sw.js');

@@ -3,13 +3,16 @@
  * a folder. The worker keeps this export's index.html and its hashed bundles, fonts and pictures,
  * under a version made from their bytes, so every new export installs a worker of its own that
  * replaces the old cache. Its offline page is written into it, with the English and Arabic texts of
- * tools/app-shell/offline-texts.json.
+ * tools/app-shell/offline-texts.json. After the shell worker comes the run-time cache of the
+ * catalogue's pictures, built by Workbox (picture-cache.ts).
  *
  *   npx tsx tools/app-shell/app-shell.ts dist
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
+
+import { pictureCacheScript } from './picture-cache';
 
 export const WORKER_FILE = 'sw.js';
 /** The path the page loads are answered with when the network gives none: the export's index.html. */
@@ -109,8 +112,11 @@ try{if(localStorage.getItem('locale')==='ar'){var m=document.getElementById('off
 `;
 }
 
-/** What the worker of the export in `distDir` keeps, its version and its offline page. */
-export function appShellOf(distDir: string): AppShell {
+/**
+ * What the worker of the export in `distDir` keeps, its version and its offline page. The version
+ * also covers the worker's code, `pictureCache` included.
+ */
+export function appShellOf(distDir: string, pictureCache = ''): AppShell {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no web export in ${distDir} (index.html is missing)`);
   const found: string[] = [];
   listFiles(distDir, distDir, found);
@@ -121,6 +127,7 @@ export function appShellOf(distDir: string): AppShell {
 
   const hash = createHash('sha256');
   hash.update(workerSource());
+  hash.update(pictureCache);
   hash.update(offlinePage);
   for (const path of ['index.html', ...keptFiles]) {
     hash.update(`\0${path}\0`);
@@ -136,16 +143,17 @@ export function appShellOf(distDir: string): AppShell {
   };
 }
 
-/** The worker script for one export. */
-export function workerScript(shell: AppShell): string {
-  return `self.APP_SHELL = ${JSON.stringify(shell)};\n${workerSource()}`;
+/** The worker script for one export: the shell line, the shell worker, then the picture cache. */
+export function workerScript(shell: AppShell, pictureCache = ''): string {
+  return `self.APP_SHELL = ${JSON.stringify(shell)};\n${workerSource()}${pictureCache === '' ? '' : `\n${pictureCache}`}`;
 }
 
 /** Writes dist/sw.js (through a temporary file, so a running service never sends half of it). */
-export function writeAppShell(distDir: string): AppShell {
-  const shell = appShellOf(distDir);
+export async function writeAppShell(distDir: string): Promise<AppShell> {
+  const pictureCache = await pictureCacheScript();
+  const shell = appShellOf(distDir, pictureCache);
   const target = join(distDir, WORKER_FILE);
-  const script = workerScript(shell);
+  const script = workerScript(shell, pictureCache);
   if (existsSync(target) && statSync(target).isFile() && readFileSync(target, 'utf8') === script) return shell;
   const temporary = `${target}.${process.pid}.tmp`;
   writeFileSync(temporary, script);
@@ -155,6 +163,11 @@ export function writeAppShell(distDir: string): AppShell {
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
-  const shell = writeAppShell(dir);
-  console.log(`${join(dir, WORKER_FILE)}: version ${shell.version}, ${shell.files.length} files kept`);
+  writeAppShell(dir).then(
+    (shell) => console.log(`${join(dir, WORKER_FILE)}: version ${shell.version}, ${shell.files.length} files kept, pictures cached at run time`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }

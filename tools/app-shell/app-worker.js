@@ -11,6 +11,8 @@
  * - The kept files are answered from the cache. Everything else, and always the API (prices,
  *   stock and carts are live), anything that is not a GET, and anything carrying credentials in an
  *   Authorization header, goes to the network untouched: the worker never calls respondWith for it.
+ *   (The catalogue's pictures under the API's media path are the one part of the API answered
+ *   from a cache: by the Workbox route written after this text, picture-cache.ts.)
  */
 (function appWorker(shell) {
   const CACHE_PREFIX = 'app-shell-';
