@@ -4,7 +4,7 @@
  * the service for the first page again; the same pull on a list scrolled
  * down only scrolls it.
  */
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { openApp, setUpBrowser, touchDrag } from './support/browser';
 import { AFTER_SPLASH, ensureAddress, recordDrugRequests, searchFor, signIn } from './support/catalogue';
@@ -26,13 +26,23 @@ async function listBox(page: Page) {
 it('refreshes the search results on a pull at the top of the list, and only scrolls a list scrolled down', async () => {
   const { page, errors } = await openApp({ firstRunDone: true });
   const requests = recordDrugRequests(page);
+  const pending = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/v2/drugs')) pending.add(request);
+  });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
   await signIn(page, '01000000001');
   await ensureAddress(page, 1);
   await page.getByTestId('home-search-entry').click();
   await searchFor(page, TERM);
   const list = page.getByTestId('drugs-search-list');
   await list.locator('[data-testid^="drug-row-"]').nth(12).waitFor(AFTER_SPLASH);
-  await page.waitForFunction(() => !document.querySelector('[data-testid="drugs-search-list-loading-more"]'));
+  // No page on its way before counting (the spinner row stays while a next page exists).
+  for (let waited = 0; pending.size > 0; waited += 1) {
+    if (waited > 200) throw new Error('a products page never answered');
+    await page.waitForTimeout(50);
+  }
   const searched = firstPagesOf(requests, TERM).length;
   expect(searched).toBeGreaterThanOrEqual(1);
 

@@ -173,6 +173,8 @@ export function CartItemsListWidget({ list, top = null }: { list: CartListProv; 
       scrollController={list.scrollController}
       loading={loading && items.length === 0}
       loadingMore={loading && hasNext && items.length > 0}
+      hasMore={hasNext}
+      separated
       refreshing={false}
       onRefresh={() => void refreshCart(list)}
       error={error !== '' ? error : undefined}

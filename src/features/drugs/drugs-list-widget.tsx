@@ -61,6 +61,7 @@ export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: 
       scrollController={prov.scrollController}
       onEndReached={hasNext ? () => void prov.getDrugs() : undefined}
       loadingMore={loading && list.length > 0 && !refreshing}
+      hasMore={hasNext}
       refreshing={refreshing}
       onRefresh={onRefresh}
       loading={loading && list.length === 0}

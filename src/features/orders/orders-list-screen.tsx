@@ -34,6 +34,7 @@ export function OrdersListScreen({ prov }: { prov: OrdersListProv }) {
           scrollController={prov.scrollController}
           loading={loading && orders.length === 0 && !refreshing}
           loadingMore={loading && hasNext && orders.length > 0}
+          hasMore={hasNext}
           refreshing={refreshing}
           onRefresh={() => void prov.refresh()}
           error={error !== '' ? error : undefined}

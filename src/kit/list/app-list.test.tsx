@@ -140,11 +140,22 @@ describe('AppList states', () => {
     expect(screen.queryByText('Nothing here')).toBeNull();
   });
 
-  it('shows the footer spinner while a page loads', () => {
-    const view = renderWithProviders(<AppList items={drugs(3)} keyOf={keyOf} renderRow={renderRow} loadingMore />);
-    expect(screen.getByTestId('app-list-loading-more')).toBeTruthy();
+  it.each([
+    ['a page loads', { loadingMore: true }, true],
+    ['a next page exists, not yet asked for', { hasMore: true }, true],
+    ['the last page came', { hasMore: false }, false],
+    ['nothing listed yet, with a next page', { hasMore: true, items: [] as Drug[] }, false],
+  ])('the spinner row under the rows: %s', (_case, props, shown) => {
+    renderWithProviders(<AppList items={drugs(3)} keyOf={keyOf} renderRow={renderRow} {...props} />);
+    expect(screen.queryByTestId('app-list-loading-more') !== null).toBe(shown);
+  });
+
+  it('draws a thin divider between the rows of a separated list only', () => {
+    const separatorOf = () => screen.getByTestId('app-list').props.ItemSeparatorComponent;
+    const view = renderWithProviders(<AppList items={drugs(3)} keyOf={keyOf} renderRow={renderRow} separated />);
+    expect(separatorOf()).toBeDefined();
     view.rerender(<AppList items={drugs(3)} keyOf={keyOf} renderRow={renderRow} />);
-    expect(screen.queryByTestId('app-list-loading-more')).toBeNull();
+    expect(separatorOf()).toBeUndefined();
   });
 });
 

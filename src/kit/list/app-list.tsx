@@ -2,7 +2,7 @@
  * The one way to show a long list of records: a virtualised FlatList keyed by
  * record id, with the holder's scroll controller wired in, pull-to-refresh
  * (on the web, where the platform's refresh control is inert, a touch pull of
- * its own: web-pull-refresh.tsx), a footer spinner while a page loads, and the
+ * its own: web-pull-refresh.tsx), a footer spinner while a next page exists, and the
  * first-load, error and empty states in place of the rows.
  *
  * Rows re-render only when their own props change, provided `renderRow`
@@ -75,8 +75,15 @@ export interface AppListProps<T> {
   scrollController?: ScrollController;
   /** Asked once each time the end is reached; not again while `loadingMore`. */
   onEndReached?: () => void;
-  /** A page is loading: a spinner under the rows. */
+  /** A page is loading: the end is not asked for again meanwhile. */
   loadingMore?: boolean;
+  /**
+   * A next page exists: the spinner row stays under the rows until it came
+   * (also while it loads). Without it, the spinner shows only while a page loads.
+   */
+  hasMore?: boolean;
+  /** A thin divider between rows. */
+  separated?: boolean;
   refreshing?: boolean;
   onRefresh?: () => void;
   /** The first load: a centred spinner in place of the rows. */
@@ -108,6 +115,8 @@ export function AppList<T>({
   scrollController,
   onEndReached,
   loadingMore = false,
+  hasMore = false,
+  separated = false,
   refreshing = false,
   onRefresh,
   loading = false,
@@ -216,8 +225,9 @@ export function AppList<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
       ListFooterComponent={
-        loadingMore && !nothingListed ? <LoadingIndicator style={styles.footer} testID={`${testID}-loading-more`} /> : null
+        (loadingMore || hasMore) && !nothingListed ? <LoadingIndicator style={styles.footer} testID={`${testID}-loading-more`} /> : null
       }
+      ItemSeparatorComponent={separated ? RowDivider : undefined}
       refreshControl={
         !onRefresh ? undefined : WEB ? (
           <WebPullRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} testID={testID} />
@@ -272,6 +282,11 @@ export function BackToTopButton({ scrollController, style, testID = 'back-to-top
   );
 }
 
+/** The thin line between two rows of a separated list. */
+function RowDivider() {
+  return <View style={styles.divider} />;
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // A pull at the top stays in the list instead of reaching the browser's own pull-to-reload.
@@ -281,6 +296,7 @@ const styles = StyleSheet.create({
   errorText: { marginBottom: 16 },
   retry: { minWidth: 160 },
   footer: { marginVertical: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   toTop: {
     position: 'absolute',
     bottom: 16,

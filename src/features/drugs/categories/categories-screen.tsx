@@ -47,6 +47,7 @@ export function CategoriesScreen() {
         scrollController={prov.scrollController}
         onEndReached={hasNext ? () => void prov.getCategories() : undefined}
         loadingMore={loading && categories.length > 0 && hasNext}
+        hasMore={hasNext}
         loading={loading && categories.length === 0}
         refreshing={refreshing}
         onRefresh={() => {
