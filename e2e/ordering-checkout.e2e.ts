@@ -5,7 +5,7 @@
  * checkout only after a confirmation, a chain's unverified branch verified
  * from the cart, and a past order put back into the cart.
  */
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { clearControl, control, openApp, setUpBrowser, text } from './support/browser';
 import {
@@ -16,6 +16,8 @@ import {
   apiEmptyCart,
   apiFillCart,
   apiLogin,
+  apiOrderTotals,
+  apiProducts,
   apiSetQuantity,
   lineTotal,
   openCartFromHome,
@@ -23,6 +25,7 @@ import {
   recordCheckouts,
   shotTo,
   signInWithAddress,
+  waitForLines,
 } from './support/ordering';
 
 setUpBrowser();
@@ -206,5 +209,156 @@ describe('order again', () => {
     expect(label.startsWith(text('order_again_added'))).toBe(true);
     const cart = await apiCart(token, INDIVIDUAL.addressId);
     expect(cart.items.length).toBeGreaterThan(0);
+  });
+});
+
+/** A shown amount ("EGP 1,234.56" / "1,234.56 ج.م") in piastres. */
+async function piastres(node: Locator): Promise<number> {
+  const shown = (await node.textContent()) ?? '';
+  // The amount itself, after anything written before it (a saving's share, "(7%)").
+  const amount = shown.match(/-?\d[\d,]*\.\d{2}(?!.*\d)/)?.[0];
+  expect(amount).toBeDefined();
+  return Math.round(Number(amount!.replace(/,/g, '')) * 100);
+}
+
+/** From the success screen to the order's details, through the orders list and its tracking. */
+async function openOrderDetails(page: Page, orderId: string): Promise<Locator> {
+  await page.getByTestId('back-home').click();
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByRole('tab', { name: text('profile') }).click();
+  await page.getByTestId('profile-orders').click();
+  await page.getByTestId('orders-list').getByTestId(`order-${orderId}`).click();
+  await page.getByTestId('order-tracking-screen').getByTestId(`order-${orderId}`).click();
+  const details = page.getByTestId('order-details');
+  await details.waitFor(AFTER_SPLASH);
+  return details;
+}
+
+async function orderIdOf(page: Page): Promise<string> {
+  const success = page.getByTestId('submit-order-succeed-screen');
+  await success.waitFor(AFTER_SPLASH);
+  return ((await success.getByTestId('order-number').textContent()) ?? '').replace(`${text('order')} `, '');
+}
+
+describe('the amounts a pharmacy sees are the ones it is charged', () => {
+  it('adds up every list of an odd-priced cart, and the bill is what the service charges to the piastre', async () => {
+    const token = await apiLogin(INDIVIDUAL.phone);
+    await apiEmptyCart(token, INDIVIDUAL.addressId);
+    // Cart lines are priced from the product's reference price less the warehouse's discount.
+    // Lines whose exact total ends in half a piastre (each rounds up: an even number of them makes a
+    // total rounded once differ from the sum of the rounded lines), and one line of whole piastres
+    // raised until the cart reaches the round's minimum.
+    const offers = new Map<number, { drugId: number; warehouseId: number; stock: number; hundredths: number }>();
+    for (const term of ['a', 'e', 'o', 'i']) {
+      for (const { drug, offer } of await apiProducts(token, INDIVIDUAL.addressId, term, 3)) {
+        offers.set(drug.id, { drugId: drug.id, warehouseId: offer.id, stock: offer.available_stock, hundredths: Math.round(drug.price * 100) * (100 - offer.discount) });
+      }
+    }
+    const halves = [...offers.values()].filter((offer) => offer.hundredths % 100 === 50).slice(0, 4);
+    const filler = [...offers.values()].filter((offer) => offer.hundredths % 100 === 0 && offer.stock >= 20).sort((a, b) => b.hundredths - a.hundredths)[0];
+    expect(halves.length >= 2 && filler !== undefined).toBe(true);
+    for (const line of halves.slice(0, halves.length - (halves.length % 2))) await apiSetQuantity(token, INDIVIDUAL.addressId, line.drugId, line.warehouseId, 1);
+    let cart = await apiCart(token, INDIVIDUAL.addressId);
+    for (let quantity = 1; Number(cart.total_price) < 320; quantity += 1) {
+      expect(quantity).toBeLessThanOrEqual(filler.stock);
+      await apiSetQuantity(token, INDIVIDUAL.addressId, filler.drugId, filler.warehouseId, quantity);
+      cart = await apiCart(token, INDIVIDUAL.addressId);
+    }
+
+    const { page } = await openApp({ firstRunDone: true });
+    await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
+    await openCartFromHome(page);
+    await waitForLines(page, cart.items.length);
+    // The cart: its line totals, each to the piastre, add up to the total under them.
+    let lines = 0;
+    for (const item of cart.items) lines += await piastres(page.getByTestId(`line-total-${item.id}`));
+    const cartTotal = await piastres(page.getByTestId('cart-total'));
+    expect(lines).toBe(cartTotal);
+    expect(cartTotal).toBe(Math.round(Number(cart.total_price) * 100));
+
+    // The bill: the subtotal less the saving is the total, and the total is the cart's.
+    await openCheckout(page);
+    const subtotal = await piastres(page.getByTestId('bill-subtotal-amount'));
+    const saving = await piastres(page.getByTestId('bill-saving-amount'));
+    const bill = await piastres(page.getByTestId('bill-total-amount'));
+    expect(subtotal - saving).toBe(bill);
+    expect(bill).toBe(cartTotal);
+
+    await page.getByTestId('payment-CASH').click();
+    await page.getByTestId('submit-order').click();
+    if (await page.getByTestId('dialog-confirm-round').isVisible()) await page.getByTestId('round-confirm').click();
+    const orderId = await orderIdOf(page);
+    // The success screen's amount, the service's charge and the order's details: all the bill.
+    await expect(piastres(page.getByTestId('order-total'))).resolves.toBe(bill);
+    const charged = await apiOrderTotals(token, orderId);
+    expect(Math.round(charged.totalPrice * 100)).toBe(bill);
+    const details = await openOrderDetails(page, orderId);
+    const whole = await piastres(details.getByTestId('details-total-amount-amount'));
+    const discount = await piastres(details.getByTestId('details-total-discount-amount'));
+    const grand = await piastres(details.getByTestId('details-grand-total-amount'));
+    expect([whole - discount, grand]).toEqual([grand, bill]);
+    expect(whole).toBe(subtotal);
+  });
+
+  it('shows a price change at submission as one, with its warehouse, bills the new total and charges exactly that', async () => {
+    const { page, posts, token } = await individualCheckout(350);
+    await openCheckout(page);
+    const billBefore = await piastres(page.getByTestId('bill-total-amount'));
+    const before = await apiCart(token, INDIVIDUAL.addressId);
+    await page.getByTestId('payment-CASH').click();
+    // The first line's warehouse moves its discount by 5 points before this order.
+    await control({ forcePriceUpdate: true });
+    await page.getByTestId('submit-order').click();
+    if (await page.getByTestId('dialog-confirm-round').isVisible()) await page.getByTestId('round-confirm').click();
+    const dialog = page.getByTestId('dialog-stock-changes');
+    await dialog.getByTestId('stock-new-total').waitFor(AFTER_SPLASH);
+    const after = await apiCart(token, INDIVIDUAL.addressId);
+    const changed = after.items.find((item) => before.items.find((old) => old.id === item.id)?.total_discount !== item.total_discount);
+    expect(changed).toBeDefined();
+    const row = dialog.getByTestId(`stock-change-${changed!.id}`);
+    await expect(row.getByTestId(`stock-change-${changed!.id}-warehouse`).textContent()).resolves.toBe(changed!.warehouse.name);
+    await expect(row.textContent()).resolves.toContain(text('str_change_price').split('{before}')[0].trim());
+    await expect(dialog.locator('[data-testid^="stock-change-"][data-testid$="-warehouse"]').count()).resolves.toBe(1);
+    await shotTo(page, 'ordering-price-change-en');
+
+    // The dialog and the bill behind it show the cart as the service now prices it.
+    const newTotal = Math.round(Number(after.total_price) * 100);
+    expect(newTotal).not.toBe(billBefore);
+    await expect(piastres(dialog.getByTestId('stock-new-total'))).resolves.toBe(newTotal);
+    await expect(piastres(page.getByTestId('bill-total-amount'))).resolves.toBe(newTotal);
+
+    await dialog.getByTestId('stock-submit').click();
+    const orderId = await orderIdOf(page);
+    expect(posts.map((post) => (post.postDataJSON() as { force: boolean }).force)).toEqual([false, true]);
+    await expect(piastres(page.getByTestId('order-total'))).resolves.toBe(newTotal);
+    const charged = await apiOrderTotals(token, orderId);
+    expect(Math.round(charged.totalPrice * 100)).toBe(newTotal);
+  });
+});
+
+describe('a checkout the service failed on', () => {
+  it.each([
+    ['a 500 with its message', { failStatus: 500 }, 'The service is unavailable right now.'],
+    ['an HTML error page', { htmlErrorStatus: 502 }, null],
+  ] as const)('after %s says the order was not placed, once, and tries again', async (_case, fault, reason) => {
+    const { page, posts } = await individualCheckout(350);
+    await openCheckout(page);
+    await page.getByTestId('payment-CASH').click();
+    await control({ ...fault, paths: ['/v2/orders'] });
+    await page.getByTestId('submit-order').click();
+    if (await page.getByTestId('dialog-confirm-round').isVisible()) await page.getByTestId('round-confirm').click();
+    const failed = page.getByTestId('submit-order-failed');
+    await failed.waitFor(AFTER_SPLASH);
+    await expect(failed.getByTestId('submit-order-failed-title').textContent()).resolves.toBe(text('order_not_placed'));
+    if (reason === null) await expect(failed.getByTestId('submit-order-failed-reason').count()).resolves.toBe(0);
+    else await expect(failed.getByTestId('submit-order-failed-reason').textContent()).resolves.toBe(reason);
+    await expect(failed.textContent()).resolves.not.toContain(text('str_an_error_occurred_try_again'));
+    await shotTo(page, `ordering-not-placed-${reason === null ? 'html' : '500'}-en`);
+
+    await clearControl();
+    await failed.getByTestId('failed-try-again').click();
+    if (await page.getByTestId('dialog-confirm-round').isVisible()) await page.getByTestId('round-confirm').click();
+    await page.getByTestId('submit-order-succeed-screen').waitFor(AFTER_SPLASH);
+    expect(posts).toHaveLength(2);
   });
 });

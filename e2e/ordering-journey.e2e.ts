@@ -102,9 +102,12 @@ async function journey(language: Language): Promise<void> {
   await page.getByTestId('cart-search-cancel').click();
   await waitForLines(page, 2);
 
-  // Remove the second line after the confirmation.
+  // Remove the second line after the confirmation, which names the line's product and warehouse.
+  const secondName = (await page.getByTestId(`cart-name-${secondLine}`).textContent()) ?? '';
+  const secondWarehouse = (await page.getByTestId(`cart-warehouse-${secondLine}`).textContent()) ?? '';
   await page.getByTestId(`delete-line-${secondLine}`).click();
-  await page.getByText(text('message_delete', language), { exact: true }).waitFor();
+  const removal = text('str_line_of_warehouse', language).replace('{product}', secondName).replace('{warehouse}', secondWarehouse);
+  await page.getByText(`${text('message_delete', language)}\n${removal}`, { exact: true }).waitFor();
   await page.getByTestId('dialog-yes').click();
   await waitForLines(page, 1);
 

@@ -43,13 +43,19 @@ export async function apiLogin(phone: string): Promise<string> {
 
 interface CartPage {
   id: number | null;
-  items: { id: number; quantity: number; drug_price: string; total_discount: string; drug: { id: number; name: string }; warehouse: { id: number } }[];
+  items: { id: number; quantity: number; drug_price: string; total_discount: string; drug: { id: number; name: string }; warehouse: { id: number; name: string } }[];
   total_price: string;
 }
 
 export async function apiCart(token: string, addressId: number): Promise<CartPage> {
   const envelope = await call(token, 'GET', `/cart?page_size=10&address_id=${addressId}&page_number=0`);
   return envelope.data as CartPage;
+}
+
+/** An order as the service keeps it (its details by warehouse): what it charged and its amount before discounts. */
+export async function apiOrderTotals(token: string, orderId: string): Promise<{ totalPrice: number; originalPrice: number }> {
+  const envelope = await call(token, 'GET', `/orders/${encodeURIComponent(orderId)}?categorize_by=warehouses`);
+  return envelope.data as { totalPrice: number; originalPrice: number };
 }
 
 /** Empties the cart of the address, whatever it holds. */
@@ -69,6 +75,8 @@ interface Offer {
 interface Product {
   id: number;
   name: string;
+  /** The reference price a cart line is priced from (its "drug_price"), before the warehouse's discount. */
+  price: number;
   warehouses: Offer[];
 }
 

@@ -57,7 +57,7 @@ describe('a refusal that changed the cart', () => {
 
   it('lists the price change with its warehouse, and the bill and the dialog show the new total', async () => {
     const { prov } = refusedCheckout([line(1, { total_discount: '7.5' }), line(2)], '720.00');
-    expect(screen.getByTestId('stock-changes-loading')).toBeTruthy();
+    expect(screen.getByTestId('stock-reading')).toBeTruthy();
     expect(screen.getByTestId('stock-submit')).toBeDisabled();
     await act(() => prov.loadStockChanges());
     const row = screen.getByTestId('stock-change-1');

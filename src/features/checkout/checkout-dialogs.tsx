@@ -61,14 +61,14 @@ function StockChangeRow({ change }: { change: CartLineChange }) {
 function StockChangesList({ prov }: { prov: CheckoutProv }) {
   const { t, isArabic } = useTranslation();
   const { changes, failed, total } = useHolder(prov, (p) => ({ changes: p.stockChanges, failed: p.changesFailed, total: p.cart.totalPrice }));
-  if (changes === null) return <LoadingIndicator style={styles.gap8} testID="stock-changes-loading" />;
+  if (changes === null) return <LoadingIndicator style={styles.gap8} testID="stock-reading" />;
   if (failed) {
     return (
       <View style={styles.centre}>
-        <AppText align="center" color={colors.error} style={styles.gap8} testID="stock-changes-failed">
+        <AppText align="center" color={colors.error} style={styles.gap8} testID="stock-read-failed">
           {t('str_cart_reread_failed')}
         </AppText>
-        <AppButton variant="text" title={t('str_retry')} onPress={() => void prov.loadStockChanges()} testID="stock-changes-retry" />
+        <AppButton variant="text" title={t('str_retry')} onPress={() => void prov.loadStockChanges()} testID="stock-read-retry" />
       </View>
     );
   }
