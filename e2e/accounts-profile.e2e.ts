@@ -98,6 +98,18 @@ describe('the pharmacy information', () => {
     expect(update?.properties?.previousValues).toContain(`landline: ${before}`);
   });
 
+  it('names the pharmacy type in Arabic on the edit form as on the information screen', async () => {
+    const { page } = await openApp({ firstRunDone: true, savedLanguage: 'ar' });
+    await signIn(page, 'individual@demo.test');
+    await page.getByRole('tab', { name: text('profile', 'ar') }).click();
+    await page.getByTestId('profile-information').click();
+    await page.getByTestId('pharmacy-info-screen').waitFor();
+    const individual = text('str_pharmacy_type_individual', 'ar');
+    await expect(page.getByTestId('info-type').textContent()).resolves.toContain(individual);
+    await page.getByTestId('pharmacy-edit').click();
+    await expect(page.getByTestId('pharmacy-edit-type').textContent()).resolves.toBe(individual);
+  });
+
   it('tells the user when nothing was changed and sends nothing', async () => {
     const { page } = await openApp({ firstRunDone: true });
     await signIn(page, 'individual@demo.test');
