@@ -248,7 +248,12 @@ art['assets/icons/ic_cart_out_stock.png'] = {
 art['assets/icons/ic_cash.png'] = {
   svg: icon(`<rect x="2" y="6" width="20" height="12" rx="2" fill="${C.teal}"/><circle cx="12" cy="12" r="3" fill="${C.white}"/><circle cx="5.5" cy="12" r="1" fill="${C.white}"/><circle cx="18.5" cy="12" r="1" fill="${C.white}"/>`),
 };
-art['assets/icons/ic_check.png'] = { svg: icon(`<circle cx="12" cy="12" r="10" fill="${ink}"/><path d="m7.5 12.3 3 3 6-6.3" ${stroke(C.white, 2.4)}/>`) };
+// Status icons are tinted as a whole (one colour on a faint square, white on a coloured dot): their
+// marks are cut out of the shape, not drawn over it in white, so a tint keeps them.
+const cutOut = (id, holes) => `<mask id="${id}"><rect x="-200" y="-200" width="600" height="600" fill="#fff"/>${holes}</mask>`;
+art['assets/icons/ic_check.png'] = {
+  svg: icon(`${cutOut('tick', `<path d="m7.5 12.3 3 3 6-6.3" ${stroke('#000', 2.4)}/>`)}<circle cx="12" cy="12" r="10" fill="${ink}" mask="url(#tick)"/>`),
+};
 art['assets/icons/ic_close_circle.png'] = { svg: icon(`<circle cx="12" cy="12" r="10" fill="${C.page}" stroke="${ink}" stroke-width="1.6"/><path d="m8.5 8.5 7 7m0-7-7 7" ${stroke(ink, 2)}/>`) };
 art['assets/icons/ic_default_drug.png'] = {
   svg: svg(256, 256, `<rect width="256" height="256" rx="40" fill="${C.page}"/>
@@ -292,7 +297,12 @@ art['assets/icons/ic_new.png'] = {
   svg: icon(`<path d="M12 1.5l2.3 2.4 3.3-.5.6 3.3 3 1.5-1.5 3 1.5 3-3 1.5-.6 3.3-3.3-.5L12 22.5l-2.3-2.4-3.3.5-.6-3.3-3-1.5 1.5-3-1.5-3 3-1.5.6-3.3 3.3.5Z" fill="${ink}"/>`),
 };
 art['assets/icons/ic_shopping_cart_check.png'] = {
-  svg: svg(96, 96, `${cart(2, 6, 88, ink)}<circle cx="72" cy="24" r="20" fill="${C.teal}"/><path d="m63 24 6 6 12-12" ${stroke(C.white, 5)}/>`),
+  svg: svg(
+    96,
+    96,
+    `${cutOut('badge', '<circle cx="72" cy="24" r="25" fill="#000"/>')}${cutOut('tick', `<path d="m63 24 6 6 12-12" ${stroke('#000', 5)}/>`)}
+    <g mask="url(#badge)">${cart(2, 6, 88, ink)}</g><circle cx="72" cy="24" r="20" fill="${ink}" mask="url(#tick)"/>`,
+  ),
 };
 art['assets/icons/ic_store_alert.png'] = {
   svg: svg(160, 160, `<circle cx="80" cy="80" r="76" fill="#FFE9E7"/>
@@ -309,7 +319,11 @@ art['assets/icons/ic_time_future.png'] = {
   svg: icon(`<path d="M20.5 12A8.5 8.5 0 1 1 17 5.2" ${stroke(C.blue)}/><path d="M17.5 2.5v3h-3" ${stroke(C.blue)}/><path d="M12 7.5V12l3 2" ${stroke(ink)}/>`),
 };
 art['assets/icons/ic_vector.png'] = {
-  svg: icon(`<path d="M2 6h11v10H2Z" fill="${ink}"/><path d="M13 9h4.2l3.3 3.6V16H13Z" fill="${ink}"/><circle cx="6" cy="17.5" r="2.2" fill="${ink}" stroke="#fff" stroke-width="1"/><circle cx="17" cy="17.5" r="2.2" fill="${ink}" stroke="#fff" stroke-width="1"/>`),
+  svg: icon(
+    `${cutOut('wheels', '<circle cx="6" cy="17.5" r="3.2" fill="#000"/><circle cx="17" cy="17.5" r="3.2" fill="#000"/>')}
+    <g mask="url(#wheels)"><path d="M2 6h11v10H2Z" fill="${ink}"/><path d="M13 9h4.2l3.3 3.6V16H13Z" fill="${ink}"/></g>
+    <circle cx="6" cy="17.5" r="2.2" fill="${ink}"/><circle cx="17" cy="17.5" r="2.2" fill="${ink}"/>`,
+  ),
 };
 art['assets/icons/ic_warehouse.png'] = {
   svg: icon(`<path d="M2.5 9 12 4l9.5 5v11h-19Z" fill="${C.blue}"/><path d="M6.5 20v-7h11v7" fill="${C.white}"/><path d="M6.5 15.5h11M6.5 18h11" stroke="${C.blue}" stroke-width="1"/>`),
