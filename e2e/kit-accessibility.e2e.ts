@@ -14,9 +14,10 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir } from './support/paths';
 import { buttonFor, openApp, setUpBrowser, text, type Language } from './support/browser';
+import { openAddressList } from './support/addresses';
 import { AFTER_SPLASH, ensureAddress, searchFor, signIn } from './support/catalogue';
 import { DOUBLE_TEXT_PX, layoutFaults, openWithTextSize, SMALL_PHONE, type LayoutFault } from './support/layout';
-import { apiCart, apiFillCart, apiLogin, apiProducts, apiSetQuantity, INDIVIDUAL, openCartFromHome, openCheckout, waitForLines } from './support/ordering';
+import { apiCart, apiFillCart, apiLogin, apiProducts, apiSetQuantity, CHAIN, INDIVIDUAL, openCartFromHome, openCheckout, waitForLines } from './support/ordering';
 
 setUpBrowser();
 
@@ -210,6 +211,52 @@ describe.each<Language>(['en', 'ar'])('the ordering screens (%s)', (language) =>
     await keepScreenshot(page, `checkout-${tag}`);
 
     expect(faults).toEqual([]);
+  });
+});
+
+/** The checked state each control of `selector` reports to screen readers, by test id. */
+const checkedStates = (page: Page, selector: string): Promise<Record<string, string | null>> =>
+  page.evaluate(
+    (sel) => Object.fromEntries(Array.from(document.querySelectorAll(sel)).map((el) => [el.getAttribute('data-testid'), el.getAttribute('aria-checked')])),
+    selector,
+  );
+
+describe('radios and check boxes', () => {
+  it('report whether they are checked, and follow each tap', async () => {
+    const first = await openApp({ language: 'en' });
+    await first.page.getByTestId('language-screen').waitFor(AFTER_SPLASH);
+    expect(await checkedStates(first.page, '[role="radio"]')).toEqual({ 'language-row-en': 'true', 'language-row-ar': 'false' });
+    await first.page.getByTestId('language-row-ar').click();
+    await first.page.waitForFunction(() => document.querySelector('[data-testid="language-row-ar"]')?.getAttribute('aria-checked') === 'true');
+    expect(await checkedStates(first.page, '[role="radio"]')).toEqual({ 'language-row-en': 'false', 'language-row-ar': 'true' });
+
+    // The chain chooses its delivery address among radios.
+    const { page } = await openApp({ savedLanguage: 'en', firstRunDone: true });
+    await signIn(page, CHAIN.phone);
+    const dialog = page.getByTestId('choose-address-dialog');
+    await dialog.waitFor(AFTER_SPLASH);
+    const options = '[data-testid="choose-address-dialog"] [role="radio"]';
+    const before = await checkedStates(page, options);
+    expect(Object.keys(before).length).toBeGreaterThan(1);
+    expect(Object.values(before).every((state) => state === 'true' || state === 'false')).toBe(true);
+    const target = Object.keys(before).find((id) => before[id] === 'false')!;
+    await dialog.getByTestId(target).click();
+    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true', target);
+    const after = await checkedStates(page, options);
+    expect(Object.entries(after).filter(([, state]) => state === 'true').map(([id]) => id)).toEqual([target]);
+    await dialog.getByTestId('choose-address-done').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // A branch's "this is a warehouse" check box.
+    const list = await openAddressList(page);
+    await list.getByTestId('address-card-4').click();
+    const box = page.getByTestId('address-warehouse');
+    await box.waitFor();
+    await expect(box.getAttribute('role')).resolves.toBe('checkbox');
+    const was = await box.getAttribute('aria-checked');
+    expect(['true', 'false']).toContain(was);
+    await box.click();
+    await expect(box.getAttribute('aria-checked')).resolves.toBe(was === 'true' ? 'false' : 'true');
   });
 });
 

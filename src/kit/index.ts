@@ -11,6 +11,7 @@ export { AppButton, type AppButtonProps, type AppButtonVariant } from './buttons
 export { ButtonBackWidget, type ButtonBackWidgetProps } from './buttons/button-back-widget';
 export { AppTextField, type AppTextFieldProps } from './fields/app-text-field';
 export { CheckboxTile, type CheckboxTileProps } from './fields/checkbox-tile';
+export { checkedState, type CheckedStateProps } from './fields/checked-state';
 export { CodeInput, cleanCode, type CodeInputProps } from './fields/code-input';
 export { Dropdown, type DropdownItem, type DropdownProps } from './fields/dropdown';
 

@@ -11,6 +11,7 @@ import { DialogFrame } from '../../kit/dialogs/dialog-frame';
 import { AppIcon } from '../../kit/images/app-image';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { useHolder } from '../../kit/state/use-holder';
+import { checkedState } from '../../kit/fields/checked-state';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { type AddressRequest, addressLine } from '../../services/models/address-request';
@@ -126,7 +127,7 @@ function AddressOption({ address, selected, onPress }: { address: AddressRequest
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${address.name ?? ''} ${line}`.trim()}
-      accessibilityState={{ selected, checked: selected }}
+      {...checkedState(selected, { selected })}
       onPress={onPress}
       style={[styles.option, selected && styles.optionSelected]}
       testID={`choose-address-option-${address.id}`}

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
+import { checkedState } from '../../kit/fields/checked-state';
 import { Dropdown } from '../../kit/fields/dropdown';
 import { AppIcon } from '../../kit/images/app-image';
 import { CardWidget } from '../../kit/layout/card-widget';
@@ -181,8 +182,7 @@ function PaymentMethodItemWidget({ prov, method, description, extra = false, ena
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={title !== '' ? title : method.eventLabel}
-        accessibilityState={{ checked: selected, disabled: !enabled }}
-        aria-checked={selected}
+        {...checkedState(selected, { disabled: !enabled })}
         // A method that cannot be picked still takes taps (each is reported); the web build marks it here.
         {...{ dataSet: { enabled: String(enabled) } }}
         onPress={() => tapPaymentMethod(prov, method, enabled)}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../text/app-text';
+import { checkedState } from './checked-state';
 import { colors } from '../theme/colors';
 
 export interface CheckboxTileProps {
@@ -19,7 +20,7 @@ export function CheckboxTile({ title, value, onChange, disabled = false, style, 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked: value, disabled }}
+      {...checkedState(value, { disabled })}
       disabled={disabled}
       onPress={() => onChange(!value)}
       style={[styles.row, disabled && styles.inactive, style]}

@@ -9,6 +9,7 @@ import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { AppImage } from '../../kit/images/app-image';
 import { AppScreen } from '../../kit/layout/app-screen';
+import { checkedState } from '../../kit/fields/checked-state';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { navigation } from '../routes/navigation';
@@ -62,8 +63,7 @@ export function LanguageScreen() {
             key={option.code}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: current, selected: current }}
-            aria-checked={current}
+            {...checkedState(current, { selected: current })}
             onPress={() => void changeLanguage(option.code)}
             style={[styles.row, current && styles.rowCurrent]}
             testID={`language-row-${option.code}`}
