@@ -17,7 +17,7 @@ export function BackToTopWidget({ prov, bottom }: { prov: DrugsProv; bottom: num
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('str_back_to_top')}
-        onPress={() => prov.scrollController.scrollToTop(true)}
+        onPress={() => prov.scrollController.animateToTop()}
         style={styles.button}
         testID="home-back-to-top"
       >

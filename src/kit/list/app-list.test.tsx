@@ -236,20 +236,28 @@ describe('AppList refresh and paging', () => {
 });
 
 describe('BackToTopButton', () => {
-  it('appears past 200 and takes the list to the top', () => {
-    const controller = new ScrollController();
-    const scrollToOffset = jest.fn();
-    controller.attach({ scrollToOffset });
-    renderWithProviders(<BackToTopButton scrollController={controller} />);
-    expect(screen.queryByRole('button', { name: 'Back to top' })).toBeNull();
+  it('appears past 200 and takes the list to the top in a second, staying until it is near the top', () => {
+    jest.useFakeTimers();
+    try {
+      const controller = new ScrollController();
+      const scrollToOffset = jest.fn();
+      controller.attach({ scrollToOffset });
+      renderWithProviders(<BackToTopButton scrollController={controller} />);
+      expect(screen.queryByRole('button', { name: 'Back to top' })).toBeNull();
 
-    act(() => controller.update({ offset: 200, viewportHeight: 600, contentHeight: 3000 }));
-    expect(screen.queryByRole('button', { name: 'Back to top' })).toBeNull();
-    act(() => controller.update({ offset: 201 }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back to top' }));
+      act(() => controller.update({ offset: 200, viewportHeight: 600, contentHeight: 3000 }));
+      expect(screen.queryByRole('button', { name: 'Back to top' })).toBeNull();
+      act(() => controller.update({ offset: 1201 }));
+      fireEvent.press(screen.getByRole('button', { name: 'Back to top' }));
 
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
-    expect(screen.queryByRole('button', { name: 'Back to top' })).toBeNull();
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByRole('button', { name: 'Back to top' })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(600));
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+      expect(screen.queryByRole('button', { name: 'Back to top' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('re-renders on scroll while the list beside it does not', () => {

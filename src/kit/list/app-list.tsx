@@ -271,7 +271,7 @@ export function BackToTopButton({ scrollController, style, testID = 'back-to-top
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('str_back_to_top')}
-      onPress={() => scrollController.scrollToTop()}
+      onPress={() => scrollController.animateToTop()}
       style={({ pressed }) => [styles.toTop, pressed && styles.pressed, style]}
       testID={testID}
     >
