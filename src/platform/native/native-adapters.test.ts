@@ -191,8 +191,8 @@ describe('local notifications', () => {
     });
   });
 
-  const tap = (identifier: string, date: number, data: Record<string, unknown>, action = Notifications.DEFAULT_ACTION_IDENTIFIER) =>
-    ({ actionIdentifier: action, notification: { date, request: { identifier, content: { data } } } }) as unknown as Notifications.NotificationResponse;
+  const tap = (identifier: string, date: number, data: Record<string, unknown>, action = Notifications.DEFAULT_ACTION_IDENTIFIER, trigger: object | null = null) =>
+    ({ actionIdentifier: action, notification: { date, request: { identifier, content: { data }, trigger } } }) as unknown as Notifications.NotificationResponse;
 
   it('hands each tap back with its id, a key of its own delivery and its text data, and clears it', () => {
     const remove = jest.fn();
@@ -207,6 +207,8 @@ describe('local notifications', () => {
     deliver(tap('round-closing', 2000, { screen: 'cart' }));
     // Not a tap on the notification itself: opens nothing.
     deliver(tap('round-closing', 3000, { screen: 'cart' }, 'com.apple.UNNotificationDismissActionIdentifier'));
+    // A push notification the system showed: the messaging port reports that one.
+    deliver(tap('fcm-1', 4000, { order_id: '25' }, Notifications.DEFAULT_ACTION_IDENTIFIER, { type: 'push' }));
     expect(heard).toEqual([
       { id: 'round-closing', key: 'round-closing@1000', data: { screen: 'cart' } },
       { id: 'round-closing', key: 'round-closing@2000', data: { screen: 'cart' } },

@@ -10,10 +10,14 @@ function stringData(data: Record<string, unknown> | null | undefined): Record<st
   return read;
 }
 
-/** A tap on the notification itself; other actions (a dismissal) open nothing. */
+/**
+ * A tap on one of the app's own notifications; other actions (a dismissal) open nothing, and a
+ * push notification the platform showed is the messaging port's to report, not this one's.
+ */
 export function toLocalResponse(response: Notifications.NotificationResponse | null | undefined): LocalNotificationResponse | null {
   if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
   const { request, date } = response.notification;
+  if ((request.trigger as { type?: unknown } | null)?.type === 'push') return null;
   return { id: request.identifier, key: `${request.identifier}@${date}`, data: stringData(request.content.data) };
 }
 
