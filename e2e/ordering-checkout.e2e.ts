@@ -336,6 +336,29 @@ describe('the amounts a pharmacy sees are the ones it is charged', () => {
   });
 });
 
+describe('a stock change that leaves the cart below the round\'s minimum', () => {
+  it('says so in the dialog and offers no forced submission the service would refuse', async () => {
+    // One line just over the minimum: the stock change halves it, well below 300.
+    const { page, posts } = await individualCheckout(300, 1);
+    await openCheckout(page);
+    await page.getByTestId('payment-CASH').click();
+    await control({ forceStockUpdate: true });
+    await page.getByTestId('submit-order').click();
+    if (await page.getByTestId('dialog-confirm-round').isVisible()) await page.getByTestId('round-confirm').click();
+    const dialog = page.getByTestId('dialog-stock-changes');
+    const blocked = dialog.getByTestId('stock-forced-blocked');
+    await blocked.waitFor(AFTER_SPLASH);
+    await expect(blocked.textContent()).resolves.toBe(text('stock_update_below_minimum').replace('{limit}', 'EGP 300.00'));
+    await expect(dialog.getByTestId('stock-submit').count()).resolves.toBe(0);
+    await expect(dialog.locator('[data-testid^="stock-change-"][data-testid$="-warehouse"]').count()).resolves.toBe(1);
+    expect(posts).toHaveLength(1);
+    // The way back to the cart stays.
+    await dialog.getByTestId('stock-back-cart').click();
+    await page.getByTestId('cart-screen').waitFor();
+    expect(posts).toHaveLength(1);
+  });
+});
+
 describe('a checkout the service failed on', () => {
   it.each([
     ['a 500 with its message', { failStatus: 500 }, 'The service is unavailable right now.'],
