@@ -304,6 +304,12 @@ art['assets/icons/ic_shopping_cart_check.png'] = {
     <g mask="url(#badge)">${cart(2, 6, 88, ink)}</g><circle cx="72" cy="24" r="20" fill="${ink}" mask="url(#tick)"/>`,
   ),
 };
+// A picture that failed to load: a frame with its landscape, and a warning mark.
+art['assets/icons/ic_picture_error.png'] = {
+  svg: icon(`<rect x="2.5" y="4" width="16" height="13" rx="2" ${stroke('#6B6B6B', 1.8)}/>
+    <path d="m4.5 15 4-4.5 3 3 2-2 3.5 3.5" ${stroke('#6B6B6B', 1.6)}/><circle cx="14" cy="8" r="1.4" fill="#6B6B6B"/>
+    <circle cx="18.5" cy="17.5" r="4.5" fill="${C.red}"/><rect x="17.75" y="14.6" width="1.5" height="3.6" rx="0.75" fill="${C.white}"/><circle cx="18.5" cy="19.9" r="0.9" fill="${C.white}"/>`),
+};
 art['assets/icons/ic_store_alert.png'] = {
   svg: svg(160, 160, `<circle cx="80" cy="80" r="76" fill="#FFE9E7"/>
     <path d="M36 62h88v52a6 6 0 0 1-6 6H42a6 6 0 0 1-6-6Z" fill="${C.white}" stroke="${ink}" stroke-width="6"/>

@@ -25,6 +25,7 @@ export const assetRegistry = {
   'assets/icons/ic_logo.png': require('../../../assets/icons/ic_logo.png') as ImageSourcePropType,
   'assets/icons/ic_nav_points.png': require('../../../assets/icons/ic_nav_points.png') as ImageSourcePropType,
   'assets/icons/ic_new.png': require('../../../assets/icons/ic_new.png') as ImageSourcePropType,
+  'assets/icons/ic_picture_error.png': require('../../../assets/icons/ic_picture_error.png') as ImageSourcePropType,
   'assets/icons/ic_shopping_cart_check.png': require('../../../assets/icons/ic_shopping_cart_check.png') as ImageSourcePropType,
   'assets/icons/ic_stat_name.png': require('../../../assets/icons/ic_stat_name.png') as ImageSourcePropType,
   'assets/icons/ic_store_alert.png': require('../../../assets/icons/ic_store_alert.png') as ImageSourcePropType,

@@ -9,6 +9,8 @@ import type { CategoryModel } from '../../../services/models/category-model';
 import { openCategory } from './category-actions';
 
 export const LOGO = 'assets/images/img_logo.png';
+/** What a category shows when its picture fails to load (a missing picture shows the logo). */
+export const PICTURE_ERROR = 'assets/icons/ic_picture_error.png';
 
 export const CategoriesItemWidget = memo(function CategoriesItemWidget({
   category,
@@ -31,7 +33,8 @@ export const CategoriesItemWidget = memo(function CategoriesItemWidget({
     >
       <AppImage
         source={category.hasThumbnail ? category.thumbnail : LOGO}
-        fallback={LOGO}
+        fallback={PICTURE_ERROR}
+        testID={`category-${category.id}-picture`}
         width={size * 0.6}
         height={size * 0.6}
         resizeMode="contain"

@@ -33,12 +33,15 @@ export function CategoriesScreen() {
 
   return (
     <View style={styles.screen} testID="categories-screen">
-      <View style={styles.header}>
-        <AppText variant="headlineSmall" color={colors.white} style={styles.title}>
-          {t('categories')}
-        </AppText>
-        <CartIconWidget />
-      </View>
+      {/* The header belongs to the grid: a first load, an error or an empty answer stand alone. */}
+      {categories.length > 0 ? (
+        <View style={styles.header} testID="categories-header">
+          <AppText variant="headlineSmall" color={colors.white} style={styles.title}>
+            {t('categories')}
+          </AppText>
+          <CartIconWidget />
+        </View>
+      ) : null}
       <AppList
         items={categories}
         keyOf={keyOf}
