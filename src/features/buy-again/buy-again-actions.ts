@@ -49,6 +49,12 @@ export async function showBuyAgain(prov: BuyAgainProv, key: BuyAgainKey, place: 
   FirebaseAnalyticsViewModel.sendEvent(event);
 }
 
+/** The error's retry: the last read again, reported like the first. */
+export async function retryBuyAgain(prov: BuyAgainProv, place: BuyAgainPlace): Promise<void> {
+  const key = prov.lastShown;
+  if (key) await showBuyAgain(prov, key, place);
+}
+
 /** Home reads the section only once its own requests are done: the offers page and the cart summary. */
 export function homeRequestsDone(offers: { loading: boolean; pagesLoaded: number; error: string }, cartLoading: boolean): boolean {
   return !offers.loading && !cartLoading && (offers.pagesLoaded > 0 || offers.error !== '');

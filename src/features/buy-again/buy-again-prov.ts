@@ -109,6 +109,11 @@ export class BuyAgainProv extends BaseProvider {
     this.isLoading = false;
   }
 
+  /** The key of the last show (what a retry shows again); null after `forget`. */
+  get lastShown(): BuyAgainKey | null {
+    return this.lastKey;
+  }
+
   /** The last show again (the error's retry). */
   retry(): Promise<void> {
     return this.lastKey ? this.show(this.lastKey) : Promise.resolve();

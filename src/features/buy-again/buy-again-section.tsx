@@ -24,7 +24,7 @@ import type { CartListProv } from '../cart/cart-list-prov';
 import { useCatalogueViewer } from '../drugs/catalogue-viewer';
 import { DrugItemWidget } from '../drugs/drug-item-widget';
 import type { DrugsProv } from '../drugs/drugs-prov';
-import { type BuyAgainPlace, buyAgainKeyOf, cartShowsBuyAgain, homeRequestsDone, showBuyAgain } from './buy-again-actions';
+import { type BuyAgainPlace, buyAgainKeyOf, cartShowsBuyAgain, homeRequestsDone, retryBuyAgain, showBuyAgain } from './buy-again-actions';
 import { buyAgainProv } from './buy-again-prov';
 
 const NotOfferedRow = memo(function NotOfferedRow({ drug }: { drug: DrugModel }) {
@@ -47,12 +47,13 @@ const NotOfferedRow = memo(function NotOfferedRow({ drug }: { drug: DrugModel })
 export interface BuyAgainSectionProps {
   /** The list holder whose details sheet a row opens. */
   drugsProv: DrugsProv;
+  place: BuyAgainPlace;
   /** In the cart the section scrolls within this height. */
   maxHeight?: number;
   testID?: string;
 }
 
-export function BuyAgainSection({ drugsProv, maxHeight, testID = 'buy-again' }: BuyAgainSectionProps) {
+export function BuyAgainSection({ drugsProv, place, maxHeight, testID = 'buy-again' }: BuyAgainSectionProps) {
   const { t } = useTranslation();
   const { loggedIn, active } = useCatalogueViewer();
   const prov = buyAgainProv();
@@ -67,7 +68,7 @@ export function BuyAgainSection({ drugsProv, maxHeight, testID = 'buy-again' }: 
         <AppText align="center" color={colors.primaryDark}>
           {error}
         </AppText>
-        <AppButton title={t('str_retry')} variant="secondary" onPress={() => void prov.retry()} style={styles.retry} testID={`${testID}-retry`} />
+        <AppButton title={t('str_retry')} variant="secondary" onPress={() => void retryBuyAgain(prov, place)} style={styles.retry} testID={`${testID}-retry`} />
       </View>
     );
   } else if (rows === null) {
@@ -113,13 +114,23 @@ function useBuyAgainKey() {
   return buyAgainKeyOf(auth, addressId);
 }
 
-/** Reads the section once per key while `ready`; again when the key changes. */
+/**
+ * Reads the section once per key, when the surface's own requests made for
+ * that key have ended: `ready` must have been false (its requests running)
+ * since the key was set, so a new delivery address waits for the surface to
+ * load again for it.
+ */
 function useShowWhen(ready: boolean, place: BuyAgainPlace): void {
   const key = useBuyAgainKey();
   const text = key ? `${key.userId}/${key.pharmacyId}/${key.addressId}` : null;
   const shownFor = useRef<string | null>(null);
+  const loadedFor = useRef<string | null>(null);
   useEffect(() => {
-    if (!ready || !key || text === shownFor.current) return;
+    if (!ready) {
+      if (text !== null) loadedFor.current = text;
+      return;
+    }
+    if (!key || text === shownFor.current || text !== loadedFor.current) return;
     shownFor.current = text;
     void showBuyAgain(buyAgainProv(), key, place);
   }, [ready, key, text, place]);
@@ -130,7 +141,7 @@ export function BuyAgainHomeSection({ offers }: { offers: DrugsProv }) {
   const offersState = useHolder(offers, (p) => ({ loading: p.isLoading, pagesLoaded: p.searchRequest.pageNumber, error: p.errorMessage }));
   const cartLoading = useHolder(cartProv(), (c) => c.isLoading);
   useShowWhen(homeRequestsDone(offersState, cartLoading), 'home');
-  return <BuyAgainSection drugsProv={offers} testID="buy-again-home" />;
+  return <BuyAgainSection drugsProv={offers} place="home" testID="buy-again-home" />;
 }
 
 /**
@@ -152,7 +163,7 @@ export function BuyAgainCartSection({ list, drugsProv, onLinesChanged }: { list:
     if (shows && !loading && summaryLines !== null && lines !== null && summaryLines !== lines) onLinesChanged();
   }, [shows, loading, summaryLines, lines, onLinesChanged]);
   if (!shows) return null;
-  return <BuyAgainSection drugsProv={drugsProv} maxHeight={height * 0.4} testID="buy-again-cart" />;
+  return <BuyAgainSection drugsProv={drugsProv} place="cart" maxHeight={height * 0.4} testID="buy-again-cart" />;
 }
 
 const styles = StyleSheet.create({
