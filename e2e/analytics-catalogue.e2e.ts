@@ -15,7 +15,7 @@ import {
   type ExpectedEvent,
 } from './support/analytics';
 import { AFTER_SPLASH, DEMO_PASSWORD, ensureAddress, searchFor } from './support/catalogue';
-import { apiEmptyCart, apiFillCart, apiLogin, INDIVIDUAL, openCheckout, raiseTo, waitForLines } from './support/ordering';
+import { apiEmptyCart, apiFillCart, apiLogin, CHAIN, INDIVIDUAL, openCheckout, raiseTo, waitForLines } from './support/ordering';
 
 setUpBrowser();
 
@@ -1199,6 +1199,87 @@ journey('a single pharmacy registers', appOpened, [
   },
 ]);
 
+// ---- a chain's daily reordering: buy again, every branch's cart, an order's document ----
+
+/** The order the document rows print, picked from the chain's orders list. */
+const documented = { orderId: '' };
+
+journey("a chain's daily reordering: buy again, every branch's cart, an order as a document", appOpened, [
+  {
+    action: 'sign in while the order history fails: home reads "buy again" after its own requests',
+    run: async (page) => {
+      await control({ failStatus: 503, paths: ['/orders'] });
+      await page.getByTestId('welcome-sign-in').click();
+      await fillLogin(page, CHAIN.phone, DEMO_PASSWORD);
+      await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+      await ensureAddress(page, 2);
+      await page.getByTestId('buy-again-home-error').waitFor(AFTER_SPLASH);
+    },
+    events: [{ name: 'status_buy_again_error', to: 'FB', firebase: { source: 'home', errorMessage: expect.any(String) }, exact: true }],
+  },
+  {
+    action: '"buy again" retried',
+    run: async (page) => {
+      await page.getByTestId('buy-again-home-retry').click();
+      await page.getByTestId('buy-again-home-error').waitFor({ state: 'detached', ...AFTER_SPLASH });
+    },
+    events: [{ name: 'status_buy_again_successful', to: 'FB', firebase: { source: 'home', numberOfProducts: expect.any(Number) }, exact: true }],
+  },
+  {
+    action: 'the branches view from the cart while the rounds fail',
+    run: async (page) => {
+      await control({ failStatus: 503, paths: ['/rounds'] });
+      await page.getByTestId('home-screen').getByTestId('cart-icon').click();
+      await page.getByTestId('cart-screen').getByTestId('branches-link-cart').click();
+      await page.getByTestId('branches-screen').getByTestId('branch-3-error').waitFor(AFTER_SPLASH);
+    },
+    events: [
+      { name: 'action_view_branches', to: 'MP+FB', properties: { source: 'cart', branches: 3 }, exact: true },
+      { name: 'status_branch_cart_error', to: 'FB', firebase: { addressId: expect.any(Number), errorMessage: expect.any(String) }, exact: true },
+    ],
+  },
+  {
+    action: 'a branch retried, then chosen: its cart opens',
+    run: async (page) => {
+      const view = page.getByTestId('branches-screen');
+      await view.getByTestId('branch-3-retry').click();
+      await view.getByTestId('branch-3-total').waitFor(AFTER_SPLASH);
+      await view.getByTestId('branch-3-open').click();
+      await page.getByTestId('cart-screen').waitFor();
+      await page.getByTestId('branches-screen').waitFor({ state: 'detached' });
+    },
+    events: [
+      { name: 'action_choose_branch', to: 'MP+FB', properties: { addressId: 3, numberOfProducts: expect.any(Number), total: expect.any(Number) }, exact: true },
+    ],
+  },
+  {
+    action: 'an order printed from its details',
+    run: async (page) => {
+      await page.getByTestId('cart-screen').getByTestId('button-back').first().click();
+      await tab(page, 'profile').click();
+      await page.getByTestId('profile-orders').click();
+      const first = page.getByTestId('orders-list').locator('[data-testid^="order-"][role="button"]').first();
+      await first.waitFor(AFTER_SPLASH);
+      documented.orderId = ((await first.getAttribute('data-testid')) ?? '').replace('order-', '');
+      await first.click();
+      await page.getByTestId('order-tracking-screen').getByTestId(`order-${documented.orderId}`).click();
+      await page.getByTestId('order-document').getByTestId('order-print').waitFor(AFTER_SPLASH);
+      await page.getByTestId('order-document').getByTestId('order-print').click();
+      await page.waitForSelector('iframe[data-testid="printable-document"]', AFTER_SPLASH);
+    },
+    events: [{ name: 'action_print_order', to: 'MP+FB', properties: { orderId: expect.any(String), source: 'order details', kind: 'print' }, exact: true }],
+  },
+  {
+    action: 'the same order shared',
+    run: async (page) => {
+      const download = page.waitForEvent('download');
+      await page.getByTestId('order-document').getByTestId('order-share').click();
+      await download;
+    },
+    events: [{ name: 'action_share_order', to: 'MP+FB', properties: { orderId: expect.any(String), source: 'order details', kind: 'share' }, exact: true }],
+  },
+]);
+
 // ---- the catalogue against the table -------------------------------------------------
 
 /** Every event of the catalogue: the keyed events, then those Mixpanel gets by name. */
@@ -1224,6 +1305,8 @@ const CATALOGUE = [
   'action_submit_order_stock_update', 'action_back_to_cart_stock_update', 'action_back_to_home_order_submitted_successfully',
   'action_my_information', 'action_update_info', 'status_my_information_successful', 'status_my_information_error',
   'Open Customer', 'Open Guest', 'Authentication Error', 'HTML_ERROR', 'Push Notification Home', 'Search Product', 'Category Viewed',
+  'status_buy_again_successful', 'status_buy_again_error', 'action_view_branches', 'status_branch_cart_error', 'action_choose_branch',
+  'action_print_order', 'action_share_order', 'status_order_document_error',
 ];
 
 /**
@@ -1231,6 +1314,8 @@ const CATALOGUE = [
  * A row that starts proving one of them must take it off this list.
  */
 const NOT_IN_TABLE: Record<string, string> = {
+  status_order_document_error:
+    "the browser's print dialog and its download of the page do not fail; proved through the recording documents port by the order document's action tests",
   'Push Notification Home': 'the web build has no push service; proved through the recording messaging by the root and holder tests',
   action_signup_step2_resend: 'offered only after the 30-second code countdown; proved by the registration tests with fake timers',
   'Authentication Error': 'sent only for an unexpected error while a stored login is checked (a profile without a pharmacy), which the stand-in never answers',
