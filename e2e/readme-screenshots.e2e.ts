@@ -12,21 +12,23 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, rootDirection, setUpBrowser, text, type Language } from './support/browser';
 import { ensureAddress, searchFor } from './support/catalogue';
-import { AFTER_SPLASH, apiFillCart, apiLogin, DEMO_PASSWORD, INDIVIDUAL, openCartFromHome, openCheckout } from './support/ordering';
+import { AFTER_SPLASH, apiEmptyCart, apiFillCart, apiLogin, apiProducts, apiSetQuantity, CHAIN, DEMO_PASSWORD, INDIVIDUAL, openCartFromHome, openCheckout } from './support/ordering';
 import { projectRoot } from './support/paths';
 
 setUpBrowser();
 
-const SCREENSHOT_DIR = join(projectRoot, 'docs', 'screenshots');
+// SCREENSHOTS_DIR writes the pictures elsewhere (to add new ones without touching the others).
+const SCREENSHOT_DIR = process.env.SCREENSHOTS_DIR ?? join(projectRoot, 'docs', 'screenshots');
 const enabled = process.env.SCREENSHOTS === '1';
 
 /** The screens pictured, in the README's order. */
-const PICTURED = ['welcome', 'sign-in', 'home', 'search', 'details', 'cart', 'checkout', 'orders', 'profile', 'points'] as const;
+const PICTURED = ['welcome', 'sign-in', 'home', 'buy-again', 'search', 'details', 'cart', 'checkout', 'orders', 'document', 'profile', 'points', 'branches'] as const;
 type Pictured = (typeof PICTURED)[number];
 
-async function capture(page: Page, language: Language, name: Pictured, screen: Locator, written: string[]): Promise<void> {
+async function capture(page: Page, language: Language, name: Pictured, screen: Locator, written: string[], appPage = true): Promise<void> {
   await screen.waitFor({ state: 'visible', ...AFTER_SPLASH });
-  expect(await rootDirection(page)).toBe(language === 'ar' ? 'rtl' : 'ltr');
+  if (appPage) expect(await rootDirection(page)).toBe(language === 'ar' ? 'rtl' : 'ltr');
+  else expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
   const loading = () =>
     page.evaluate(() => {
       // Pictures outside the window load lazily, when scrolled to; only what the picture shows counts.
@@ -76,6 +78,10 @@ async function walk(language: Language): Promise<void> {
   const home = page.getByTestId('home-screen');
   await home.getByTestId('home-offers').locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
   await capture(page, language, 'home', home, written);
+  const buyAgain = home.getByTestId('buy-again-home');
+  await buyAgain.locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
+  await buyAgain.evaluate((node) => node.scrollIntoView({ block: 'start' }));
+  await capture(page, language, 'buy-again', home, written);
 
   await page.getByTestId('home-search-entry').click();
   const list = page.getByTestId('drugs-search-list');
@@ -114,6 +120,19 @@ async function walk(language: Language): Promise<void> {
   const orders = page.getByTestId('orders-list-screen');
   await orders.getByTestId('orders-list').locator('[data-testid^="order-"][role="button"]').first().waitFor(AFTER_SPLASH);
   await capture(page, language, 'orders', orders, written);
+  // The order as a document: the page "Print" lays out, pictured on a phone-sized page of its own.
+  await orders.getByTestId('orders-list').locator('[data-testid^="order-"][role="button"]').first().click();
+  await page.getByTestId('order-tracking-screen').locator('[data-testid^="order-"][role="button"]').first().click();
+  await page.getByTestId('order-document').getByTestId('order-print').click();
+  const frame = await (await page.waitForSelector('iframe[data-testid="printable-document"]', AFTER_SPLASH)).contentFrame();
+  const printed = await page.context().newPage();
+  await printed.setContent((await frame!.content()) ?? '');
+  await printed.emulateMedia({ media: 'print' });
+  await printed.evaluate(() => document.body.setAttribute('data-testid', 'order-document-page'));
+  await capture(printed, language, 'document', printed.getByTestId('order-document-page'), written, false);
+  await printed.close();
+  await page.getByTestId('order-details-screen').getByTestId('button-back').click();
+  await page.getByTestId('order-tracking-screen').getByTestId('button-back').click();
   await orders.getByTestId('button-back').click();
   await profile.waitFor();
 
@@ -121,6 +140,26 @@ async function walk(language: Language): Promise<void> {
   const points = page.getByTestId('points-screen');
   await points.getByTestId('points-score-value').waitFor(AFTER_SPLASH);
   await capture(page, language, 'points', points, written);
+
+  // A chain's every branch: two branches' carts filled through the service.
+  const chainToken = await apiLogin(CHAIN.phone);
+  for (const [addressId, units] of [[2, 2], [3, 3]] as const) {
+    await apiEmptyCart(chainToken, addressId);
+    const [{ drug, offer }] = await apiProducts(chainToken, addressId, 'a');
+    await apiSetQuantity(chainToken, addressId, drug.id, offer.id, units);
+  }
+  const chain = (await openApp({ firstRunDone: true, savedLanguage: language, language })).page;
+  await chain.getByTestId('welcome-sign-in').click();
+  await chain.getByTestId('login-identifier').fill(CHAIN.phone);
+  await chain.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await chain.getByTestId('login-submit').click();
+  await chain.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+  await ensureAddress(chain, 2);
+  await chain.getByTestId('home-screen').getByTestId('branches-link-home').click();
+  const branches = chain.getByTestId('branches-screen');
+  await branches.getByTestId('branch-3-total').waitFor(AFTER_SPLASH);
+  await branches.getByTestId('branch-4-total').waitFor(AFTER_SPLASH);
+  await capture(chain, language, 'branches', branches, written);
 
   expect([...written].sort()).toEqual([...PICTURED].sort());
 }
