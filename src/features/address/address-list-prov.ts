@@ -1,4 +1,5 @@
 /** The addresses of the user's pharmacy, read from the profile. */
+import { t } from '../../i18n/translator';
 import { BaseProvider } from '../../kit/state/base-provider';
 import { failureMessage } from '../../services/api/failures';
 import { repository } from '../../services/api/repository';
@@ -41,7 +42,10 @@ export class AddressListProv extends BaseProvider {
       this.addresses = list;
       if (this.chooseAddressProv && this.currentAddressId !== null) {
         const current = list.find((address) => address.id === this.currentAddressId);
+        // The delivery address has gone (deleted or moved meanwhile): the list is shown, and why
+        // the choice could not follow is said.
         if (current) this.chooseAddressProv.address = current;
+        else this.errorMessage = t('str_delivery_address_missing');
       }
     } catch (error) {
       if (!this.isDisposed) this.errorMessage = failureMessage(error);
