@@ -74,6 +74,9 @@ export function AddressListScreen({ prov }: { prov: AddressListProv }) {
         renderRow={renderRow}
         scrollController={prov.scrollController}
         loading={loading && addresses.length === 0}
+        // A reload over cards keeps them and shows the list's spinner at the top.
+        refreshing={loading && addresses.length > 0}
+        onRefresh={() => void reloadAddresses(prov)}
         error={error !== '' ? error : undefined}
         onRetry={() => void reloadAddresses(prov)}
         empty={<EmptyScreen picture="assets/images/img_no_search_result.png" titleKey="str_no_addresses" testID="address-list-empty" />}
