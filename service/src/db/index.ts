@@ -10,18 +10,29 @@ export const DB_FILE = 'service.sqlite';
 
 /**
  * Opens (and creates when missing) the SQLite file in `dataDir` with foreign keys on and WAL, then
- * applies pending migrations. `fresh` is true when the file did not exist before.
+ * applies pending migrations and writes once, so a folder that can be read but not written (full,
+ * read-only, wrong owner) stops the start instead of failing every later write. A failure is thrown
+ * as one line naming the file and the cause. `fresh` is true when the file did not exist before.
  */
 export function openDb(dataDir: string): { db: Db; fresh: boolean } {
-  fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DB_FILE);
-  const fresh = !fs.existsSync(file);
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return { db, fresh };
+  let db: Db | undefined;
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const fresh = !fs.existsSync(file);
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    setMeta(db, 'last_start', new Date().toISOString());
+    return { db, fresh };
+  } catch (e) {
+    if (db?.open) db.close();
+    const code = (e as { code?: unknown }).code;
+    const cause = `${e instanceof Error ? e.message : String(e)}${typeof code === 'string' ? ` (${code})` : ''}`.replace(/\s+/g, ' ');
+    throw new Error(`cannot read and write the database ${file}: ${cause}`);
+  }
 }
 
 /** Migration files `NNN-name.sql`, in order of their number. */
