@@ -34,6 +34,16 @@ export interface ServiceConfig {
   codeWindowSeconds: number;
   /** How long an unfinished registration is kept, and a finished one stays open to its address steps. */
   registrationTtlSeconds: number;
+  /** Registrations one caller may start within `registrationWindowSeconds` before step 1 gets 429. */
+  registrationMaxPerCaller: number;
+  registrationWindowSeconds: number;
+  /** Most lines one cart may hold; one more is refused. */
+  maxCartLines: number;
+  /** Time a client has to send its request head, and its whole request, before the connection is dropped. */
+  headersTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
+  /** Connections served at once; further ones are closed at once. 0 = no cap. */
+  maxConnections: number;
 }
 
 const serviceRoot = path.resolve(__dirname, '..');
@@ -75,6 +85,12 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     codeMaxSends: whole(env.CODE_MAX_SENDS, 20, 'CODE_MAX_SENDS'),
     codeWindowSeconds: whole(env.CODE_WINDOW_SECONDS, 3600, 'CODE_WINDOW_SECONDS'),
     registrationTtlSeconds: whole(env.REGISTRATION_TTL_SECONDS, 86400, 'REGISTRATION_TTL_SECONDS'),
+    registrationMaxPerCaller: whole(env.REGISTRATION_MAX_PER_CALLER, 30, 'REGISTRATION_MAX_PER_CALLER'),
+    registrationWindowSeconds: whole(env.REGISTRATION_WINDOW_SECONDS, 3600, 'REGISTRATION_WINDOW_SECONDS'),
+    maxCartLines: whole(env.MAX_CART_LINES, 500, 'MAX_CART_LINES'),
+    headersTimeoutSeconds: whole(env.HEADERS_TIMEOUT_SECONDS, 10, 'HEADERS_TIMEOUT_SECONDS'),
+    requestTimeoutSeconds: whole(env.REQUEST_TIMEOUT_SECONDS, 30, 'REQUEST_TIMEOUT_SECONDS'),
+    maxConnections: whole(env.MAX_CONNECTIONS, 256, 'MAX_CONNECTIONS'),
   };
 }
 

@@ -70,6 +70,10 @@ export function cartLines(db: Db, cartId: number): LineRow[] {
   return db.prepare(`${LINE_SELECT} WHERE cl.cart_id = ? ORDER BY cl.id`).all(cartId) as LineRow[];
 }
 
+export function countLines(db: Db, cartId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE cart_id = ?').get(cartId) as { n: number }).n;
+}
+
 /** Ids of the cart's lines whose product name (English or Arabic) contains `name`. */
 export function lineIdsMatching(db: Db, cartId: number, name: string): Set<number> {
   const pattern = containsPattern(name);

@@ -226,3 +226,29 @@ describe('DELETE /carts/{id}', () => {
     expect(chainCart.items.map((i: { id: number }) => i.id)).toEqual([chainLine.id]);
   });
 });
+
+describe('lines per cart', () => {
+  let capped: TestService;
+  let api: ApiClient;
+  beforeAll(async () => {
+    capped = await startTestService({ env: { MAX_CART_LINES: '3' } });
+    api = apiClient(capped.apiUrl, { token: await loginAs(apiClient(capped.apiUrl), 'individual') });
+  });
+  afterAll(() => capped.close());
+
+  it('refuses a line beyond the cap with the limit in the message, while changing and removing lines go on', async () => {
+    const [a, b, c, d] = offersInCity(capped.deps.db, CITY, { minStock: 30, maxQty: 'none' });
+    for (const o of [a, b, c]) expect((await set(o, 1, {}, api)).status).toBe(200);
+    const full = await set(d, 1, {}, api);
+    expect(full.status).toBe(422);
+    expect(full.body.message).toContain('3');
+    const ar = await api.post('/carts', { drug_id: d.drugId, warehouse_id: d.warehouseId, amount: 1, address_id: ADDRESS }, { lang: 'ar' });
+    expect(ar.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect((await api.get(`/cart/items-amount?address_id=${ADDRESS}`)).body.data.total).toBe(3);
+    // A line already there still changes; after a removal there is room again.
+    expect((await set(a, 5, {}, api)).status).toBe(200);
+    expect((await set(b, 0, {}, api)).status).toBe(200);
+    expect((await set(d, 1, {}, api)).status).toBe(200);
+    expect((await api.get(`/cart/items-amount?address_id=${ADDRESS}`)).body.data.total).toBe(3);
+  });
+});

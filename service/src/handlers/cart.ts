@@ -11,6 +11,7 @@ import {
   cartOfPharmacy,
   cartSummary,
   clearLines,
+  countLines,
   createCart,
   deleteLine,
   deleteLinesOfCart,
@@ -86,7 +87,10 @@ function setQuantity(deps: Deps, ctx: Ctx): Reply {
     cart ??= createCart(db, pharmacy.id, address.id);
     const price = drugPriceCents(db, drugId);
     if (line) updateLine(db, line.id, amount, price, offer.discount);
-    else insertLine(db, cart.id, offer.id, amount, price, offer.discount);
+    else {
+      if (countLines(db, cart.id) >= deps.config.maxCartLines) throw new Refusal(422, 'shop_cart_full', undefined, { limit: deps.config.maxCartLines });
+      insertLine(db, cart.id, offer.id, amount, price, offer.discount);
+    }
     return okMessage(ctx.t('shop_cart_updated'), cartSummary(db, cart.id));
   });
 }

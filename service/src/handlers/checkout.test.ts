@@ -265,6 +265,17 @@ describe('POST /v2/orders with changed stock', () => {
     await emptyCart(user, ADDRESS);
   });
 
+  it('only ever lowers stock with the control switch: stock already below half stays as it is', async () => {
+    await control({ forceStockUpdate: true });
+    const { cart, round, used } = await fill(user, ADDRESS, [6]);
+    db().prepare('UPDATE offers SET available_stock = 1 WHERE id = ?').run(used[0].offerId);
+    const refused = await submit(user, cart.id, round);
+    expect(refused.status).toBe(409);
+    expect(stockOf(used[0])).toBe(1);
+    expect(refused.body.data.items).toEqual([{ id: cart.items[0].id, quantity: 1, difference_quantity: 5, stock_status: 'LOW_OF_STOCK' }]);
+    await emptyCart(user, ADDRESS);
+  });
+
   it('refuses a forced order when nothing is left in stock', async () => {
     const { cart, round, used } = await fill(user, ADDRESS, [3]);
     db().prepare('UPDATE offers SET available_stock = 0 WHERE id = ?').run(used[0].offerId);

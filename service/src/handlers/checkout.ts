@@ -57,6 +57,8 @@ export function register(router: Router, deps: Deps): void {
         if (address.status !== 'ACCEPTED') throw new Refusal(422, 'shop_address_not_accepted');
         if (pharmacy.type === 'Chain' && address.is_verified !== 1) throw new Refusal(422, 'shop_address_not_verified');
         const lines = cartLines(db, cart.id);
+        // Every later step looks lines up by id: one map keeps a large cart's checkout linear.
+        const lineById = new Map(lines.map((l) => [l.id, l]));
         if (!lines.some((l) => l.quantity > 0)) throw new Refusal(422, 'shop_cart_empty');
         // The address may have moved to a city some of the cart's warehouses do not deliver to.
         if (linesOutsideCity(db, cart.id, address.city_id) > 0) throw new Refusal(422, 'shop_cart_outside_area');
@@ -71,9 +73,11 @@ export function register(router: Router, deps: Deps): void {
           const snapshots = lines.map((l) => ({ lineId: l.id, quantity: l.quantity, priceCents: l.price_cents, discount: l.discount }));
           const drop = simulatedShortage(snapshots);
           if (drop) {
-            const line = lines.find((l) => l.id === drop.lineId)!;
-            db.prepare('UPDATE offers SET available_stock = ? WHERE id = ?').run(drop.stock, line.offer_id);
-            line.available_stock = drop.stock;
+            const line = lineById.get(drop.lineId)!;
+            // A drop only: stock that is already lower stays as it is.
+            const stock = Math.min(line.available_stock, drop.stock);
+            db.prepare('UPDATE offers SET available_stock = ? WHERE id = ?').run(stock, line.offer_id);
+            line.available_stock = stock;
           }
           control.stockForcedCarts.add(cart.id);
         }
@@ -91,7 +95,7 @@ export function register(router: Router, deps: Deps): void {
         const review = reviewCart(
           lines.map((l) => ({ lineId: l.id, quantity: l.quantity, priceCents: l.price_cents, discount: l.discount })),
           (lineId) => {
-            const l = lines.find((x) => x.id === lineId)!;
+            const l = lineById.get(lineId)!;
             return { availableStock: l.available_stock, priceCents: l.drug_price_cents, discount: l.offer_discount };
           },
         );
@@ -115,7 +119,7 @@ export function register(router: Router, deps: Deps): void {
         let drugSpend = 0;
         let cosmeticSpend = 0;
         for (const a of review.orderable) {
-          const line = lines.find((l) => l.id === a.lineId)!;
+          const line = lineById.get(a.lineId)!;
           const spend = lineTotalCents(a.quantity, a.priceCents, a.discount);
           originalCents += a.quantity * a.priceCents;
           if (line.is_drug) drugSpend += spend;
@@ -142,7 +146,7 @@ export function register(router: Router, deps: Deps): void {
         );
         const takeStock = db.prepare('UPDATE offers SET available_stock = available_stock - ? WHERE id = ?');
         for (const a of review.orderable) {
-          const line = lines.find((l) => l.id === a.lineId)!;
+          const line = lineById.get(a.lineId)!;
           insertLine.run(orderId, line.drug_id, line.warehouse_id, a.quantity, a.quantity + a.differenceQuantity + line.difference_quantity, a.priceCents, a.discount);
           takeStock.run(a.quantity, line.offer_id);
         }

@@ -13,6 +13,10 @@ addMessages({
   shop_quantity_above_stock: { en: 'Only {limit} units are available from this warehouse.', ar: 'المتاح من هذا المخزن {limit} وحدة فقط.' },
   shop_quantity_above_max: { en: 'You can order at most {limit} units of this product from this warehouse.', ar: 'الحد الأقصى لطلب هذا المنتج من هذا المخزن {limit} وحدة.' },
   shop_cart_updated: { en: 'Your cart was updated.', ar: 'تم تحديث السلة.' },
+  shop_cart_full: {
+    en: 'Your cart already holds {limit} products, the most one cart can take. Order or remove some first.',
+    ar: 'تحتوي سلتك على {limit} منتج، وهو أقصى ما تتسع له السلة. اطلب بعضها أو احذفه أولاً.',
+  },
   shop_cart_line_removed: { en: 'The product was removed from your cart.', ar: 'تمت إزالة المنتج من السلة.' },
   shop_cart_cleared: { en: 'Your cart is now empty.', ar: 'أصبحت السلة فارغة.' },
   shop_cart_not_found: { en: 'This cart was not found.', ar: 'لم يتم العثور على هذه السلة.' },

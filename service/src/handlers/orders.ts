@@ -50,7 +50,11 @@ function linesOf(db: Db, orderIds: number[]): Map<number, OrderLineRow[]> {
     )
     .all(JSON.stringify(orderIds)) as (OrderLineRow & { order_id: number })[];
   const out = new Map<number, OrderLineRow[]>();
-  for (const r of rows) out.set(r.order_id, [...(out.get(r.order_id) ?? []), r]);
+  for (const r of rows) {
+    const list = out.get(r.order_id);
+    if (list) list.push(r);
+    else out.set(r.order_id, [r]);
+  }
   return out;
 }
 
