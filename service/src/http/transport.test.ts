@@ -95,6 +95,12 @@ describe('transport over HTTP', () => {
     expect(reps.length).toBeGreaterThan(0);
     expect(reps.every((r: { city_id: number }) => r.city_id === 3)).toBe(true);
     expect((await api.get('/sales-users?page_size=10000&page_number=0&city=44')).body.data.users).toEqual([]);
+    // A city that is no number is refused, not read as "every city".
+    for (const city of ['abc', '3x', '-1', '1.5']) {
+      const bad = await api.get(`/sales-users?page_size=10000&page_number=0&city=${city}`, { lang: 'ar' });
+      expect(bad.status).toBe(422);
+      expect(bad.body.data.errors.city).toMatch(/[\u0600-\u06FF]/);
+    }
   });
 
   it('serves the version record with an empty message', async () => {
