@@ -535,6 +535,8 @@ describe('the control path and the content type of writes', () => {
     ['multipart', { 'Content-Type': 'multipart/form-data; boundary=x' }],
     ['no type at all', {}],
     ['a JSON look-alike', { 'Content-Type': 'application/jsonp' }],
+    ['JSON in ISO-8859-1', { 'Content-Type': 'application/json; charset=ISO-8859-1' }],
+    ['JSON in UTF-16', { 'Content-Type': 'application/json; charset="utf-16"' }],
   ])('refuses a write sent as %s with 415, on the control path and on the API', async (_name, headers) => {
     const control = await post('/__control', JSON.stringify({ failStatus: 503 }), headers);
     expect(control.status).toBe(415);
@@ -549,7 +551,12 @@ describe('the control path and the content type of writes', () => {
   });
 
   it('accepts JSON however the app spells the header, and a DELETE without a body', async () => {
-    for (const headers of [{ 'Content-type': 'application/json' }, { 'content-type': 'Application/JSON; charset=utf-8' }] as Record<string, string>[]) {
+    for (const headers of [
+      { 'Content-type': 'application/json' },
+      { 'content-type': 'Application/JSON; charset=utf-8' },
+      { 'content-type': 'application/json;charset="UTF-8"' },
+      { 'content-type': 'application/json; charset=utf8' },
+    ] as Record<string, string>[]) {
       expect((await post('/__control', JSON.stringify({ latencyMs: 0 }), headers)).status).toBe(200);
     }
     expect((await fetch(`${s.apiUrl}/__control`, { method: 'DELETE' })).status).toBe(200);
@@ -581,6 +588,11 @@ describe('text that is not text, and too many addresses', () => {
     ['a lone low surrogate', 'Nile \uDE00 Pharmacy'],
     ['a C1 control', 'Nile\u0085Pharmacy'],
     ['a line break inside', 'Nile\nPharmacy'],
+    ['a line separator', 'Nile\u2028Pharmacy'],
+    ['a paragraph separator', 'Nile\u2029Pharmacy'],
+    ['the noncharacter U+FFFE', 'Nile\uFFFEPharmacy'],
+    ['the noncharacter U+FFFF', 'Nile\uFFFF'],
+    ['a tag character', 'Nile Pharmacy\u{E0041}\u{E007F}'],
   ];
   const targets: [string, string, (value: string) => Promise<{ status: number; body: any }>][] = [
     ['pharmacy_name', 'registration', (v) => api.post('/v2/users/register', stepOne('text@example.test', { pharmacy_name: v }), { lang: 'ar' })],

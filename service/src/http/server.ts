@@ -95,8 +95,15 @@ function hasBody(req: IncomingMessage): boolean {
 function assertJsonBody(req: IncomingMessage, method: string): void {
   if (method === 'DELETE' && !hasBody(req)) return;
   const type = req.headers['content-type'];
-  const media = typeof type === 'string' ? type.split(';')[0].trim().toLowerCase() : '';
-  if (media !== 'application/json') {
+  const [mediaPart, ...params] = typeof type === 'string' ? type.split(';') : [''];
+  const media = mediaPart.trim().toLowerCase();
+  // Bodies are read as UTF-8; one declared in another charset would be stored garbled.
+  const charset = params
+    .map((p) => p.trim().toLowerCase())
+    .find((p) => p.startsWith('charset='))
+    ?.slice('charset='.length)
+    .replace(/^"(.*)"$/, '$1');
+  if (media !== 'application/json' || (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8')) {
     req.resume();
     throw new BodyError(415, 'unsupported_media_type');
   }

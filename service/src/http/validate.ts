@@ -8,11 +8,12 @@ export const LANDLINE_RE = /^0(2|13|3|40|48|55|62|64|46|66|68|69|50|45|57|47|92|
 export const PASSWORD_RE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[!@#$&*])(?=.*[0-9]).{6,20}$/;
 
 /**
- * C0 and C1 control characters, and the bidirectional embeddings, overrides and isolates that make
- * a stored name read differently from what it holds. The marks Arabic text uses (U+200E, U+200F,
- * U+061C) stay allowed.
+ * C0 and C1 control characters, the line and paragraph separators (U+2028, U+2029), the
+ * bidirectional embeddings, overrides and isolates that make a stored name read differently from
+ * what it holds, the noncharacters U+FFFE and U+FFFF, and the invisible tag characters
+ * (U+E0000-U+E007F). The marks Arabic text uses (U+200E, U+200F, U+061C) stay allowed.
  */
-const CONTROL_RE = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+const CONTROL_RE = /[\u0000-\u001F\u007F-\u009F\u2028\u2029\u202A-\u202E\u2066-\u2069\uFFFE\uFFFF\u{E0000}-\u{E007F}]/u;
 /** Half of a surrogate pair without its other half: not text, and stored as broken UTF-8. */
 const LONE_SURROGATE_RE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 

@@ -91,7 +91,10 @@ const table: Record<string, Text> = {
     en: 'This code was entered wrongly too many times. Ask for a new code.',
     ar: 'تم إدخال هذا الرمز بشكل خاطئ مرات كثيرة. اطلب رمزاً جديداً.',
   },
-  unsupported_media_type: { en: 'Send the request as JSON (Content-Type: application/json).', ar: 'أرسل الطلب بصيغة JSON (Content-Type: application/json).' },
+  unsupported_media_type: {
+    en: 'Send the request as JSON in UTF-8 (Content-Type: application/json).',
+    ar: 'أرسل الطلب بصيغة JSON بترميز UTF-8 (Content-Type: application/json).',
+  },
   field_characters: { en: 'This field contains characters that are not allowed.', ar: 'يحتوي هذا الحقل على رموز غير مسموح بها.' },
   field_page: { en: 'Enter a page number from 0 to {max}.', ar: 'أدخل رقم صفحة من 0 إلى {max}.' },
   address_limit: { en: 'A pharmacy can have at most {limit} addresses.', ar: 'لا يمكن أن يكون للصيدلية أكثر من {limit} عنوان.' },
