@@ -24,7 +24,8 @@ export const CONTROL_PATH = '/__control';
 
 type Check = (v: unknown) => boolean;
 const isWhole: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
-const isStatus: Check = (v) => typeof v === 'number' && Number.isInteger(v) && v >= 100 && v <= 599;
+/** Final statuses only: an informational one (1xx) would leave every request waiting for its real answer. */
+const isStatus: Check = (v) => typeof v === 'number' && Number.isInteger(v) && v >= 200 && v <= 599;
 const isBool: Check = (v) => typeof v === 'boolean';
 
 const checks: Record<keyof Overrides | (typeof CONTROL_ACTIONS)[number], Check> = {
@@ -89,4 +90,18 @@ export class Control {
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/**
+ * Whether a Host header names this machine by a loopback name (localhost, 127.x.x.x, [::1]), with
+ * or without a port. A page whose own name was made to point at 127.0.0.1 still sends its own
+ * name here, so it cannot reach the control path from a browser.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const value = host.trim().toLowerCase();
+  const name = value.startsWith('[') ? value.slice(0, value.indexOf(']') + 1) : value.replace(/:\d+$/, '');
+  const rest = value.slice(name.length);
+  if (rest !== '' && !/^:\d{1,5}$/.test(rest)) return false;
+  return name === 'localhost' || name === '[::1]' || /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.test(name);
 }

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { langOf, translate } from '../i18n/messages';
 import type { Deps } from './deps';
 import { Refusal, isReply, refuse, type Reply } from './envelope';
-import { CONTROL_PATH, invalidControlKeys, isLoopback } from './control';
+import { CONTROL_PATH, invalidControlKeys, isLoopback, isLoopbackHost } from './control';
 import { parseQuery } from './query';
 import type { Ctx, Router } from './router';
 import { serveStatic } from './static';
@@ -129,7 +129,7 @@ export function createServer(router: Router, deps: Deps): http.Server {
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, lang: 'en' | 'ar'): Promise<void> {
     const peer = req.socket.remoteAddress;
-    if (!config.controlEnabled || !isLoopback(peer)) {
+    if (!config.controlEnabled || !isLoopback(peer) || !isLoopbackHost(req.headers.host)) {
       req.resume();
       return send(res, refuse(404, translate(lang, 'not_found')));
     }

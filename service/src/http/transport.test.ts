@@ -8,7 +8,7 @@ import { startTestService, type TestService } from '../testing/start-test-servic
 import { apiClient, call, type ApiClient } from '../testing/client';
 import { loginAs } from '../testing/accounts';
 import { parseQuery } from './query';
-import { isLoopback } from './control';
+import { isLoopback, isLoopbackHost } from './control';
 
 describe('query parsing', () => {
   it.each([
@@ -467,6 +467,50 @@ describe('control path guard', () => {
     [undefined, false],
   ])('treats %s as loopback: %s', (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
+  });
+
+  it.each([
+    ['127.0.0.1:8080', true],
+    ['localhost', true],
+    ['LOCALHOST:19006', true],
+    ['127.1.2.3', true],
+    ['[::1]:8080', true],
+    ['evil.example:8080', false],
+    ['localhost.evil.example', false],
+    ['127.0.0.1.evil.example', false],
+    ['127.0.0.1:80:80', false],
+    ['[::1].evil', false],
+    ['', false],
+    [undefined, false],
+  ])('treats the Host %s as a loopback name: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+
+  it('is 404 for a loopback caller whose Host is another name (a page that rebound its name), and takes only final statuses', async () => {
+    const s = await startTestService();
+    try {
+      const send = (host: string, body: object) =>
+        new Promise<number>((resolve, reject) => {
+          const text = JSON.stringify(body);
+          http
+            .request({ host: '127.0.0.1', port: s.port, path: '/api/__control', method: 'POST', headers: { Host: host, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) } }, (res) => {
+              res.resume();
+              resolve(res.statusCode!);
+            })
+            .on('error', reject)
+            .end(text);
+        });
+      expect(await send('rebound.example:8080', { failStatus: 500 })).toBe(404);
+      expect((await call(s.apiUrl, 'GET', '/__control')).body.data.overrides).toEqual({});
+      expect(await send(`localhost:${s.port}`, { latencyMs: 0 })).toBe(200);
+      for (const status of [100, 103, 199, 600]) {
+        for (const key of ['failStatus', 'htmlErrorStatus']) expect((await call(s.apiUrl, 'POST', '/__control', { [key]: status })).status).toBe(400);
+      }
+      expect((await call(s.apiUrl, 'POST', '/__control', { failStatus: 200 })).status).toBe(200);
+      expect((await call(s.apiUrl, 'GET', '/__control')).body.data.overrides).toEqual({ latencyMs: 0, failStatus: 200 });
+    } finally {
+      await s.close();
+    }
   });
 
   const external = Object.values(os.networkInterfaces())
