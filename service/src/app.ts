@@ -51,6 +51,7 @@ export async function startService(config: ServiceConfig, options: StartOptions 
       byAccount: new Throttle(config.loginMaxFailures, loginWindowMs, clock),
       byCaller: new Throttle(config.loginMaxFailuresPerCaller, loginWindowMs, clock),
     },
+    registrations: new Throttle(config.registrationMaxPerCaller, config.registrationWindowSeconds * 1000, clock),
   };
   const router = new Router();
   registerAll(router, deps);

@@ -1,4 +1,4 @@
-import { startTestService, type TestService } from '../testing/start-test-service';
+import { manualClock, startTestService, type TestService } from '../testing/start-test-service';
 import { apiClient, type ApiClient } from '../testing/client';
 import { DEMO, DEMO_PASSWORD, DEMO_SMS_CODE, loginAs } from '../testing/accounts';
 
@@ -214,6 +214,31 @@ describe('codes without the demo setting', () => {
       expect((await api.post('/v2/users/register/verify-phone-token', { user_id: r1.user.id, phone: '01044445555', token: code })).status).toBe(200);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('registrations per caller', () => {
+  it('starts only so many registrations from one caller per window; refused bodies do not count', async () => {
+    const clock = manualClock();
+    const t = await startTestService({ clock, env: { REGISTRATION_MAX_PER_CALLER: '3', REGISTRATION_WINDOW_SECONDS: '3600' } });
+    try {
+      const api = apiClient(t.apiUrl);
+      expect((await api.post('/v2/users/register', stepOne({ email: 'bad-mail' }))).status).toBe(422);
+      for (let i = 0; i < 3; i++) expect((await api.post('/v2/users/register', stepOne({ email: `many${i}@example.test` }))).status).toBe(200);
+      const users = count(t, 'users');
+      const refused = await api.post('/v2/users/register', stepOne({ email: 'many3@example.test' }), { lang: 'ar' });
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toMatch(/[\u0600-\u06FF]/);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(count(t, 'users')).toBe(users);
+      // Going on with a registration already started is not a new one.
+      const held = (await api.post('/users/login', { email: 'many0@example.test', password: 'Cedar@12' })).body.data.user.id;
+      expect((await api.put('/v2/users/register', { ...stepOne({ email: 'many0@example.test', pharmacy_name: 'Renamed' }), user_id: held })).status).toBe(200);
+      clock.advance(3600 * 1000 + 1000);
+      expect((await api.post('/v2/users/register', stepOne({ email: 'many3@example.test' }))).status).toBe(200);
+    } finally {
+      await t.close();
     }
   });
 });

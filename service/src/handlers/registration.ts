@@ -1,4 +1,4 @@
-import { codeRefusal } from '../codes';
+import { codeRefusal, tooManyTries } from '../codes';
 import { nowIso, tx, type Db } from '../db';
 import { hashPassword, verifyPassword } from '../http/auth';
 import type { Deps } from '../http/deps';
@@ -104,6 +104,12 @@ async function startRegistration(deps: Deps, ctx: Ctx): Promise<Reply> {
   sweepExpiredRegistrations(db, clock());
   if (s.email && emailTaken(db, s.email)) f.fail('email', 'field_email_taken');
   f.done();
+  // Each registration is kept a day with a password hash: one caller may start only so many.
+  const wait = deps.registrations.reserve(ctx.peer);
+  if (wait > 0) {
+    log.info('registration throttled: too many from this caller');
+    throw tooManyTries(wait);
+  }
   const passwordHash = await hashPassword(s.password);
   const user = tx(db, () => {
     // Checked again: another registration may have taken the e-mail while the password was hashed.

@@ -23,4 +23,6 @@ export interface Deps {
   clock: Clock;
   codes: Codes;
   logins: LoginGuards;
+  /** Registrations started per caller address. */
+  registrations: Throttle;
 }
