@@ -56,7 +56,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Record<string, u
       if (failed) return;
       size += chunk.length;
       if (size > limit) {
+        // Refused as soon as the limit is passed; what follows is let through unread and unkept (the
+        // request time-out bounds how long), so the client still reads its answer.
         failed = true;
+        chunks.length = 0;
         reject(new BodyError(413, 'body_too_large'));
         return;
       }
@@ -233,7 +236,12 @@ export function createServer(router: Router, deps: Deps): http.Server {
     }
   }
 
-  return http.createServer((req, res) => {
+  // Slow clients are dropped: the head must arrive within HEADERS_TIMEOUT_SECONDS and the whole
+  // request within REQUEST_TIMEOUT_SECONDS (answers may take as long as they take). Both are checked
+  // every second. Node wants the head's limit within the request's.
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
+  const headersTimeout = requestTimeout > 0 ? Math.min(config.headersTimeoutSeconds * 1000, requestTimeout) : config.headersTimeoutSeconds * 1000;
+  const server = http.createServer({ headersTimeout, requestTimeout, connectionsCheckingInterval: 1000 }, (req, res) => {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const pathname = q < 0 ? url : url.slice(0, q);
@@ -253,4 +261,7 @@ export function createServer(router: Router, deps: Deps): http.Server {
       } else res.destroy();
     });
   });
+  // Connections beyond the cap are closed as they arrive, so held or slow ones cannot pile up.
+  if (config.maxConnections > 0) server.maxConnections = config.maxConnections;
+  return server;
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
@@ -107,6 +108,80 @@ describe('transport over HTTP', () => {
     const res = await api.get('/users/mobile-version');
     expect(res.body).toEqual({ success: true, message: '', data: { android_code: 0, iphone_code: 0 } });
   });
+});
+
+describe('slow, many and oversized clients', () => {
+  /** A raw client: sends `head` (and more through the returned socket) and collects what comes back until the server closes. */
+  function rawClient(port: number, head: string) {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    let received = '';
+    socket.on('data', (d) => (received += d.toString()));
+    const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+    socket.write(head);
+    return { socket, closed };
+  }
+
+  describe('time-outs and the body limit', () => {
+    let s: TestService;
+    beforeAll(async () => {
+      s = await startTestService({ env: { HEADERS_TIMEOUT_SECONDS: '1', REQUEST_TIMEOUT_SECONDS: '2', MAX_BODY_BYTES: '1024' } });
+    });
+    afterAll(() => s.close());
+
+    it('drops a client that never finishes its request head', async () => {
+      const client = rawClient(s.port, 'GET /api/users/mobile-version HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      expect(await client.closed).not.toContain('200 OK');
+      expect((await fetch(`${s.apiUrl}/users/mobile-version`)).status).toBe(200);
+    }, 20000);
+
+    it('drops a client that trickles its body', async () => {
+      const client = rawClient(s.port, 'POST /api/users/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email":');
+      const timer = setInterval(() => client.socket.write(' '), 200);
+      try {
+        // Closed by the service (with a 408 where it gets to say so), long before the body could end.
+        const answer = await client.closed;
+        expect(answer).toMatch(/^(HTTP\/1\.1 408|$)/);
+      } finally {
+        clearInterval(timer);
+      }
+      expect((await fetch(`${s.apiUrl}/users/mobile-version`)).status).toBe(200);
+    }, 20000);
+
+    it('refuses a body as soon as it passes the limit, while the client is still sending', async () => {
+      const client = rawClient(s.port, 'POST /api/users/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n');
+      const chunk = 'x'.repeat(512);
+      const answer = new Promise<string>((resolve) => {
+        let text = '';
+        client.socket.on('data', (d) => {
+          text += d.toString();
+          if (text.includes('\r\n\r\n')) resolve(text);
+        });
+      });
+      // Three chunks pass the limit of 1 KB; the request itself is never finished.
+      for (let i = 0; i < 3; i++) client.socket.write(`${chunk.length.toString(16)}\r\n${chunk}\r\n`);
+      expect(await answer).toMatch(/^HTTP\/1\.1 413/);
+      client.socket.destroy();
+    }, 20000);
+  });
+
+  it('closes connections beyond the cap at once and serves again when they are gone', async () => {
+    const s = await startTestService({ env: { MAX_CONNECTIONS: '3' } });
+    const held = [0, 1, 2].map(() => rawClient(s.port, 'GET /api/users/mobile-version HTTP/1.1\r\nHost: 127.0.0.1\r\n'));
+    try {
+      const connections = () => new Promise<number>((resolve) => s.server.getConnections((_e, n) => resolve(n)));
+      while ((await connections()) < 3) await new Promise((r) => setImmediate(r));
+      const extra = rawClient(s.port, 'GET /api/users/mobile-version HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      expect(await extra.closed).toBe('');
+      for (const h of held) h.socket.destroy();
+      await Promise.all(held.map((h) => h.closed));
+      while ((await connections()) > 0) await new Promise((r) => setImmediate(r));
+      expect((await fetch(`${s.apiUrl}/users/mobile-version`)).status).toBe(200);
+    } finally {
+      for (const h of held) h.socket.destroy();
+      await s.close();
+    }
+  }, 20000);
 });
 
 describe('web build serving', () => {
