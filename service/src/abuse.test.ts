@@ -635,3 +635,75 @@ describe('text that is not text, and too many addresses', () => {
     expect((await api.post('/v2/users/register/submit-pharmacy-address', addressBody(r.userId, r.pharmacyId))).status).toBe(422);
   });
 });
+
+describe('checkout storms on shared stock and credit', () => {
+  it('never sells more than the stock or the credit, and stores exactly one order per accepted checkout', async () => {
+    const s = await startTestService();
+    try {
+      const api = apiClient(s.apiUrl);
+      const db = s.deps.db;
+      // One offer worth more than any round's minimum per unit, with little stock, bought by five pharmacies of one city.
+      const offer = offersInCity(db, 3, { minStock: 1, maxQty: 'none' }).find((o) => o.priceCents * (100 - o.discount) >= 300 * 100 * 100)!;
+      db.prepare('UPDATE offers SET available_stock = 25 WHERE id = ?').run(offer.offerId);
+      const unitCents = Math.round((offer.priceCents * (100 - offer.discount)) / 100);
+      // The demo pharmacy pays on credit that covers four units at most.
+      db.prepare('UPDATE pharmacies SET available_credit_limit = ? WHERE id = ?').run((4 * unitCents + 50) / 100, DEMO.individual.pharmacyId);
+      const callers = [{ token: await loginAs(api, 'individual'), addressId: DEMO.individual.addressId, payment: 'CREDIT' }];
+      for (let i = 0; i < 4; i++) {
+        const p = await registerPharmacy(api, { type: 'Individual', cityId: 3 });
+        callers.push({ token: p.token, addressId: p.addressIds[0], payment: 'CASH' });
+      }
+      const lastOrderBefore = (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM orders').get() as { n: number }).n;
+      let accepted = 0;
+      const acceptedTotals: number[] = [];
+
+      await Promise.all(
+        callers.map(async (c, k) => {
+          const opts = { token: c.token };
+          const round = (await api.get(`/rounds?address=${c.addressId}`, opts)).body.data.round;
+          for (let i = 0; i < 8; i++) {
+            // Quantity changes and checkouts of every caller interleave.
+            const amount = 1 + ((i + k) % 3);
+            await Promise.all([
+              api.post('/carts', { drug_id: offer.drugId, warehouse_id: offer.warehouseId, amount, address_id: c.addressId }, opts),
+              api.post('/carts', { drug_id: offer.drugId, warehouse_id: offer.warehouseId, amount: amount + 1, address_id: c.addressId }, opts),
+            ]);
+            const cart = (await api.get(`/cart?page_size=10&address_id=${c.addressId}&page_number=0`, opts)).body.data;
+            if (!cart.id) continue;
+            const answers = await Promise.all(
+              [0, 1].map(() => api.post('/v2/orders', { cart_id: cart.id, payment_type: c.payment, round_id: round.id, round_uuid: round.uuid, force: true }, opts)),
+            );
+            for (const a of answers) {
+              expect(a.status).toBeLessThan(500);
+              if (a.status === 200) {
+                accepted += 1;
+                acceptedTotals.push(Math.round(a.body.data.order.total_price * 100));
+              }
+            }
+          }
+        }),
+      );
+
+      const sold = (db.prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM order_lines WHERE drug_id = ? AND warehouse_id = ? AND order_id > ?').get(offer.drugId, offer.warehouseId, lastOrderBefore) as { n: number }).n;
+      const stock = (db.prepare('SELECT available_stock AS n FROM offers WHERE id = ?').get(offer.offerId) as { n: number }).n;
+      expect(accepted).toBeGreaterThan(0);
+      // The storm asked for more than there was: the stock ran out.
+      expect(sold).toBe(25);
+      expect(stock).toBe(0);
+      expect(stock).toBe(25 - sold);
+      const newOrders = db.prepare('SELECT id, total_cents, payment_type FROM orders WHERE id > ? ORDER BY id').all(lastOrderBefore) as { id: number; total_cents: number; payment_type: string }[];
+      expect(newOrders).toHaveLength(accepted);
+      expect(newOrders.map((o) => o.total_cents).sort()).toEqual([...acceptedTotals].sort());
+      for (const o of newOrders) {
+        const lines = db.prepare('SELECT quantity, price_cents, discount FROM order_lines WHERE order_id = ?').all(o.id) as { quantity: number; price_cents: number; discount: number }[];
+        expect(o.total_cents).toBe(lines.reduce((sum, l) => sum + Math.round((l.quantity * l.price_cents * (100 - l.discount)) / 100), 0));
+      }
+      const credit = (db.prepare('SELECT available_credit_limit AS c FROM pharmacies WHERE id = ?').get(DEMO.individual.pharmacyId) as { c: number }).c;
+      const creditSpent = newOrders.filter((o) => o.payment_type === 'CREDIT').reduce((sum, o) => sum + o.total_cents, 0);
+      expect(credit).toBeGreaterThanOrEqual(0);
+      expect(Math.round(credit * 100)).toBe(4 * unitCents + 50 - creditSpent);
+    } finally {
+      await s.close();
+    }
+  }, 60000);
+});

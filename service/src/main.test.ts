@@ -107,4 +107,82 @@ describe('npm run service', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }, 30000);
+
+  it('keeps the database whole and every answered order when killed in the middle of checkouts', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'main-kill-'));
+    // One process (no wrapper), so the kill reaches the service itself.
+    const start = () => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+        cwd: root,
+        env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', CONTROL_ENABLED: 'false' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const origin = new Promise<string>((resolve, reject) => {
+        let out = '';
+        const timer = setTimeout(() => reject(new Error(`no listening line in: ${out}`)), 20000);
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const m = /^listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(out);
+          if (m) {
+            clearTimeout(timer);
+            resolve(m[1]);
+          }
+        });
+      });
+      return { child, origin };
+    };
+    const first = start();
+    try {
+      const api = (await first.origin) + '/api';
+      const post = async (p: string, body: unknown, token?: string) => {
+        const res = await fetch(api + p, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }, body: JSON.stringify(body) });
+        return { status: res.status, body: (await res.json()) as any };
+      };
+      const token = (await post('/users/login', { email: 'individual@demo.test', password: 'Demo@1234' })).body.data.token as string;
+      const db = new Database(path.join(dataDir, 'service.sqlite'), { readonly: true });
+      const offer = db
+        .prepare(
+          `SELECT o.id, o.drug_id AS drugId, o.warehouse_id AS warehouseId, o.available_stock AS stock FROM offers o JOIN drugs d ON d.id = o.drug_id
+           JOIN warehouse_cities wc ON wc.warehouse_id = o.warehouse_id AND wc.city_id = 3
+           WHERE o.available_stock >= 40 AND o.max_qty = 0 AND d.price_cents * (100 - o.discount) >= 3000000 ORDER BY o.id LIMIT 1`,
+        )
+        .get() as { id: number; drugId: number; warehouseId: number; stock: number };
+      const lastOrderBefore = (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM orders').get() as { n: number }).n;
+      db.close();
+      const round = ((await (await fetch(`${api}/rounds?address=1`, { headers: { Authorization: token } })).json()) as any).data.round;
+      const placed: string[] = [];
+      const checkout = async () => {
+        await post('/carts', { drug_id: offer.drugId, warehouse_id: offer.warehouseId, amount: 1, address_id: 1 }, token);
+        const cart = ((await (await fetch(`${api}/cart?page_size=10&address_id=1&page_number=0`, { headers: { Authorization: token } })).json()) as any).data;
+        if (!cart.id) return;
+        const res = await post('/v2/orders', { cart_id: cart.id, payment_type: 'CASH', round_id: round.id, round_uuid: round.uuid, force: true }, token);
+        if (res.status === 200) placed.push(res.body.data.order.id);
+      };
+      for (let i = 0; i < 5; i++) await checkout();
+      // More on their way when the process is killed.
+      const inFlight = Array.from({ length: 6 }, () => checkout().catch(() => undefined));
+      first.child.kill('SIGKILL');
+      await Promise.all(inFlight);
+      expect(placed.length).toBeGreaterThanOrEqual(5);
+
+      const second = start();
+      try {
+        await second.origin;
+        const after = new Database(path.join(dataDir, 'service.sqlite'), { readonly: true });
+        expect(after.pragma('integrity_check', { simple: true })).toBe('ok');
+        const ids = (after.prepare('SELECT id FROM orders WHERE id > ?').all(lastOrderBefore) as { id: number }[]).map((o) => String(o.id));
+        for (const id of placed) expect(ids).toContain(id);
+        const sold = (after.prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM order_lines WHERE order_id > ? AND drug_id = ? AND warehouse_id = ?').get(lastOrderBefore, offer.drugId, offer.warehouseId) as { n: number }).n;
+        expect(sold).toBe(ids.length);
+        expect((after.prepare('SELECT available_stock AS n FROM offers WHERE id = ?').get(offer.id) as { n: number }).n).toBe(offer.stock - sold);
+        after.close();
+      } finally {
+        second.child.kill('SIGTERM');
+        await new Promise((r) => second.child.on('exit', r));
+      }
+    } finally {
+      if (first.child.exitCode === null && first.child.signalCode === null) first.child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60000);
 });

@@ -222,6 +222,20 @@ describe('web build serving', () => {
       const text = await rawGet(p);
       expect(text).toBe('<html>app</html>');
     }
+    // Other spellings of the way out: none of them reaches the file next to the folder.
+    for (const p of [
+      '/..%5coutside-secret.txt',
+      '/%2e%2e%2foutside-secret.txt',
+      '/%252e%252e/outside-secret.txt',
+      '//../outside-secret.txt',
+      '/.%2e/outside-secret.txt',
+      '/%2e./outside-secret.txt',
+      '/assets/%2e%2e/%2e%2e/outside-secret.txt',
+      '/..%2F..%2Foutside-secret.txt',
+      '/outside-secret.txt%00.js',
+    ]) {
+      expect(await rawGet(p)).not.toContain('secret');
+    }
     expect(await rawGet('/assets/../assets/app.js')).toBe('console.log(1)');
   });
 });
