@@ -648,7 +648,7 @@ describe('checkout storms on shared stock and credit', () => {
       const unitCents = Math.round((offer.priceCents * (100 - offer.discount)) / 100);
       // The demo pharmacy pays on credit that covers four units at most.
       db.prepare('UPDATE pharmacies SET available_credit_limit = ? WHERE id = ?').run((4 * unitCents + 50) / 100, DEMO.individual.pharmacyId);
-      const callers = [{ token: await loginAs(api, 'individual'), addressId: DEMO.individual.addressId, payment: 'CREDIT' }];
+      const callers: { token: string; addressId: number; payment: string }[] = [{ token: await loginAs(api, 'individual'), addressId: DEMO.individual.addressId, payment: 'CREDIT' }];
       for (let i = 0; i < 4; i++) {
         const p = await registerPharmacy(api, { type: 'Individual', cityId: 3 });
         callers.push({ token: p.token, addressId: p.addressIds[0], payment: 'CASH' });
