@@ -21,6 +21,8 @@ const C = {
   blue: '#0634C9',
   blue2: '#012FD0',
   teal: '#00D3A7',
+  // The teal of icons and marks that must show on white (3 : 1), as the theme's secondaryIcon.
+  tealIcon: '#009A7C',
   tealSoft: '#B8F3E6',
   blueSoft: '#D6E0FF',
   page: '#F3F4F8',
@@ -265,7 +267,7 @@ art['assets/icons/ic_delete.png'] = {
   svg: icon(`<path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13" ${stroke(C.red)}/><path d="M10 10.5v6M14 10.5v6" ${stroke(C.red, 1.8)}/>`),
 };
 art['assets/icons/ic_done.png'] = {
-  svg: svg(256, 256, `<circle cx="128" cy="128" r="120" fill="${C.tealSoft}"/><circle cx="128" cy="128" r="90" fill="${C.teal}"/><path d="m84 130 30 30 58-62" ${stroke(C.white, 18)}/>`),
+  svg: svg(256, 256, `<circle cx="128" cy="128" r="120" fill="${C.tealSoft}"/><circle cx="128" cy="128" r="90" fill="${C.tealIcon}"/><path d="m84 130 30 30 58-62" ${stroke(C.white, 18)}/>`),
 };
 art['assets/icons/ic_edit.png'] = { svg: icon(`<path d="M4 20h4L19 9l-4-4L4 16Z" ${stroke(ink)}/><path d="m13.5 6.5 4 4" ${stroke(ink)}/>`) };
 art['assets/icons/ic_edit_new.png'] = {

@@ -108,6 +108,11 @@ function CardSide({
   }
 }
 
+/** White on the blue and red chips; navy on the amber one, where white reads at 2 : 1. */
+export function chipTextOn(background: string): string {
+  return background === addressPalette.amber ? colors.primaryDark : colors.white;
+}
+
 function Chip({
   label,
   background,
@@ -120,7 +125,7 @@ function Chip({
   testID: string;
 }) {
   const body = (
-    <AppText size={13} weight="semiBold" color={colors.white} align="center" numberOfLines={2}>
+    <AppText size={13} weight="semiBold" color={chipTextOn(background)} align="center" numberOfLines={2}>
       {label}
     </AppText>
   );

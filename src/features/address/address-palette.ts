@@ -1,9 +1,11 @@
 /** The colours of the address screens that the theme has no role for. */
+import { colors } from '../../kit/theme/colors';
+
 export const addressPalette = {
   /** The card's thin border (grey, shade 400). */
   cardBorder: '#BDBDBD',
   /** Address line, contact name and phone. */
-  detailText: '#667C89',
+  detailText: colors.disabled,
   /** The "verify" chip and the pending status (amber, shade 700). */
   amber: '#FFA000',
   /** The rejected status (red, shade 800). */

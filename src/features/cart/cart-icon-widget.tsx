@@ -22,7 +22,7 @@ export function BadgesWidget({ text, children }: { text: string | null; children
       {children}
       {text !== null && text !== '0' ? (
         <View style={styles.badge} testID="cart-badge" pointerEvents="none">
-          <AppText size={10} weight="bold" color={colors.white}>
+          <AppText size={10} weight="bold" color={BADGE_TEXT}>
             {text}
           </AppText>
         </View>
@@ -31,7 +31,20 @@ export function BadgesWidget({ text, children }: { text: string | null; children
   );
 }
 
-export function CartIconWidget() {
+/** The count in navy on the teal badge (white reads at under 2 : 1 there). */
+export const BADGE_TEXT = colors.primaryDark;
+
+/**
+ * The icon's look on each ground: a ring of white on the navy bands, a navy disc on
+ * the light page (white on a translucent white would not show).
+ */
+export const CART_ICON_LOOKS = {
+  onDark: { icon: colors.white, fill: 'rgba(255,255,255,0.25)', ring: colors.white },
+  onLight: { icon: colors.white, fill: colors.primaryDark, ring: colors.primaryDark },
+} as const;
+
+export function CartIconWidget({ ground = 'onDark' }: { ground?: keyof typeof CART_ICON_LOOKS }) {
+  const look = CART_ICON_LOOKS[ground];
   const { t } = useTranslation();
   const { loading, totalItems } = useHolder(cartProv(), (cart) => ({
     loading: cart.isLoading,
@@ -45,11 +58,11 @@ export function CartIconWidget() {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => void openCart()}
-      style={styles.button}
+      style={[styles.button, { backgroundColor: look.fill, borderColor: look.ring }]}
       testID="cart-icon"
     >
       <BadgesWidget text={badge}>
-        <AppIcon source="assets/icons/ic_cart.png" size={22} tintColor={colors.white} />
+        <AppIcon source="assets/icons/ic_cart.png" size={22} tintColor={look.icon} />
       </BadgesWidget>
     </Pressable>
   );

@@ -203,6 +203,9 @@ export function CartItemsListWidget({ list, top = null }: { list: CartListProv; 
 }
 
 const EMPTY: readonly CartItemModel[] = [];
+/** The amber of "verify address" with a navy label (white reads at 2 : 1 on it). */
+export const VERIFY_GROUND = '#FFA000';
+export const VERIFY_LABEL = colors.primaryDark;
 
 function CartInfoWidget({ list }: { list: CartListProv }) {
   const { t, isArabic } = useTranslation();
@@ -235,8 +238,8 @@ function CartInfoWidget({ list }: { list: CartListProv }) {
         <AppButton
           title={t('verify_address')}
           onPress={() => void verifySelectedAddress()}
-          backgroundColor="#FFA000"
-          textColor={colors.white}
+          backgroundColor={VERIFY_GROUND}
+          textColor={VERIFY_LABEL}
           fullWidth
           testID="cart-verify-address"
         />

@@ -25,7 +25,7 @@ import { type PaymentMethod, isMethodEnabled, paymentMethods } from './payment-m
 import { roundDateText, roundTimeText } from './round-format';
 import { TitlePriceWidget } from './title-price-widget';
 
-const TITLE_GREY = '#8D8D8D';
+const TITLE_GREY = colors.hint;
 const LINE_GREY = '#C6C6C6';
 
 function Divider() {
@@ -191,7 +191,8 @@ function PaymentMethodItemWidget({ prov, method, description, extra = false, ena
       >
         <AppIcon source={method.iconAsset} size={method.nameKey === '' ? 32 : 24} />
         <View style={styles.gap16h} />
-        <AppText variant="titleLarge" color={selected ? colors.white : undefined}>
+        {/* Navy on the teal of the chosen method too: white reads at under 2 : 1 there. */}
+        <AppText variant="titleLarge">
           {title}
         </AppText>
       </Pressable>

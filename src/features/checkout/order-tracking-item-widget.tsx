@@ -5,7 +5,7 @@ import type { TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppIcon } from '../../kit/images/app-image';
 import { AppText } from '../../kit/text/app-text';
-import { colors, textColorOf } from '../../kit/theme/colors';
+import { colors, iconColorOf, textColorOf } from '../../kit/theme/colors';
 
 export interface OrderTrackingItemWidgetProps {
   titleKey: TranslationKey;
@@ -32,10 +32,10 @@ export function OrderTrackingItemWidget({ titleKey, descriptionKey, icon, color,
     >
       <View style={styles.rail}>
         <View style={styles.lineAbove} />
-        <View style={[styles.dot, { backgroundColor: color }]}>
+        <View style={[styles.dot, { backgroundColor: iconColorOf(color) }]}>
           <AppIcon source={icon} size={12} tintColor={colors.white} />
         </View>
-        {isLast ? <View style={styles.noLine} /> : <View style={[styles.lineBelow, { backgroundColor: color }]} />}
+        {isLast ? <View style={styles.noLine} /> : <View style={[styles.lineBelow, { backgroundColor: iconColorOf(color) }]} />}
       </View>
       <View style={styles.texts}>
         <AppText weight="semiBold" color={textColorOf(color)}>

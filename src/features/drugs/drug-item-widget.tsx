@@ -104,6 +104,9 @@ export const DrugItemWidget = memo(function DrugItemWidget({
   );
 });
 
+/** The discount on the picture: navy on teal (white reads at under 2 : 1 there). */
+export const DISCOUNT_BADGE = { ground: colors.secondary, text: colors.primaryDark } as const;
+
 export interface DrugInfoWidgetProps {
   quantityProv: CartQuantityProv;
   expanded: boolean;
@@ -126,7 +129,7 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
         <AppImage source={drug.imageOrDefault} fallback={DEFAULT_DRUG_IMAGE} width={64} height={64} resizeMode="contain" />
         {active && discount > 0 ? (
           <View style={styles.badge} testID={`drug-discount-${drug.id}`}>
-            <AppText size={10} weight="bold" color={colors.white}>{`\u200E-${realText(discount)}%`}</AppText>
+            <AppText size={10} weight="bold" color={DISCOUNT_BADGE.text}>{`\u200E-${realText(discount)}%`}</AppText>
           </View>
         ) : null}
       </Pressable>
@@ -199,7 +202,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
     borderRadius: 8,
-    backgroundColor: colors.secondary,
+    backgroundColor: DISCOUNT_BADGE.ground,
   },
   text: { flex: 8, gap: 6 },
   // The price moves under the name when both do not fit side by side (large text, a small phone).

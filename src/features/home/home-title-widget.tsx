@@ -8,6 +8,9 @@ import { CartIconWidget } from '../cart/cart-icon-widget';
 import { SearchIcon } from '../drugs/drugs-search-screen';
 import { openSearchFromHome } from './home-actions';
 
+/** The share of white in the search entry's fill: it shows the field and keeps its white text readable on the navy band. */
+export const SEARCH_ENTRY_WHITE = 0.2;
+
 export function HomeTitleWidget() {
   const { t } = useTranslation();
   return (
@@ -41,7 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.white,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: `rgba(255, 255, 255, ${SEARCH_ENTRY_WHITE})`,
   },
   hint: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import { AppIcon } from '../../kit/images/app-image';
 import { FlipWidget } from '../../kit/layout/flip-widget';
 import { formatPrice } from '../../kit/price/format-price';
 import { AppText } from '../../kit/text/app-text';
-import { colors, textColorOf } from '../../kit/theme/colors';
+import { colors, iconColorOf, textColorOf } from '../../kit/theme/colors';
 import { relativeTimeToNow } from '../../utils/dates';
 import { openOrder } from './orders-actions';
 import type { Orders } from './orders-model';
@@ -36,7 +36,7 @@ export const OrderItemWidget = memo(function OrderItemWidget({ order, opensTrack
       testID={`order-${order.id}`}
     >
       <View style={[styles.square, { backgroundColor: faint(color) }]}>
-        <AppIcon source={order.getOrderIcon()} size={26} tintColor={color} />
+        <AppIcon source={order.getOrderIcon()} size={26} tintColor={iconColorOf(color)} />
       </View>
       <View style={styles.texts}>
         <View style={styles.line}>

@@ -2,6 +2,7 @@
  * An order as the service reports it, one ordered item of it, and the fixed
  * table from an order's status to its translation key, icon and colour.
  */
+import { colors } from '../../kit/theme/colors';
 import { tk } from '../../i18n/translator';
 import {
   type JsonObject,
@@ -93,7 +94,7 @@ export interface StatusStyle {
 const CART_CHECK = 'assets/icons/ic_shopping_cart_check.png';
 const GREEN = '#00D3A7';
 const BLUE = '#0634C9';
-const GREY = '#667C89';
+const GREY = colors.disabled;
 
 /** Compared exactly, in this order; anything else takes the last row. */
 const STATUS_TABLE: readonly [string, StatusStyle][] = [

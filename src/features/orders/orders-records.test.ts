@@ -9,7 +9,7 @@ describe('Orders.fromJson', () => {
     ['a status outside the table', { status: 'CANCELLED' }, { status: 'CANCELLED', key: 'default', color: '#00D3A7' }],
     ['a status of another case', { status: 'delivered' }, { status: 'delivered', key: 'default', color: '#00D3A7' }],
     ['ready for delivery', { status: 'READY_FOR_DELIVERY' }, { status: 'READY_FOR_DELIVERY', key: 'Ready_for_delivery', color: '#0634C9' }],
-    ['delivered', { status: 'DELIVERED' }, { status: 'DELIVERED', key: 'delivered', color: '#667C89' }],
+    ['delivered', { status: 'DELIVERED' }, { status: 'DELIVERED', key: 'delivered', color: '#596D7A' }],
   ])('reads %s', (_case, changes, expected) => {
     const order = Orders.fromJson({ id: 'A1', ...changes });
     expect({ status: order.status, key: order.getOrderStatus(), color: order.getOrderColor() }).toEqual(expected);

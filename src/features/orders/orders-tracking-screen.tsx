@@ -14,7 +14,7 @@ import { callSupport } from './orders-actions';
 import { OrderStatus, Orders } from './orders-model';
 
 const GREEN = '#00D3A7';
-const GREY = '#667C89';
+const GREY = colors.disabled;
 
 /** The colours of the four steps for an order's status. */
 export function trackingColors(status: string): [string, string, string, string] {

@@ -28,7 +28,7 @@ import { submitPharmacyUpdate } from './pharmacy-edit-actions';
 import { PharmacyEditProv, type PharmacyField } from './pharmacy-edit-prov';
 import { PharmacyAppBar, pharmacyTypeText, useAuthenticatedProfile } from './pharmacy-info-display-screen';
 
-const VALUE_GREY = '#8D8D8D';
+const VALUE_GREY = colors.hint;
 /** How long the confirmation shows before the information screen returns. */
 export const CONFIRMATION_MS = 3000;
 

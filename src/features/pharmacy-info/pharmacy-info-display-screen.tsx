@@ -23,7 +23,7 @@ import { MyProfileEventModel } from '../profile/profile-events';
 import { ProfileProv } from '../profile/profile-prov';
 import { openPharmacyEdit } from './pharmacy-edit-actions';
 
-const VALUE_GREY = '#8D8D8D';
+const VALUE_GREY = colors.hint;
 const DELETE_RED = '#B3261E';
 
 const pharmacyTypeLabel: Record<string, TranslationKey> = {

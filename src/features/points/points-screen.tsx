@@ -47,7 +47,7 @@ export function PointsScreen({ prov: given }: PointsScreenProps) {
         <AppText variant="headlineLarge" accessibilityRole="header" style={styles.title}>
           {t('str_earn_and_win')}
         </AppText>
-        <CartIconWidget />
+        <CartIconWidget ground="onLight" />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <PointsHeaderWidget isDialog={false} />

@@ -1,5 +1,5 @@
-import { contrastRatio } from '../testing/contrast';
-import { colors, textColorOf } from './colors';
+import { blend, contrastRatio } from '../testing/contrast';
+import { colors, iconColorOf, textColorOf } from './colors';
 import { getAppTheme } from './theme';
 
 const { components } = getAppTheme(false);
@@ -34,10 +34,40 @@ describe('the colours the kit writes text in', () => {
     ['an outlined button label', components.outlinedButton.text, components.outlinedButton.background, components.outlinedButton.textSize, false],
     ['a text button label on a card', components.textButton.text, colors.white, 20, false],
     ['a text button label on the page', components.textButton.text, colors.background, 20, false],
+    ['a hint or a description on a card', colors.hint, colors.white, 12, false],
+    ['a hint or a description on the page', colors.hint, colors.background, 12, false],
+    ['an input hint', components.input.hintColor, colors.white, 13, false],
+    ['an unselected tab label', components.bottomNavigation.unselected, colors.white, components.bottomNavigation.labelSize, false],
+    ['a disabled label or a slate detail on a card', colors.disabled, colors.white, 14, false],
+    ['a disabled label or a slate detail on the page', colors.disabled, colors.background, 14, false],
+    ['a grey status on its faint badge', textColorOf(colors.disabled), overWhite(colors.disabled, 0x1e), 12, false],
+    ['a blue status on its faint badge', textColorOf(colors.primary), overWhite(colors.primary, 0x1e), 12, false],
     ['an error toast', colors.onError, colors.toastError, 16, false],
     ['a success toast', colors.primaryDark, colors.toastSuccess, 16, false],
   ] as const)('%s reads: %s on %s at %d px (bold %p)', (_what, foreground, background, size, bold) => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(needed(size, bold));
+  });
+
+  // Icons and the edges of controls that carry meaning need 3 : 1 against what is next to them.
+  it.each([
+    ['a teal icon or edge on white', colors.secondaryIcon, colors.white],
+    ['a teal icon or edge on a light teal row', colors.secondaryIcon, '#F2FFFE'],
+    ['a teal icon or edge on the page', colors.secondaryIcon, colors.background],
+    ['a teal status icon on its faint square', iconColorOf(colors.secondary), overWhite(colors.secondary, 0x1e)],
+    ['a grey status icon on its faint square', iconColorOf(colors.disabled), overWhite(colors.disabled, 0x1e)],
+    ['a blue status icon on its faint square', iconColorOf(colors.primary), overWhite(colors.primary, 0x1e)],
+    ['a white mark on a teal step', colors.white, iconColorOf(colors.secondary)],
+    ['a white mark on a grey step', colors.white, iconColorOf(colors.disabled)],
+    ['a white mark on a blue step', colors.white, iconColorOf(colors.primary)],
+    ['a blue icon on a card', colors.icon, colors.white],
+    ['a white icon on a translucent white ring over navy', colors.white, blend(colors.white, 0.25, colors.primaryDark)],
+    ['an unselected tab icon', components.bottomNavigation.unselected, colors.white],
+  ] as const)('%s shows: %s on %s', (_what, foreground, background) => {
+    expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('draws icons of the teal accent in its icon shade and leaves other colours as they are', () => {
+    expect([colors.secondary, colors.secondary.toLowerCase(), colors.primary].map(iconColorOf)).toEqual([colors.secondaryIcon, colors.secondaryIcon, colors.primary]);
   });
 
   it('writes text of the teal accent in its darker shade and leaves other colours as they are', () => {

@@ -14,6 +14,8 @@ export const colors = {
    * accent itself is too light to read there. At least 4.5 : 1 on each of them.
    */
   secondaryText: '#007A66',
+  /** The teal for icons and control edges on white or a light teal ground (3 : 1). */
+  secondaryIcon: '#009A7C',
   secondaryHeader: '#012FD0',
   onPrimary: '#FFFFFF',
   onSecondary: '#FFFFFF',
@@ -28,9 +30,13 @@ export const colors = {
   /** Page (screen) background. */
   background: '#F3F4F8',
   divider: '#D9D9D9',
-  disabled: '#667C89',
-  /** Hints, secondary text, unselected navigation items. */
-  hint: '#8D8D8D',
+  /**
+   * Slate grey: disabled labels, secondary details, the grey order states. Dark enough for
+   * text on white, the page and its own faint badge (4.5 : 1).
+   */
+  disabled: '#596D7A',
+  /** Hints, secondary text, unselected navigation items: 4.5 : 1 on white and on the page. */
+  hint: '#6F6F6F',
   inputBorder: '#C6C6C6',
   icon: '#0634C9',
   statusBar: '#111F59',
@@ -50,4 +56,9 @@ export type ColorRole = keyof typeof colors;
  */
 export function textColorOf(color: string): string {
   return color.toUpperCase() === colors.secondary ? colors.secondaryText : color;
+}
+
+/** The colour to draw an icon or a control's edge in when its state takes `color`: teal in its icon shade. */
+export function iconColorOf(color: string): string {
+  return color.toUpperCase() === colors.secondary ? colors.secondaryIcon : color;
 }

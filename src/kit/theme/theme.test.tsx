@@ -32,7 +32,7 @@ describe('theme', () => {
     expect(en.text.bodyMedium.fontFamily).toBe('Roboto_500Medium');
     expect(ar.text.bodyLarge.fontSize).toBe(12);
     expect(ar.text.bodyMedium.fontSize).toBe(16);
-    expect(en.text.titleMedium.color).toBe('#8D8D8D');
+    expect(en.text.titleMedium.color).toBe('#6F6F6F');
     expect(ar.direction).toBe('rtl');
     expect(en.direction).toBe('ltr');
   });

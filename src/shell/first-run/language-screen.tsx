@@ -18,8 +18,9 @@ import { changeLanguage } from '../../i18n/change-language';
 import { CheckCircleIcon } from './first-run-icons';
 
 const FLAG_TILE = 'rgba(6, 52, 201, 0.118)';
-const ROW_HIGHLIGHT = '#F2FFFE';
-const ROW_LINE = '#2DCFC0';
+export const ROW_HIGHLIGHT = '#F2FFFE';
+/** The chosen row's edge, in the teal that shows on white (3 : 1). */
+export const ROW_LINE = colors.secondaryIcon;
 
 interface LanguageOption {
   code: LanguageCode;
@@ -74,7 +75,7 @@ export function LanguageScreen() {
             <AppText variant="titleMedium" style={styles.label}>
               {label}
             </AppText>
-            {current ? <CheckCircleIcon size={height * 0.03} color={colors.secondary} testID={`language-check-${option.code}`} /> : null}
+            {current ? <CheckCircleIcon size={height * 0.03} color={colors.secondaryIcon} testID={`language-check-${option.code}`} /> : null}
           </Pressable>
         );
       })}

@@ -26,6 +26,9 @@ import { authSwitcherAction, registrationTabAction } from './auth-switcher';
 import { MainAuthProv, SIGN_IN_SCREEN_EVENT } from './main-auth-prov';
 
 const GREY_400 = '#BDBDBD';
+/** Navy labels on both grounds: white reads at under 2 : 1 on the teal and on the grey. */
+export const TAB_LABEL = colors.primaryDark;
+export const TAB_GROUNDS = { selected: colors.secondary, unselected: GREY_400 } as const;
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 /** The two tabs share a pill of fixed width: beyond this "Register" would break. */
 const TAB_TEXT_MAX_SCALE = 1.5;
@@ -88,10 +91,10 @@ export function MainAuthView({ mainAuth, registration }: MainAuthViewProps) {
             accessibilityLabel={t('str_sign_in')}
             aria-selected={isLogin}
             onPress={onSignInTab}
-            style={[styles.tab, { backgroundColor: isLogin ? colors.secondary : GREY_400 }]}
+            style={[styles.tab, { backgroundColor: isLogin ? TAB_GROUNDS.selected : TAB_GROUNDS.unselected }]}
             testID="auth-tab-sign-in"
           >
-            <AppText color={colors.white} weight="medium" align="center" maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}>
+            <AppText color={TAB_LABEL} weight="medium" align="center" maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}>
               {t('str_sign_in')}
             </AppText>
           </Pressable>
@@ -100,10 +103,10 @@ export function MainAuthView({ mainAuth, registration }: MainAuthViewProps) {
             accessibilityLabel={t('signup')}
             aria-selected={!isLogin}
             onPress={() => registrationTabAction(mainAuth)}
-            style={[styles.tab, { backgroundColor: isLogin ? GREY_400 : colors.secondary }]}
+            style={[styles.tab, { backgroundColor: isLogin ? TAB_GROUNDS.unselected : TAB_GROUNDS.selected }]}
             testID="auth-tab-sign-up"
           >
-            <AppText color={colors.white} weight="medium" align="center" maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}>
+            <AppText color={TAB_LABEL} weight="medium" align="center" maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}>
               {t('signup')}
             </AppText>
           </Pressable>

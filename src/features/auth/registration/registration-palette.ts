@@ -2,9 +2,13 @@
 import { colors } from '../../../kit/theme/colors';
 
 export const registrationPalette = {
-  /** Steps not reached yet, unmet hints before typing, inactive links. */
+  /** Lines and shapes only: too light for text. */
   grey400: '#BDBDBD',
   grey300: '#E0E0E0',
+  /** Steps not reached yet (white digits on it) and password hints before typing. */
+  pending: colors.hint,
+  /** A link that cannot be used yet. */
+  inactiveText: colors.disabled,
   /** An unmet password hint. */
   red700: '#D32F2F',
   lightGrey: colors.hint,

@@ -101,7 +101,7 @@ export function SecondRegistrationWidget({ context }: { context: WizardContext }
               <AppText
                 variant="bodyLarge"
                 weight="bold"
-                color={mayRequestCode ? colors.primaryDark : registrationPalette.grey300}
+                color={mayRequestCode ? colors.primaryDark : registrationPalette.inactiveText}
               >
                 {t('resend')}
               </AppText>

@@ -11,7 +11,7 @@ export function StepItemWidget({ registration, label, index }: { registration: R
   const reached = useHolder(registration, (r) => r.screenIndex >= index);
   return (
     <View
-      style={[styles.circle, { backgroundColor: reached ? registrationPalette.stepDone : registrationPalette.grey400 }]}
+      style={[styles.circle, { backgroundColor: reached ? registrationPalette.stepDone : registrationPalette.pending }]}
       accessibilityState={{ selected: reached }}
       testID={`registration-step-item-${index}`}
     >

@@ -53,7 +53,7 @@ describe('password hints', () => {
   });
 
   it.each([
-    ['nothing typed', '', registrationPalette.grey400],
+    ['nothing typed', '', registrationPalette.pending],
     ['a hint not met', 'abc', registrationPalette.red700],
     ['a hint met', 'Abc', registrationPalette.satisfied],
   ])('colours the upper-case line for %s', (_case, password, color) => {

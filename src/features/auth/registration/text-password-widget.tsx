@@ -24,7 +24,7 @@ export function TextPasswordWidget({ labelKey, password, pattern }: TextPassword
   const { t } = useTranslation();
   const color =
     password === ''
-      ? registrationPalette.grey400
+      ? registrationPalette.pending
       : pattern.test(password)
         ? registrationPalette.satisfied
         : registrationPalette.red700;
