@@ -260,6 +260,76 @@ describe('radios and check boxes', () => {
   });
 });
 
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+/** axe's contrast rule and its rules for roles, states and names. */
+const AXE_RULES = [
+  'color-contrast',
+  'aria-allowed-attr',
+  'aria-required-attr',
+  'aria-valid-attr',
+  'aria-valid-attr-value',
+  'aria-roles',
+  'aria-toggle-field-name',
+  'aria-command-name',
+  'button-name',
+  'link-name',
+];
+
+/** What axe finds on the page as it stands: one line per rule and element. */
+async function axeViolations(page: Page, screen: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const found = await page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}: ${(node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`),
+    );
+  }, AXE_RULES);
+  return found.map((line) => `${screen}: ${line}`);
+}
+
+describe.each<Language>(['en', 'ar'])("axe's contrast and aria rules (%s)", (language) => {
+  it('find nothing on the welcome, sign-in, home, search, points, account, cart and checkout screens', async () => {
+    const token = await apiLogin(INDIVIDUAL.phone);
+    await apiFillCart(token, INDIVIDUAL.addressId, { lines: 2, atLeast: 900 });
+    const { page } = await openApp({ savedLanguage: language, firstRunDone: true });
+    const found: string[] = [];
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    found.push(...(await axeViolations(page, 'welcome')));
+    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('login-screen').waitFor();
+    found.push(...(await axeViolations(page, 'sign-in')));
+    await page.getByTestId('login-identifier').fill(INDIVIDUAL.phone);
+    await page.getByTestId('login-password').fill('Demo@1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+    await ensureAddress(page, INDIVIDUAL.addressId);
+    await page.getByTestId('points-band').waitFor(AFTER_SPLASH);
+    found.push(...(await axeViolations(page, 'home')));
+
+    await page.getByTestId('tab-search').click();
+    await searchFor(page, 'para');
+    await page.getByTestId('drugs-search-list').locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
+    found.push(...(await axeViolations(page, 'search')));
+
+    await page.getByTestId('tab-points').click();
+    await page.getByTestId('points-score-value').waitFor(AFTER_SPLASH);
+    found.push(...(await axeViolations(page, 'points')));
+
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-screen').waitFor();
+    found.push(...(await axeViolations(page, 'account')));
+
+    await page.getByTestId('tab-home').click();
+    await openCartFromHome(page);
+    found.push(...(await axeViolations(page, 'cart')));
+    await openCheckout(page);
+    found.push(...(await axeViolations(page, 'checkout')));
+
+    expect(found).toEqual([]);
+  });
+});
+
 describe('network pictures on the web', () => {
   it('load from the service and drop their placeholder', async () => {
     const { page } = await openApp({ savedLanguage: 'en', firstRunDone: true });
