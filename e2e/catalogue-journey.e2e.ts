@@ -54,6 +54,10 @@ async function individualJourney(language: Language): Promise<void> {
   await offers.locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
   expect(requests.some((url) => url.searchParams.get('address') === '1' && url.searchParams.get('page_number') === '0')).toBe(true);
   await expect(page.getByTestId('select-address-chip').isVisible()).resolves.toBe(true);
+  // The address wraps at words on the chip instead of being cut inside one ("…quare").
+  await expect(
+    page.getByTestId('select-address-text').evaluate((node) => node.scrollHeight <= node.clientHeight + 1 && node.scrollWidth <= node.clientWidth + 1),
+  ).resolves.toBe(true);
   await shot(page, `home-${language}`);
   if (language === 'ar') await expect(rootDirection(page)).resolves.toBe('rtl');
   await expectGomlaRestsClear(page, language);

@@ -26,7 +26,7 @@ export function SelectAddressWidget({ onPress }: { onPress: (() => void) | null 
       <Svg width={18} height={18} viewBox="0 0 24 24">
         <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z" fill={colors.primaryDark} />
       </Svg>
-      <AppText numberOfLines={1} size={13} weight="semiBold" color={colors.primaryDark} style={styles.text} testID="select-address-text">
+      <AppText numberOfLines={2} size={13} weight="semiBold" color={colors.primaryDark} style={styles.text} testID="select-address-text">
         {line}
       </AppText>
       <Svg width={18} height={18} viewBox="0 0 24 24">

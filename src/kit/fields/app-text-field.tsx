@@ -51,6 +51,8 @@ export interface AppTextFieldProps {
   /** Centres the typed text (number fields). */
   centered?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Over the frame's own look (e.g. a field drawn inside a coloured control). */
+  frameStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -81,6 +83,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     suffix,
     centered = false,
     style,
+    frameStyle,
     inputStyle,
     accessibilityLabel,
     testID,
@@ -107,6 +110,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           styles.frame,
           { borderColor, borderRadius: multiline ? 16 : input.radius, paddingHorizontal: input.paddingHorizontal },
           !editable && styles.inactive,
+          frameStyle,
         ]}
       >
         {prefix}

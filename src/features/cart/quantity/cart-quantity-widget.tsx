@@ -27,6 +27,14 @@ import type { CartQuantityProv } from './cart-quantity-prov';
 const DISABLED_ICON = '#667C89';
 /** The colour of a cart line whose stock went low. */
 const LOW_STOCK = '#FFD800';
+
+/**
+ * The control's ground and what is drawn on it: white on the dark primary; on
+ * the low-stock yellow, where white cannot be read, the dark primary.
+ */
+export function controlColours(lowStock: boolean): { background: string; ink: string } {
+  return lowStock ? { background: LOW_STOCK, ink: colors.primaryDark } : { background: colors.primaryDark, ink: colors.white };
+}
 const SIDE = 44;
 
 export interface CartQuantityWidgetProps {
@@ -99,7 +107,7 @@ export const CartQuantityWidget = memo(function CartQuantityWidget({
     );
   }
 
-  const background = lowStock ? LOW_STOCK : colors.primaryDark;
+  const { background, ink } = controlColours(lowStock);
   const plus = (
     <Pressable
       accessibilityRole="button"
@@ -111,7 +119,7 @@ export const CartQuantityWidget = memo(function CartQuantityWidget({
       hitSlop={4}
       testID={`${id}-plus`}
     >
-      <Sign color={canIncrease ? colors.white : DISABLED_ICON} />
+      <Sign color={canIncrease ? ink : DISABLED_ICON} />
     </Pressable>
   );
 
@@ -129,9 +137,9 @@ export const CartQuantityWidget = memo(function CartQuantityWidget({
         hitSlop={4}
         testID={`${id}-minus`}
       >
-        <Sign minus color={colors.white} />
+        <Sign minus color={ink} />
       </Pressable>
-      <View style={styles.separator} />
+      <View style={[styles.separator, { backgroundColor: ink }]} />
       <AppTextField
         value={fieldText}
         onChangeText={(text) => prov.typeQuantity(text)}
@@ -142,11 +150,12 @@ export const CartQuantityWidget = memo(function CartQuantityWidget({
         onSubmitEditing={() => void prov.commitTyped()}
         onBlur={() => void prov.commitTyped()}
         style={styles.field}
-        inputStyle={styles.fieldText}
+        frameStyle={styles.fieldFrame}
+        inputStyle={[styles.fieldText, { color: ink }]}
         accessibilityLabel={format('str_a11y_quantity_field', names)}
         testID={`${id}-field`}
       />
-      <View style={styles.separator} />
+      <View style={[styles.separator, { backgroundColor: ink }]} />
       {plus}
     </View>
   );
@@ -157,7 +166,9 @@ const styles = StyleSheet.create({
   square: { width: SIDE },
   wide: { width: SIDE * 3.5 },
   button: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
-  separator: { width: 1, height: SIDE * 0.5, backgroundColor: colors.white },
+  separator: { width: 1, height: SIDE * 0.5 },
   field: { flex: 1, marginHorizontal: 2 },
-  fieldText: { color: colors.primaryDark, paddingVertical: 0, fontSize: 14, minWidth: 0, minHeight: 0 },
+  // The number is written straight on the control, in its ink.
+  fieldFrame: { backgroundColor: 'transparent', borderWidth: 0, paddingHorizontal: 0 },
+  fieldText: { paddingVertical: 0, fontSize: 14, minWidth: 0, minHeight: 0 },
 });
