@@ -9,7 +9,8 @@ import { installRecordingPlatform } from '../../platform/recording/recording-pla
 import { AddressRequest } from '../../services/models/address-request';
 import { CartDataModel } from '../cart/cart-data-model';
 import { cartLineJson, cartPageJson } from '../cart/testing/cart-fixtures';
-import { CardBillSummary, CardDeliveryDetails, branchChoices } from './checkout-cards';
+import { PaymentOptions } from '../../services/models/payment-options';
+import { CardBillSummary, CardDeliveryDetails, CardPaymentMethod, branchChoices } from './checkout-cards';
 import { DialogStockChanges } from './checkout-dialogs';
 import { CheckoutProv } from './checkout-prov';
 import { CheckoutRequest } from './checkout-request';
@@ -105,5 +106,36 @@ describe('the branch drop-down of a warehouse address', () => {
     const loginTime = [new AddressRequest({ id: 2, name: 'Branch', isWarehouse: false }), new AddressRequest({ id: 1, isWarehouse: true })];
     expect(branchChoices([], true, loginTime).map((address) => address.id)).toEqual([2]);
     expect(branchChoices([], false, loginTime)).toEqual([]);
+  });
+});
+
+describe('the payment partner', () => {
+  function paymentCard(stryve: boolean, language: 'en' | 'ar' = 'en') {
+    const cart = CartDataModel.fromJson(cartPageJson([1], { total_price: '300.00', original_price: '300.00' }));
+    const prov = new CheckoutProv(new CheckoutRequest(55, new AddressRequest({ id: 1 }), pharmacy()), cart, { source: fakeCheckoutSource() });
+    prov.paymentOptions = new PaymentOptions({ cash: true, stryve });
+    renderWithProviders(<CardPaymentMethod prov={prov} />, { language });
+    return prov;
+  }
+
+  it.each(['en', 'ar'] as const)('shows its name beside its mark and is named for screen readers (%s)', (language) => {
+    paymentCard(true, language);
+    const entry = screen.getByTestId('payment-STRYVE');
+    expect(entry).toHaveTextContent(language === 'en' ? 'Stryve' : 'سترايف');
+    expect(entry.props.accessibilityLabel).toBe(language === 'en' ? 'Stryve' : 'سترايف');
+    expect(screen.queryByTestId('payment-STRYVE-description')).toBeNull();
+  });
+
+  it('says it is not offered when the pharmacy may not pay through it, and picks nothing on a tap', () => {
+    const prov = paymentCard(false);
+    const entry = screen.getByTestId('payment-STRYVE');
+    expect(entry.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true, checked: false }));
+    expect(screen.getByTestId('payment-STRYVE-description')).toHaveTextContent('Not offered to your pharmacy');
+    act(() => {
+      fireEvent.press(entry);
+    });
+    expect(prov.request.paymentMethod).toBeNull();
+    // An allowed method still says nothing of the kind.
+    expect(screen.queryByTestId('payment-CASH-description')).toBeNull();
   });
 });

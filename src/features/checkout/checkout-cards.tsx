@@ -1,10 +1,11 @@
 /** The three cards of the checkout form: the bill, the delivery and the payment method. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../../i18n/translator';
 import { useTranslation } from '../../i18n/use-translation';
 import { checkedState } from '../../kit/fields/checked-state';
 import { Dropdown } from '../../kit/fields/dropdown';
-import { AppIcon } from '../../kit/images/app-image';
+import { AppImage } from '../../kit/images/app-image';
 import { CardWidget } from '../../kit/layout/card-widget';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { formatAmount } from '../../kit/price/format-price';
@@ -26,6 +27,18 @@ import { roundDateText, roundTimeText } from './round-format';
 import { TitlePriceWidget } from './title-price-widget';
 
 const TITLE_GREY = colors.hint;
+const ICON_HEIGHT = 24;
+
+/**
+ * The line under a method: the card's note, the credit left; for the partner, when this
+ * pharmacy may not pay through it, that it is not offered (its box alone would not say why).
+ */
+export function methodDescription(method: PaymentMethod, enabled: boolean, creditText: string, t: (key: TranslationKey) => string): string {
+  if (method.type === 'DEBIT_CARD' && method.descriptionKey !== '') return t(method.descriptionKey);
+  if (method.type === 'CREDIT') return creditText;
+  if (method.type === 'STRYVE' && !enabled) return t('str_payment_not_offered');
+  return '';
+}
 const LINE_GREY = '#C6C6C6';
 
 function Divider() {
@@ -189,7 +202,7 @@ function PaymentMethodItemWidget({ prov, method, description, extra = false, ena
         style={[styles.methodBox, boxStyle]}
         testID={`payment-${method.type}`}
       >
-        <AppIcon source={method.iconAsset} size={method.nameKey === '' ? 32 : 24} />
+        <AppImage source={method.iconAsset} width={ICON_HEIGHT * method.iconAspect} height={ICON_HEIGHT} resizeMode="contain" />
         <View style={styles.gap16h} />
         {/* Navy on the teal of the chosen method too: white reads at under 2 : 1 there. */}
         <AppText variant="titleLarge">
@@ -229,8 +242,7 @@ export function CardPaymentMethod({ prov }: { prov: CheckoutProv }) {
       <Divider />
       {paymentMethods.map((method) => {
         const enabled = isMethodEnabled(method, options, credit ?? 0, total);
-        const description =
-          method.type === 'DEBIT_CARD' && method.descriptionKey !== '' ? t(method.descriptionKey) : method.type === 'CREDIT' ? creditText : '';
+        const description = methodDescription(method, enabled, creditText, t);
         return (
           <PaymentMethodItemWidget
             key={method.type}
