@@ -260,6 +260,36 @@ describe('radios and check boxes', () => {
   });
 });
 
+describe.each<Language>(['en', 'ar'])('the registration address form (%s)', (language) => {
+  it('stays in place while its fields take focus, the building number beside the street included', async () => {
+    const { page } = await openApp({ savedLanguage: language, firstRunDone: true });
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('login-identifier').fill('pending.address@demo.test');
+    await page.getByTestId('login-password').fill('Demo@1234');
+    await page.getByTestId('login-submit').click();
+    const step = page.getByTestId('registration-step-3');
+    await step.waitFor(AFTER_SPLASH);
+    const where = () =>
+      step.evaluate((node) => {
+        let scrolled = 0;
+        for (let up: HTMLElement | null = node; up; up = up.parentElement) scrolled += Math.abs(up.scrollLeft);
+        const box = node.getBoundingClientRect();
+        return { left: Math.round(box.left), right: Math.round(box.right), scrolled };
+      });
+    const before = await where();
+    expect(before.left).toBeGreaterThanOrEqual(0);
+    expect(before.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+    for (const field of ['streetName', 'buildingNumber', 'landmark']) {
+      // The field as a finger reaches it: a tap, which also brings it into view.
+      const input = page.locator(`input[data-testid="registration-${field}"], [data-testid="registration-${field}"] input`).first();
+      await input.click();
+      await page.waitForFunction((id) => (document.activeElement as HTMLElement | null)?.closest(`[data-testid="${id}"]`) !== null || document.activeElement?.getAttribute('data-testid') === id, `registration-${field}`);
+      expect({ field, ...(await where()) }).toEqual({ field, ...before, scrolled: 0 });
+    }
+  });
+});
+
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 /** axe's contrast rule and its rules for roles, states and names. */
 const AXE_RULES = [

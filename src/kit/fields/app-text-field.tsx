@@ -212,7 +212,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   inactive: { backgroundColor: colors.background },
-  input: { flex: 1, color: colors.primaryDark, minHeight: 40 },
+  // No width of its own (a web input asks for about twenty characters): a field in a half-width
+  // column fits it, so focusing it never scrolls the form sideways.
+  input: { flex: 1, minWidth: 0, color: colors.primaryDark, minHeight: 40 },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   toggle: { paddingStart: 8, paddingVertical: 4 },
   error: { marginTop: 4, marginHorizontal: 12 },
