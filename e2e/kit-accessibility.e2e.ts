@@ -273,7 +273,7 @@ describe.each<Language>(['en', 'ar'])('the registration address form (%s)', (lan
     const where = () =>
       step.evaluate((node) => {
         let scrolled = 0;
-        for (let up: HTMLElement | null = node; up; up = up.parentElement) scrolled += Math.abs(up.scrollLeft);
+        for (let up: Element | null = node; up; up = up.parentElement) scrolled += Math.abs(up.scrollLeft);
         const box = node.getBoundingClientRect();
         return { left: Math.round(box.left), right: Math.round(box.right), scrolled };
       });
