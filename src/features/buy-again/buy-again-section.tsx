@@ -5,8 +5,8 @@
  * says so. Nothing shows for a guest, before the first read, or without a
  * history; a failed read shows its message with a retry.
  */
-import { memo, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
@@ -50,16 +50,29 @@ export interface BuyAgainSectionProps {
   place: BuyAgainPlace;
   /** In the cart the section scrolls within this height. */
   maxHeight?: number;
+  /**
+   * Told where the section's first row (or its waiting or error state)
+   * starts, from the top of the section's parent; null while the section
+   * shows nothing. Home rests its floating button just above it.
+   */
+  onBodyTop?: (top: number | null) => void;
   testID?: string;
 }
 
-export function BuyAgainSection({ drugsProv, place, maxHeight, testID = 'buy-again' }: BuyAgainSectionProps) {
+export function BuyAgainSection({ drugsProv, place, maxHeight, onBodyTop, testID = 'buy-again' }: BuyAgainSectionProps) {
   const { t } = useTranslation();
   const { loggedIn, active } = useCatalogueViewer();
   const prov = buyAgainProv();
   const { rows, loading, error } = useHolder(prov, (p) => ({ rows: p.rows, loading: p.isLoading, error: p.errorMessage }));
-  if (!loggedIn) return null;
-  if (error === '' && ((rows === null && !loading) || rows?.length === 0)) return null;
+  const [sectionTop, setSectionTop] = useState<number | null>(null);
+  const [bodyTop, setBodyTop] = useState<number | null>(null);
+  const shown = loggedIn && !(error === '' && ((rows === null && !loading) || rows?.length === 0));
+  useEffect(() => {
+    onBodyTop?.(shown && sectionTop !== null && bodyTop !== null ? sectionTop + bodyTop : null);
+  }, [onBodyTop, shown, sectionTop, bodyTop]);
+  if (!shown) return null;
+  const onSectionLayout = (event: LayoutChangeEvent) => setSectionTop(event.nativeEvent.layout.y);
+  const onBodyLayout = (event: LayoutChangeEvent) => setBodyTop(event.nativeEvent.layout.y);
 
   let body;
   if (error !== '') {
@@ -95,14 +108,14 @@ export function BuyAgainSection({ drugsProv, place, maxHeight, testID = 'buy-aga
   }
 
   return (
-    <View style={styles.section} testID={testID}>
+    <View style={styles.section} onLayout={onSectionLayout} testID={testID}>
       <AppText variant="titleMedium" color={colors.primaryDark} accessibilityRole="header" style={styles.heading}>
         {t('str_buy_again')}
       </AppText>
       <AppText size={12} color={colors.secondaryText} style={styles.hint}>
         {t('str_buy_again_hint')}
       </AppText>
-      {body}
+      <View onLayout={onBodyLayout}>{body}</View>
     </View>
   );
 }
@@ -137,11 +150,11 @@ function useShowWhen(ready: boolean, place: BuyAgainPlace): void {
 }
 
 /** Home's section: read once the offers page and the cart summary have come in. */
-export function BuyAgainHomeSection({ offers }: { offers: DrugsProv }) {
+export function BuyAgainHomeSection({ offers, onBodyTop }: { offers: DrugsProv; onBodyTop?: (top: number | null) => void }) {
   const offersState = useHolder(offers, (p) => ({ loading: p.isLoading, pagesLoaded: p.searchRequest.pageNumber, error: p.errorMessage }));
   const cartLoading = useHolder(cartProv(), (c) => c.isLoading);
   useShowWhen(homeRequestsDone(offersState, cartLoading), 'home');
-  return <BuyAgainSection drugsProv={offers} place="home" testID="buy-again-home" />;
+  return <BuyAgainSection drugsProv={offers} place="home" onBodyTop={onBodyTop} testID="buy-again-home" />;
 }
 
 /**

@@ -57,7 +57,10 @@ export function HomeScreen() {
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
   const onListLayout = (event: LayoutChangeEvent) => setListTop(event.nativeEvent.layout.y);
   const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
-  const gomlaRest = listTop === null || headerHeight === null ? null : gomlaRestTop(listTop + headerHeight);
+  // With "buy again" listed, the button rests above its first row instead.
+  const [buyAgainTop, setBuyAgainTop] = useState<number | null>(null);
+  const firstRowTop = buyAgainTop ?? headerHeight;
+  const gomlaRest = listTop === null || firstRowTop === null ? null : gomlaRestTop(listTop + firstRowTop);
 
   // First appearance of a logged-in user: the stored address (or the dialog), its summary, the offers.
   const initialised = useRef(false);
@@ -80,7 +83,7 @@ export function HomeScreen() {
     <View onLayout={onHeaderLayout}>
       <CategoriesHorizontalListWidget onViewAll={() => tabs.editScreen(CATEGORIES_TAB)} />
       <View style={styles.divider} />
-      <BuyAgainHomeSection offers={prov} />
+      <BuyAgainHomeSection offers={prov} onBodyTop={setBuyAgainTop} />
       <AppText variant="titleMedium" color={colors.primaryDark} style={styles.heading}>
         {t('explore_daily_offers')}
       </AppText>
