@@ -162,6 +162,13 @@ describe.each<Language>(['en', 'ar'])('the ordering screens (%s)', (language) =>
 
     await page.getByTestId('points-band').waitFor(AFTER_SPLASH);
     faults.push(...named('home', await layoutFaults(page, '[data-testid="home-screen"]')));
+    // The product-request button's "new" badge shows its word whole, on its own ground.
+    const badge = await page.getByTestId('gomla-new-badge').evaluate((node) => {
+      const word = node.querySelector('[dir="auto"]')!.getBoundingClientRect();
+      const ground = node.getBoundingClientRect();
+      return { inside: word.left >= ground.left - 0.5 && word.right <= ground.right + 0.5, onScreen: ground.left >= 0 && ground.right <= window.innerWidth };
+    });
+    if (!badge.inside || !badge.onScreen) faults.push(`home: the "new" badge: ${JSON.stringify(badge)}`);
     await keepScreenshot(page, `home-${tag}`);
 
     await page.getByTestId('tab-points').click();

@@ -9,7 +9,7 @@ import { PanResponder, type PanResponderGestureState, Pressable, StyleSheet, use
 
 import { useTranslation } from '../../i18n/use-translation';
 import { dialogs } from '../../kit/dialogs/dialogs';
-import { AppIcon, AppImage } from '../../kit/images/app-image';
+import { AppImage } from '../../kit/images/app-image';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { GomlaFormDialog } from './gomla-form-dialog';
@@ -71,9 +71,9 @@ export function GomlaButtonWidget({ restTop = null }: GomlaButtonWidgetProps) {
         >
           <AppImage source={isArabic ? 'assets/images/Img_gomla_ar.png' : 'assets/images/Img_gomla_en.png'} width={40} height={40} resizeMode="contain" />
         </Pressable>
-        <View style={styles.badge} pointerEvents="none">
-          <AppIcon source="assets/icons/ic_new.png" size={28} tintColor={colors.secondaryHeader} />
-          <AppText size={8} weight="bold" color={colors.white} style={styles.badgeText}>
+        {/* A ground as wide as the word in either language: white letters past a fixed star would vanish. */}
+        <View style={styles.badge} pointerEvents="none" testID="gomla-new-badge">
+          <AppText size={9} weight="bold" color={colors.white} numberOfLines={1} maxFontSizeMultiplier={1.5}>
             {t('new')}
           </AppText>
         </View>
@@ -86,6 +86,16 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, start: 0 },
   holder: { position: 'absolute', width: GOMLA_SIZE, height: GOMLA_SIZE, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.primaryDark, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: 0, end: 0, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { position: 'absolute' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    end: 0,
+    minWidth: 28,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 9,
+    backgroundColor: colors.secondaryHeader,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
