@@ -17,7 +17,7 @@ import { GradientView } from '../../kit/layout/gradient-view';
 import { PriceWidget } from '../../kit/price/price-widget';
 import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
-import { colors } from '../../kit/theme/colors';
+import { colors, WHITE_TEXT_GRADIENT } from '../../kit/theme/colors';
 import { platform } from '../../platform/platform';
 import { AppHolderKeys, appHolders } from '../../shell/app-holders';
 import { navigation } from '../../shell/routes/navigation';
@@ -71,7 +71,7 @@ function SubmittedOrderPointsWidget({ order }: { order: Orders }) {
   return (
     <View style={styles.pointsBlock} testID="order-points">
       <GradientView
-        colors={[colors.secondaryHeader, colors.secondary]}
+        colors={WHITE_TEXT_GRADIENT}
         style={styles.pointsBox}
       >
         <View style={styles.pointsRow} accessible accessibilityLabel={`${t('str_congratulations')} ${t('str_you_gain')} ${points} ${t('str_in_points_wallet')}`}>

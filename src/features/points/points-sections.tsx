@@ -17,7 +17,7 @@ import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { useHolder } from '../../kit/state/use-holder';
 import { useFontScale } from '../../kit/text/font-scale';
 import { AppText } from '../../kit/text/app-text';
-import { colors } from '../../kit/theme/colors';
+import { colors, WHITE_TEXT_GRADIENT } from '../../kit/theme/colors';
 import { fun } from '../../utils/fun';
 import { pointsNumberText, pointsUnitText } from './points-figures';
 import type { PointsProv } from './points-prov';
@@ -57,7 +57,7 @@ export function PointsHeaderWidget({ isDialog }: { isDialog: boolean }) {
   const sideBySide = room >= (small ? BANNER_LONGEST_WORD.dialog : BANNER_LONGEST_WORD.screen) * fontScale;
   return (
     <GradientView
-      colors={[colors.secondaryHeader, colors.secondary]}
+      colors={WHITE_TEXT_GRADIENT}
       from={{ x: 0, y: 1 }}
       to={{ x: 1, y: 0 }}
       style={styles.header}

@@ -11,7 +11,7 @@ import { AppImage } from '../../kit/images/app-image';
 import { FlipWidget } from '../../kit/layout/flip-widget';
 import { GradientView } from '../../kit/layout/gradient-view';
 import { AppText } from '../../kit/text/app-text';
-import { colors } from '../../kit/theme/colors';
+import { colors, WHITE_TEXT_GRADIENT } from '../../kit/theme/colors';
 import { openPointsDialog } from './dialog-points';
 import { PointsTicker, TICKER_INTERVAL_MS, tickerShift } from './points-ticker';
 
@@ -87,7 +87,7 @@ export function PointsSliderWidget({ onPress = openPointsDialog }: PointsSliderW
       onPress={onPress}
       testID="points-band"
     >
-      <GradientView colors={[colors.secondaryHeader, colors.secondary]} style={styles.strip}>
+      <GradientView colors={WHITE_TEXT_GRADIENT} style={styles.strip}>
         <Animated.View style={[styles.row, { transform: [{ translateX: shift }] }]} testID="points-band-strip">
           {Array.from({ length: COPIES }, (_, index) => (
             <PointsSliderItemWidget key={index} onLayout={index === 0 ? onItemLayout : undefined} />

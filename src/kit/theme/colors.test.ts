@@ -1,5 +1,5 @@
 import { blend, contrastRatio } from '../testing/contrast';
-import { colors, iconColorOf, textColorOf } from './colors';
+import { colors, iconColorOf, textColorOf, WHITE_TEXT_GRADIENT } from './colors';
 import { getAppTheme } from './theme';
 
 const { components } = getAppTheme(false);
@@ -43,6 +43,9 @@ describe('the colours the kit writes text in', () => {
     ['a grey status on its faint badge', textColorOf(colors.disabled), overWhite(colors.disabled, 0x1e), 12, false],
     ['a blue status on its faint badge', textColorOf(colors.primary), overWhite(colors.primary, 0x1e), 12, false],
     ['an error toast', colors.onError, colors.toastError, 16, false],
+    ['white text at the blue end of the points grounds', colors.white, WHITE_TEXT_GRADIENT[0], 14, false],
+    ['white text at the teal end of the points grounds', colors.white, WHITE_TEXT_GRADIENT[1], 14, false],
+    ['white text halfway along the points grounds', colors.white, blend(WHITE_TEXT_GRADIENT[0], 0.5, WHITE_TEXT_GRADIENT[1]), 14, false],
     ['a success toast', colors.primaryDark, colors.toastSuccess, 16, false],
   ] as const)('%s reads: %s on %s at %d px (bold %p)', (_what, foreground, background, size, bold) => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(needed(size, bold));

@@ -14,6 +14,8 @@ export const colors = {
    * accent itself is too light to read there. At least 4.5 : 1 on each of them.
    */
   secondaryText: '#007A66',
+  /** The teal end of the blue-to-teal grounds that carry white text (the points band, banner and reward). */
+  secondaryGround: '#007A66',
   /** The teal for icons and control edges on white or a light teal ground (3 : 1). */
   secondaryIcon: '#009A7C',
   secondaryHeader: '#012FD0',
@@ -49,6 +51,9 @@ export const colors = {
 } as const;
 
 export type ColorRole = keyof typeof colors;
+
+/** The blue-to-teal ground of white text: both ends, and so every shade between, hold 4.5 : 1 with white. */
+export const WHITE_TEXT_GRADIENT: [string, string] = [colors.secondaryHeader, colors.secondaryGround];
 
 /**
  * The colour to write text in when a state or an accent takes `color`: the
