@@ -18,8 +18,11 @@ import { openAddressList } from './support/addresses';
 import { AFTER_SPLASH, ensureAddress, searchFor, signIn } from './support/catalogue';
 import { DOUBLE_TEXT_PX, layoutFaults, openWithTextSize, SMALL_PHONE, type LayoutFault } from './support/layout';
 import { apiCart, apiFillCart, apiLogin, apiProducts, apiSetQuantity, CHAIN, INDIVIDUAL, openCartFromHome, openCheckout, waitForLines } from './support/ordering';
+import { setUpOwnService } from './support/service-process';
 
 setUpBrowser();
+// The offers these tests look for (several warehouses, a maximum below the stock) must be as seeded.
+setUpOwnService();
 
 interface Cut {
   text: string;

@@ -20,8 +20,11 @@ import {
   openCartFromHome,
   signInWithAddress,
 } from './support/ordering';
+import { setUpOwnService } from './support/service-process';
 
 setUpBrowser();
+// The offers these tests look for (several warehouses, a maximum below the stock) must be as seeded.
+setUpOwnService();
 
 /** Waits for the service's answer to the next cart write the page sends. */
 function nextCartWrite(page: Page) {

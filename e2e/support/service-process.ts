@@ -119,3 +119,25 @@ async function waitForPidExit(pid: number, timeoutMs: number): Promise<void> {
     // already gone
   }
 }
+
+/**
+ * Gives the test file a service of its own with a fresh demo world, for files
+ * that need the seeded stock and offers as they start: the shared service's
+ * world is worn down by the orders of the files before. While the file runs,
+ * every helper that reads the service's address (openApp, control, the api
+ * helpers) talks to this one.
+ */
+export function setUpOwnService(options: ServiceOptions = {}): void {
+  let service: RunningService | undefined;
+  let shared: string | undefined;
+  beforeAll(async () => {
+    service = await startService(options);
+    shared = process.env.E2E_BASE_URL;
+    process.env.E2E_BASE_URL = service.baseUrl;
+  });
+  afterAll(async () => {
+    if (shared === undefined) delete process.env.E2E_BASE_URL;
+    else process.env.E2E_BASE_URL = shared;
+    await service?.stop();
+  });
+}
