@@ -73,7 +73,7 @@ describe('web start', () => {
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
-  it('shows the splash while every font is still on its way, and its dots animate without JavaScript', async () => {
+  it('shows the splash before any font is asked for, and its dots animate without JavaScript', async () => {
     let seen: { heldFonts: number; dots: Awaited<ReturnType<typeof cssAnimations>> } | undefined;
     const { page } = await openApp({
       firstRunDone: true,
@@ -90,8 +90,8 @@ describe('web start', () => {
       },
     });
     expect(seen).toBeDefined();
-    // The page asked for the common weights early; none had arrived, and the splash was up anyway.
-    expect(seen!.heldFonts).toBeGreaterThan(0);
+    // The splash draws no text, so nothing had asked for a font yet: no early fetch competes with the first script.
+    expect(seen!.heldFonts).toBe(0);
     expect(seen!.dots).toHaveLength(3);
     for (const animations of seen!.dots) expect(animations).toEqual([{ kind: 'CSSAnimation', playState: 'running', iterations: Infinity }]);
     await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);

@@ -10,7 +10,7 @@
  * - the block between the web-fonts markers of public/index.html: the @font-face rules
  *   (font-display: swap, so text never waits for a font), a fallback face per weight with the
  *   web font's line metrics (the line box stays the same when the font arrives), and preload
- *   links for the default language's common weights.
+ *   links for the weights of DEFAULT_PRELOAD_WEIGHTS (none at present).
  *
  * Needs pyftsubset with WOFF2 support (Debian: apt-get install fonttools python3-brotli). Only
  * whoever changes the fonts or the subsets runs it; its results are committed, so builds never
@@ -129,17 +129,22 @@ function fontBlock(reports: Map<string, FaceReport>): string {
     .filter((face) => face.language === 'en' && DEFAULT_PRELOAD_WEIGHTS.includes(face.weight))
     .map((face) => `    <link rel="preload" href="/fonts/${face.file}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`);
   const arabic = webFontFaces.filter((face) => face.language === 'ar' && DEFAULT_PRELOAD_WEIGHTS.includes(face.weight)).map((face) => `/fonts/${face.file}`);
+  // A saved Arabic choice fetches the Arabic family early instead (the language screen saves it).
+  const arabicScript = arabic.length
+    ? [
+        '    <script>',
+        `      try { if (localStorage.getItem('locale') === 'ar') ${JSON.stringify(arabic)}.forEach(function (href) {`,
+        "        var link = document.createElement('link'); link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';",
+        "        link.crossOrigin = 'anonymous'; link.setAttribute('fetchpriority', 'low'); link.href = href; document.head.appendChild(link);",
+        '      }); } catch (e) {}',
+        '    </script>',
+      ]
+    : [];
   return [
     BEGIN,
     `    <style id="web-fonts">${rules.join('')}</style>`,
     ...preloads,
-    // A saved Arabic choice fetches the Arabic family early instead (the language screen saves it).
-    '    <script>',
-    `      try { if (localStorage.getItem('locale') === 'ar') ${JSON.stringify(arabic)}.forEach(function (href) {`,
-    "        var link = document.createElement('link'); link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';",
-    "        link.crossOrigin = 'anonymous'; link.setAttribute('fetchpriority', 'low'); link.href = href; document.head.appendChild(link);",
-    '      }); } catch (e) {}',
-    '    </script>',
+    ...arabicScript,
     `    ${END}`,
   ].join('\n');
 }

@@ -57,5 +57,9 @@ export const webFontFaces: WebFontFace[] = (['en', 'ar'] as const).flatMap((lang
   })),
 );
 
-/** The weights the first screens after the splash draw with; the page fetches them early. */
-export const DEFAULT_PRELOAD_WEIGHTS = [400, 500, 700];
+/**
+ * The weights the page fetches before any script asks for them. None: the first screen (the
+ * splash) draws no text, and an early font fetch competes with the first script on a slow link;
+ * each face arrives when a text first needs it (`font-display: swap`, fallbacks of the same metrics).
+ */
+export const DEFAULT_PRELOAD_WEIGHTS: readonly number[] = [];

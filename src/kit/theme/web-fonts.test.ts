@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import arTable from '../../../assets/language/ar-DZ.json';
 import enTable from '../../../assets/language/en-US.json';
-import { DEFAULT_PRELOAD_WEIGHTS, families, webFontFaces } from './font-faces';
+import { families, webFontFaces } from './font-faces';
 import manifest from './web-fonts.json';
 
 const root = path.resolve(__dirname, '../../..');
@@ -42,13 +42,10 @@ describe('the web fonts', () => {
     expect(page).toContain(`font-family:"${face.family} fallback";src:local(`);
   });
 
-  it('asks early for the weights the first screens draw with', () => {
-    const preloaded = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin/g)].map((m) => m[1]);
-    const expected = webFontFaces.filter((f) => f.language === 'en' && DEFAULT_PRELOAD_WEIGHTS.includes(f.weight)).map((f) => `/fonts/${f.file}`);
-    expect(preloaded.sort()).toEqual(expected.sort());
-    for (const face of webFontFaces.filter((f) => f.language === 'ar' && DEFAULT_PRELOAD_WEIGHTS.includes(f.weight))) {
-      expect(page).toContain(`"/fonts/${face.file}"`);
-    }
+  it('fetches no font before the app draws a text with it (the splash draws none)', () => {
+    const outsideFaces = page.replace(/<style id="web-fonts">[^<]*<\/style>/, '');
+    expect(outsideFaces).not.toMatch(/rel=["']?preload[^>]*as=["']?font/);
+    expect(outsideFaces).not.toMatch(/\/fonts\/[^"']+\.woff2/);
   });
 
   it('draws every text of the English table in Roboto (Arabic script falls back, as Roboto has none)', () => {
