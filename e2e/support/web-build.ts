@@ -28,6 +28,8 @@ const BUILD_SETTINGS = {
   EXPO_PUBLIC_API_BASE_URL: '/api',
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
   EXPO_PUBLIC_SPLASH_MS: String(E2E_SPLASH_MS),
+  // The browser tests read every analytics event the build recorded.
+  EXPO_PUBLIC_KEEP_RECORDS: 'true',
 };
 
 /** What the bundle is made from: folders read whole (tests left out), then single files. */

@@ -6,6 +6,7 @@ const KEYS = [
   'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
   'EXPO_PUBLIC_SUPPORT_PHONE',
   'EXPO_PUBLIC_SPLASH_MS',
+  'EXPO_PUBLIC_KEEP_RECORDS',
 ] as const;
 
 describe('readSettings', () => {
@@ -40,6 +41,14 @@ describe('readSettings', () => {
     ['a wait that is no number', { EXPO_PUBLIC_SPLASH_MS: 'short' }, DEFAULT_SPLASH_WAIT_MS],
   ])('reads the splash wait of %s', (_name, env, expected) => {
     expect(withEnv(env).splashWaitMs).toBe(expected);
+  });
+
+  it.each([
+    ['a test build', { EXPO_PUBLIC_KEEP_RECORDS: 'true' }, true],
+    ['a build without the setting', {}, false],
+    ['a store build', { EXPO_PUBLIC_KEEP_RECORDS: 'true', EXPO_PUBLIC_RELEASE: 'true', EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com' }, false],
+  ])('keeps long recordings only in %s', (_name, env, expected) => {
+    expect(withEnv(env).keepRecords).toBe(expected);
   });
 
   it.each([

@@ -25,6 +25,11 @@ export interface AppSettings {
   hasFirebase: boolean;
   /** Milliseconds the splash stays before the launch starts; store builds always wait the full time. */
   splashWaitMs: number;
+  /**
+   * True in test builds (`EXPO_PUBLIC_KEEP_RECORDS=true`, never in store builds): the web build's
+   * recording adapters keep a long log for browser tests to read; other builds keep a few entries.
+   */
+  keepRecords: boolean;
 }
 
 export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api';
@@ -74,6 +79,7 @@ export function readSettings(): AppSettings {
     hasFirebase: extra.hasFirebase === true,
     // A shorter splash is for test builds only.
     splashWaitMs: isRelease ? DEFAULT_SPLASH_WAIT_MS : positiveInt(process.env.EXPO_PUBLIC_SPLASH_MS, DEFAULT_SPLASH_WAIT_MS),
+    keepRecords: !isRelease && process.env.EXPO_PUBLIC_KEEP_RECORDS === 'true',
   };
 }
 

@@ -7,5 +7,6 @@ import type { Platform } from './ports';
 import { createWebPlatform } from './web/web-platform';
 
 export function createDefaultPlatform(): Platform {
-  return createWebPlatform({ exposeRecords: !settings().isRelease });
+  const { isRelease, keepRecords } = settings();
+  return createWebPlatform({ exposeRecords: !isRelease, keepRecords });
 }

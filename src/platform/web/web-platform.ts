@@ -15,8 +15,14 @@ export interface WebRecords {
   localNotifications: RecordingLocalNotifications;
 }
 
-/** A long session must not grow the logs without end. */
-export const RECORD_LIMIT = 1000;
+/** What a test build's logs keep: a long browser test reads them all, and they still stop growing. */
+export const TEST_RECORD_LIMIT = 1000;
+
+/**
+ * What other builds keep: the last few entries, enough to look at in the browser's console.
+ * Nobody reads more, and a long session's copies of every event's properties would fill the heap.
+ */
+export const RECORD_LIMIT = 8;
 
 declare global {
   var __quorviaRecords: WebRecords | undefined;
@@ -25,10 +31,10 @@ declare global {
 /**
  * The web build's adapters. Mixpanel, Firebase and notifications have no web
  * SDK here, so they record; outside release builds the records are published
- * on `window.__quorviaRecords` for browser tests.
+ * on `window.__quorviaRecords` for browser tests, which build with `keepRecords`.
  */
-export function createWebPlatform(options: { exposeRecords: boolean }): Platform {
-  const bounded = { limit: RECORD_LIMIT };
+export function createWebPlatform(options: { exposeRecords: boolean; keepRecords?: boolean }): Platform {
+  const bounded = { limit: options.keepRecords ? TEST_RECORD_LIMIT : RECORD_LIMIT };
   const records: WebRecords = {
     mixpanel: new RecordingMixpanel(bounded),
     firebaseAnalytics: new RecordingFirebaseAnalytics(bounded),
