@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { overrideSettings } from '../../config/settings';
 import { renderWithProviders } from '../../kit/testing/render-with-providers';
 import { AppStarted, type AuthenticationEvent } from '../auth/auth-events';
+import { Unauthenticated, type AuthenticationState } from '../auth/auth-states';
 import { TestAuthBloc, withAuthBloc } from '../testing/test-auth-bloc';
 import { SplashScreen } from './splash-screen';
 
@@ -11,6 +12,12 @@ afterEach(() => {
   jest.useRealTimers();
   overrideSettings();
 });
+
+/** A state that records when the splash followed it. */
+function watched(state: AuthenticationState, followed: string[], name: string): AuthenticationState {
+  jest.spyOn(state, 'stateAction').mockImplementation(() => void followed.push(name));
+  return state;
+}
 
 function renderSplash() {
   const bloc = new TestAuthBloc();
@@ -21,31 +28,41 @@ function renderSplash() {
 }
 
 describe('SplashScreen', () => {
-  it('starts the launch sequence once, after three seconds', () => {
-    const { events } = renderSplash();
-    act(() => jest.advanceTimersByTime(2999));
-    expect(events).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+  it('starts the launch at once, and follows the state it reached only when the three seconds are over', () => {
+    const followed: string[] = [];
+    const { bloc, events } = renderSplash();
     expect(events).toHaveLength(1);
     expect(events[0]).toBeInstanceOf(AppStarted);
+    // The version check and the profile answered while the splash waits.
+    act(() => bloc.setState(watched(new Unauthenticated(), followed, 'signed out')));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(followed).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(followed).toEqual(['signed out']);
     act(() => jest.advanceTimersByTime(10_000));
     expect(events).toHaveLength(1);
+    expect(followed).toEqual(['signed out']);
   });
 
-  it('waits the time the build sets', () => {
+  it('follows a state reached after the wait as soon as it comes, and only the last of those reached during it', () => {
     overrideSettings({ splashWaitMs: 400 });
-    const { events } = renderSplash();
-    act(() => jest.advanceTimersByTime(399));
-    expect(events).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
-    expect(events).toHaveLength(1);
+    const followed: string[] = [];
+    const { bloc } = renderSplash();
+    act(() => bloc.setState(watched(new Unauthenticated(), followed, 'first')));
+    act(() => bloc.setState(watched(new Unauthenticated(), followed, 'second')));
+    act(() => jest.advanceTimersByTime(400));
+    expect(followed).toEqual(['second']);
+    act(() => bloc.setState(watched(new Unauthenticated(), followed, 'late')));
+    expect(followed).toEqual(['second', 'late']);
   });
 
-  it('sends nothing when it goes away before the wait ends', () => {
-    const { events, view } = renderSplash();
+  it('follows nothing when it goes away before the wait ends', () => {
+    const followed: string[] = [];
+    const { bloc, view } = renderSplash();
+    act(() => bloc.setState(watched(new Unauthenticated(), followed, 'signed out')));
     act(() => jest.advanceTimersByTime(1000));
     view.unmount();
     act(() => jest.advanceTimersByTime(5000));
-    expect(events).toEqual([]);
+    expect(followed).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 /**
- * The first screen of every launch: the logo and a loading indicator. After
- * its wait it starts the launch sequence, then follows each state the
- * authentication machine reaches (a connection toast keeps it on screen).
+ * The first screen of every launch: the logo and a loading indicator. It
+ * starts the launch sequence at once and, after its wait, follows each state
+ * the authentication machine reaches (a connection toast keeps it on screen).
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { DEFAULT_SPLASH_WAIT_MS, settings } from '../../config/settings';
@@ -11,6 +11,7 @@ import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
 import { colors } from '../../kit/theme/colors';
+import type { AppAuthenticationState } from '../auth/app-auth-state';
 import { useAuthBloc, useAuthStateListener } from '../auth/auth-context';
 import { AppStarted } from '../auth/auth-events';
 
@@ -29,9 +30,18 @@ export function SplashScreen() {
   // Without a connection the launch stops here with a toast; a retry keeps it from being a dead end.
   const [offline, setOffline] = useState(false);
 
-  useAuthStateListener((state) => {
+  // The launch runs while the splash waits (version check, stored login, profile); the state it
+  // reaches is followed once the wait is over, so the splash keeps its time and nothing waits after it.
+  const waited = useRef(false);
+  const reached = useRef<AppAuthenticationState | null>(null);
+  const follow = useCallback((state: AppAuthenticationState) => {
     setOffline(state.kind === 'NoInternetConnection');
     state.stateAction({ isFromSplash: true });
+  }, []);
+
+  useAuthStateListener((state) => {
+    if (waited.current) follow(state);
+    else reached.current = state;
   });
 
   const retry = () => {
@@ -40,10 +50,18 @@ export function SplashScreen() {
   };
 
   useEffect(() => {
-    // Each splash waits anew, so a retry from the update-check screen waits too.
-    const timer = setTimeout(() => void bloc.add(new AppStarted()), settings().splashWaitMs);
+    // Each splash starts the launch and waits anew, so a retry from the update-check screen waits too.
+    waited.current = false;
+    reached.current = null;
+    void bloc.add(new AppStarted());
+    const timer = setTimeout(() => {
+      waited.current = true;
+      const state = reached.current;
+      reached.current = null;
+      if (state) follow(state);
+    }, settings().splashWaitMs);
     return () => clearTimeout(timer);
-  }, [bloc]);
+  }, [bloc, follow]);
 
   const logo = width * 0.7;
   return (
