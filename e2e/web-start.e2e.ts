@@ -74,26 +74,24 @@ describe('web start', () => {
   });
 
   it('shows the splash before any font is asked for, and its dots animate without JavaScript', async () => {
-    let seen: { heldFonts: number; dots: Awaited<ReturnType<typeof cssAnimations>> } | undefined;
+    let seen: Promise<{ heldFonts: number; dots: Awaited<ReturnType<typeof cssAnimations>> }> | undefined;
     const { page } = await openApp({
       firstRunDone: true,
       beforeOpen: async (p) => {
         const fonts = await holdRequests(p, /\.(woff2?|ttf|otf)(\?|$)/);
-        void p
+        seen = p
           .getByTestId('splash-screen')
           .getByTestId('loading-indicator')
           .waitFor()
-          .then(async () => {
-            seen = { heldFonts: fonts.count(), dots: await cssAnimations(p, '[data-testid="splash-screen"] [data-testid="loading-indicator"] > div') };
-          })
+          .then(async () => ({ heldFonts: fonts.count(), dots: await cssAnimations(p, '[data-testid="splash-screen"] [data-testid="loading-indicator"] > div') }))
           .finally(() => fonts.release());
       },
     });
-    expect(seen).toBeDefined();
+    const splash = await seen!;
     // The splash draws no text, so nothing had asked for a font yet: no early fetch competes with the first script.
-    expect(seen!.heldFonts).toBe(0);
-    expect(seen!.dots).toHaveLength(3);
-    for (const animations of seen!.dots) expect(animations).toEqual([{ kind: 'CSSAnimation', playState: 'running', iterations: Infinity }]);
+    expect(splash.heldFonts).toBe(0);
+    expect(splash.dots).toHaveLength(3);
+    for (const animations of splash.dots) expect(animations).toEqual([{ kind: 'CSSAnimation', playState: 'running', iterations: Infinity }]);
     await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
   });
 
@@ -113,8 +111,9 @@ describe('web start', () => {
     const family = await title.evaluate((element) => getComputedStyle(element).fontFamily);
     expect(family).toMatch(/^"?Roboto_\d00\w+"?, "Roboto_\d00\w+ fallback", sans-serif$/);
     const loaded = await page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')));
-    expect(loaded.length).toBeGreaterThan(0);
-    expect(loaded.every((name) => /^Roboto_\d00\w+$/.test(name))).toBe(true);
+    // The web faces, and the local faces of the same metrics that stood in until they arrived.
+    expect(loaded.filter((name) => /^Roboto_\d00\w+$/.test(name)).length).toBeGreaterThan(0);
+    expect(loaded.every((name) => /^Roboto_\d00\w+( fallback)?$/.test(name))).toBe(true);
     expect(fontRequests.length).toBeGreaterThan(0);
     expect(fontRequests.every((p) => /^\/fonts\/Roboto_\d00\w+\.woff2$/.test(p))).toBe(true);
   });
