@@ -209,6 +209,28 @@ describe('AppList refresh and paging', () => {
     jest.useRealTimers();
   });
 
+  it('asks for no page while it is hidden under another screen, and keeps the scroll position it had', () => {
+    const onEndReached = jest.fn();
+    const controller = new ScrollController();
+    const heard = jest.fn();
+    controller.addListener(heard);
+    renderWithProviders(<AppList items={drugs(4)} keyOf={keyOf} renderRow={renderRow} onEndReached={onEndReached} scrollController={controller} />);
+    const list = layOut(600, 3000);
+    fireEvent.scroll(list, scrollEvent(300));
+    heard.mockClear();
+    // Covered: the page hides the list, which then measures nothing at all.
+    layOut(0, 0);
+    fireEvent.scroll(list, scrollEvent(0, 0, 0));
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(onEndReached).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    expect(controller.remainingExtent).toBe(3000 - 600 - 300);
+    // Shown again, its end is reached as usual.
+    layOut(600, 3000);
+    fireEvent.scroll(list, scrollEvent(2400));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
   it('does not ask for a page during the first load or a refresh', () => {
     const onEndReached = jest.fn();
     const view = renderWithProviders(<AppList items={drugs(4)} keyOf={keyOf} renderRow={renderRow} onEndReached={onEndReached} refreshing />);

@@ -174,8 +174,20 @@ export function AppList<T>({
     [controllerProps],
   );
 
+  // A list laid out with no height is hidden (a screen covered by another on the web): the end
+  // it reports is no end the user reached.
+  const shown = useRef(true);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      shown.current = event.nativeEvent.layout.height > 0;
+      (controllerProps?.onLayout as ((event: LayoutChangeEvent) => void) | undefined)?.(event);
+    },
+    [controllerProps],
+  );
+
   const handleEndReached = () => {
     if (!onEndReached || loading || loadingMore || refreshing || items.length === 0) return;
+    if (!shown.current) return;
     if (!endArmed.current) return;
     endArmed.current = false;
     onEndReached();
@@ -238,7 +250,7 @@ export function AppList<T>({
       onEndReached={handleEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       onScroll={onScroll}
-      onLayout={controllerProps?.onLayout as ((event: LayoutChangeEvent) => void) | undefined}
+      onLayout={onLayout}
       onContentSizeChange={controllerProps?.onContentSizeChange}
       scrollEventThrottle={16}
       initialNumToRender={firstScreenRows}

@@ -132,15 +132,24 @@ export class ScrollController extends ChangeNotifier {
     onContentSizeChange: (width: number, height: number) => void;
     scrollEventThrottle: number;
   } {
+    // A list of no height is not shown (on the web a screen covered by another is hidden): its
+    // measurements say nothing of where the user is, so it keeps the last ones it had. Taken as
+    // they come, they would put the list at its end and ask for a page nobody sees.
     return {
-      onScroll: ({ nativeEvent }) =>
+      onScroll: ({ nativeEvent }) => {
+        if (nativeEvent.layoutMeasurement.height <= 0) return;
         this.update({
           offset: nativeEvent.contentOffset.y,
           viewportHeight: nativeEvent.layoutMeasurement.height,
           contentHeight: nativeEvent.contentSize.height,
-        }),
-      onLayout: ({ nativeEvent }) => this.update({ viewportHeight: nativeEvent.layout.height }),
-      onContentSizeChange: (_width, height) => this.update({ contentHeight: height }),
+        });
+      },
+      onLayout: ({ nativeEvent }) => {
+        if (nativeEvent.layout.height > 0) this.update({ viewportHeight: nativeEvent.layout.height });
+      },
+      onContentSizeChange: (_width, height) => {
+        if (height > 0) this.update({ contentHeight: height });
+      },
       scrollEventThrottle: 16,
     };
   }
