@@ -50,7 +50,8 @@ export function HomeScreen() {
   const state = useAuthState();
   const viewer = useCatalogueViewer();
   const tabs = useNavigationProv();
-  const [prov] = useState(() => new DrugsProv());
+  // The offers load once the screen knows whose they are (below), so page 0 is asked for once.
+  const [prov] = useState(() => new DrugsProv({ getData: false }));
   useEffect(() => () => prov.dispose(), [prov]);
   // Where the first offer starts before any scroll: the product-request button rests just above it.
   const [listTop, setListTop] = useState<number | null>(null);
@@ -64,12 +65,19 @@ export function HomeScreen() {
 
   // First appearance of a logged-in user: the stored address (or the dialog), its summary, the offers.
   const initialised = useRef(false);
+  const offersAsked = useRef(false);
   useEffect(() => {
     setNavigationSource('home');
-    if (initialised.current || state.kind !== 'Authenticated') return;
-    initialised.current = true;
-    const authenticated = state as unknown as { user: UserModel; profile: ProfileModel };
-    restoreSelectedAddress(authenticated.user, authenticated.profile.pharmacies[0], prov);
+    if (!initialised.current && state.kind === 'Authenticated') {
+      initialised.current = true;
+      const authenticated = state as unknown as { user: UserModel; profile: ProfileModel };
+      // A stored address loads its offers from here.
+      restoreSelectedAddress(authenticated.user, authenticated.profile.pharmacies[0], prov);
+    }
+    if (offersAsked.current) return;
+    offersAsked.current = true;
+    // A guest, or a user still to choose an address: the offers of no address meanwhile.
+    if (!prov.isLoading) void prov.getDrugs();
   }, [state, prov]);
   // Back from the search, a category or the cart: the offers follow what changed there.
   useOnReturn(() => {
