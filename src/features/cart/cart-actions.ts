@@ -17,7 +17,7 @@ import { fun } from '../../utils/fun';
 import { addressVerificationApi } from '../../services/api/resources/address-verification-api';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { showVerificationDialog } from '../address/verification/dialog-verification-phone-address';
-import { CheckoutProv } from '../checkout/checkout-prov';
+import { CheckoutProv, askForRound } from '../checkout/checkout-prov';
 import { CheckoutRequest } from '../checkout/checkout-request';
 import { DrugDetailsParams } from '../../services/models/search-request';
 import type { DrugsProv } from '../drugs/drugs-prov';
@@ -163,6 +163,8 @@ export async function checkoutClicked(list: CartListProv, pharmacy: PharmacyMode
     await typedQuantities.commitAll();
     await cartProv().writesSettled(list.request.addressId);
     if (list.isDisposed) return;
+    // The round does not depend on the lines: it is asked for beside the cart's fresh read.
+    const roundAnswer = typeof address.id === 'number' ? askForRound(address.id) : undefined;
     // Read from the first page again: a line removed meanwhile (on another device, by a stock change)
     // must not stay listed.
     await list.getCarts({ isRefresh: true });
@@ -171,7 +173,7 @@ export async function checkoutClicked(list: CartListProv, pharmacy: PharmacyMode
       if (list.errorMessage !== '') showErrorToast(list.errorMessage);
       return;
     }
-    const prov = new CheckoutProv(new CheckoutRequest(cart.id, address, pharmacy), cart);
+    const prov = new CheckoutProv(new CheckoutRequest(cart.id, address, pharmacy), cart, { roundAnswer });
     void prov.startUp();
     list.checkoutOpen = true;
     navigation.push(Routes.checkout, prov);

@@ -6,6 +6,7 @@
  */
 import { act } from 'react';
 
+import { apiProvider } from '../../services/api/repository';
 import { catalogueApi } from '../../services/api/resources/catalogue-api';
 import { serveStandIn } from '../../services/api/test-support/stand-in-session';
 import { AddressRequest } from '../../services/models/address-request';
@@ -74,5 +75,47 @@ describe('"checkout" while a quantity of the cart is changing', () => {
     expect(opened[0].cart.totalPrice).toBe(now.data?.totalPrice);
     expect(cartProv().hasPendingWrites(addressId)).toBe(false);
     for (const holder of [list, now, prov]) holder.dispose();
+  });
+});
+
+describe('"checkout" reads what the checkout shows', () => {
+  it('asks for the round beside the cart\'s fresh read, once, and the checkout shows that round', async () => {
+    const addressId = await standIn.logIn();
+    await lineOfTwo(addressId);
+    const list = new CartListProv(new CartRequest(addressId));
+    await list.getCarts();
+    const opened: CheckoutProv[] = [];
+    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    // What the request layer sent and when each answer came, in one order.
+    const layer = jest.mocked(apiProvider.requestAPI);
+    const passOn = layer.getMockImplementation()!;
+    const log: string[] = [];
+    layer.mockImplementation(async (...args) => {
+      // The last part of the address: "/cart", "/rounds", "/cart/items-amount" ends in "/items-amount".
+      const path = `/${String(args[1]).split('?')[0].split('/').pop()}`;
+      log.push(`ask ${path}`);
+      try {
+        return await passOn(...args);
+      } finally {
+        log.push(`answer ${path}`);
+      }
+    });
+    await standIn.control({ latencyMs: 400, paths: ['/cart'] });
+
+    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
+    await act(async () => {
+      await checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+    });
+    // The checkout's own start-up (begun by "checkout") takes the round asked for ahead.
+    await act(async () => {
+      while (opened[0].isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+
+    const rounds = log.filter((entry) => entry === 'ask /rounds');
+    expect(rounds).toHaveLength(1);
+    expect(log.indexOf('ask /rounds')).toBeLessThan(log.indexOf('answer /cart'));
+    expect(log.filter((entry) => entry === 'ask /cart')).toHaveLength(1);
+    expect(opened[0].request.round).not.toBeNull();
+    for (const holder of [list, opened[0]]) holder.dispose();
   });
 });

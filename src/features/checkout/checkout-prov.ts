@@ -83,8 +83,21 @@ function messageOf(answer: unknown): string {
   return isJsonObject(answer) && typeof answer.message === 'string' ? answer.message : '';
 }
 
+/**
+ * Asks for the round of an address ahead of the checkout, so the round and the cart's fresh read
+ * travel side by side; the checkout holder takes the answer (`roundAnswer`) for its first round.
+ */
+export function askForRound(addressId: number, source: CheckoutSource = serviceSource): Promise<unknown> {
+  const answer = source.getRounds(addressId);
+  // Nobody may take it (the cart turned out empty): a failure then goes nowhere.
+  answer.catch(() => undefined);
+  return answer;
+}
+
 export interface CheckoutProvOptions {
   source?: CheckoutSource;
+  /** The round's answer when it was asked for before the checkout opened (`askForRound`). */
+  roundAnswer?: Promise<unknown>;
 }
 
 export class CheckoutProv extends BaseProvider {
@@ -111,6 +124,8 @@ export class CheckoutProv extends BaseProvider {
   private accepted = false;
 
   private currentCart: CartDataModel;
+  /** The answer asked for ahead, taken by the first round load only. */
+  private roundAnswer: Promise<unknown> | null;
 
   constructor(
     readonly request: CheckoutRequest,
@@ -121,6 +136,7 @@ export class CheckoutProv extends BaseProvider {
     super();
     this.currentCart = cart;
     this.source = options.source ?? serviceSource;
+    this.roundAnswer = options.roundAnswer ?? null;
   }
 
   /** The cart being ordered: as the cart summary loaded it, then as read again after a refusal that changed it. */
@@ -199,7 +215,9 @@ export class CheckoutProv extends BaseProvider {
     try {
       const addressId = this.request.address.id;
       if (addressId === undefined || addressId === null) throw new Error('The delivery address has no id');
-      const answer = await this.source.getRounds(addressId);
+      const early = this.roundAnswer;
+      this.roundAnswer = null;
+      const answer = await (early ?? this.source.getRounds(addressId));
       try {
         this.request.round = RoundModel.fromJson(isJsonObject(answer) ? answer.round : undefined);
       } catch {

@@ -1,0 +1,87 @@
+/**
+ * What the launch, the cart and the checkout ask the service for, counted at
+ * the request layer of the page: each page once, what a screen needs in
+ * parallel, and nothing for a screen that is covered.
+ */
+import type { Page } from 'playwright-core';
+
+import { openApp, setUpBrowser } from './support/browser';
+import { AFTER_SPLASH, INDIVIDUAL, apiFillCart, apiLogin, openCartFromHome, openCheckout, signInWithAddress } from './support/ordering';
+
+setUpBrowser();
+
+interface Sent {
+  at: number;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  /** When its answer had arrived (Infinity while it has not). */
+  answeredAt: number;
+}
+
+/** Every API request of the page from now on, in the order sent, with when each was answered. */
+function recordApi(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  const byRequest = new Map<object, Sent>();
+  let clock = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const entry = { at: (clock += 1), method: request.method(), path: url.pathname.slice(4), query: url.searchParams, answeredAt: Infinity };
+    byRequest.set(request, entry);
+    sent.push(entry);
+  });
+  const answered = (request: object) => {
+    const entry = byRequest.get(request);
+    if (entry) entry.answeredAt = clock += 1;
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  return sent;
+}
+
+const offersPages = (sent: Sent[]) =>
+  sent.filter((entry) => entry.method === 'GET' && entry.path === '/v2/drugs' && !entry.query.has('name') && !entry.query.has('category')).map((entry) => Number(entry.query.get('page_number')));
+
+async function offersShown(page: Page): Promise<void> {
+  await page.getByTestId('home-offers').locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
+}
+
+describe('requests of a screen', () => {
+  it('asks for the first page of the home offers once at launch, for a new sign-in and for a returning user', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    const signingIn = recordApi(page);
+    await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
+    await offersShown(page);
+    expect(offersPages(signingIn)).toEqual([0]);
+
+    const returning = recordApi(page);
+    await page.reload();
+    await offersShown(page);
+    expect(returning.filter((entry) => entry.path === '/users/profile')).toHaveLength(1);
+    expect(offersPages(returning)).toEqual([0]);
+  });
+
+  it('opens the cart without asking for more home offers, and the checkout reads the cart and the round side by side', async () => {
+    const token = await apiLogin(INDIVIDUAL.phone);
+    await apiFillCart(token, INDIVIDUAL.addressId, { lines: 3, atLeast: 400 });
+    const { page } = await openApp({ firstRunDone: true });
+    await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
+    await offersShown(page);
+
+    const opening = recordApi(page);
+    await openCartFromHome(page);
+    expect(offersPages(opening)).toEqual([]);
+
+    const checkout = recordApi(page);
+    await openCheckout(page);
+    const cartPages = checkout.filter((entry) => entry.method === 'GET' && entry.path === '/cart');
+    const rounds = checkout.filter((entry) => entry.method === 'GET' && entry.path === '/rounds');
+    // The first page of the cart once (a short cart has no second), and one round.
+    expect(cartPages.map((entry) => entry.query.get('page_number'))).toEqual(['0']);
+    expect(rounds).toHaveLength(1);
+    // The round was asked for before the cart's answer came: neither waited for the other.
+    expect(rounds[0].at).toBeLessThan(cartPages[0].answeredAt);
+    expect(offersPages(checkout)).toEqual([]);
+  });
+});
