@@ -139,7 +139,7 @@ function setUp(scenario: Scenario = {}) {
     seen = bloc.state;
   });
   const kinds = () => emitted.map((state) => state.kind);
-  return { bloc, calls, events, prefs, emitted, kinds, languages };
+  return { bloc, calls, deps, events, prefs, emitted, kinds, languages };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -168,6 +168,26 @@ describe('AuthBloc launch sequence', () => {
     const { bloc, kinds } = setUp(scenario);
     await bloc.add(new AppStarted());
     expect(kinds()).toEqual(expected);
+  });
+
+  it.each<[string, AppVersionRecord, string]>([
+    ['the check passes', { androidCode: 0, iphoneCode: 0 }, 'Authenticated'],
+    ['the update is forced', { androidCode: 999999, iphoneCode: 0 }, 'ForceUpdate'],
+  ])('reads a returning user\'s profile beside the version check, and goes on only once the check answered: %s', async (_name, record, expected) => {
+    let answer: (record: AppVersionRecord) => void = () => undefined;
+    const { bloc, calls, deps, kinds } = setUp({ firstOpen: true });
+    deps.appVersion.getAppVersion = () => {
+      calls.push('getAppVersion');
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const launch = bloc.add(new AppStarted());
+    for (let turn = 0; turn < 5; turn += 1) await flush();
+    // The profile is on its way (here: answered) while the version check still runs, and nothing was decided.
+    expect(calls).toEqual(expect.arrayContaining(['getAppVersion', 'getLoggedUser', 'getProfile']));
+    expect(kinds()).toEqual([]);
+    answer(record);
+    await launch;
+    expect(kinds()).toEqual([expected]);
   });
 
   it('stores firstOpen on the first launch and does not look at the stored user', async () => {

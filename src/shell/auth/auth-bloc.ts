@@ -82,6 +82,9 @@ export interface AuthBlocDeps<U extends AuthUser = AuthUser, P extends AuthProfi
 
 export const FIRST_OPEN_KEY = 'firstOpen';
 
+/** What reading the stored login gave: no user, a user with a fresh profile, or a failure on the way. */
+type StoredLoginRead<U, P> = { user: null } | { user: U; profile: P } | { user: U | null | undefined; error: unknown };
+
 const currentLanguageCode = (): string => t('language_code');
 
 /** A build number in decimal notation, or null when it is not one. */
@@ -153,6 +156,9 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
     };
     try {
       const firstOpen = (await this.deps.preferences.getBool(FIRST_OPEN_KEY)) ?? false;
+      // A returning user's stored login and profile are read beside the version check; what they
+      // lead to waits for the check, which may still send the user to the update screen.
+      const storedLogin = firstOpen ? this.readStoredLogin() : null;
       const record = await this.deps.appVersion.getAppVersion();
       if (!record) {
         emit(new CheckUpdateFailed());
@@ -162,8 +168,8 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
         emit(new ForceUpdate());
         return;
       }
-      if (firstOpen) {
-        await this.checkStoredLogin(emit);
+      if (storedLogin) {
+        await this.checkStoredLogin(emit, true, storedLogin);
       } else {
         await this.deps.preferences.setBool(FIRST_OPEN_KEY, true);
         emit(new FirstOpenApp());
@@ -199,15 +205,18 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
   private async checkStoredLogin(
     emit: (state: AuthenticationState<U, P>) => void = (state) => this.emit(state),
     mayLogInAgain = true,
+    storedLogin: Promise<StoredLoginRead<U, P>> = this.readStoredLogin(),
   ): Promise<void> {
     let user: U | null | undefined;
     try {
-      user = await this.deps.repository.getLoggedUser();
-      if (!user) {
+      const read = await storedLogin;
+      user = read.user;
+      if ('error' in read) throw read.error;
+      if (!user || !('profile' in read)) {
         emit(new Unauthenticated());
         return;
       }
-      const profile = await this.deps.repository.getProfile();
+      const profile = read.profile;
       // The profile request may have logged in again: go on with that user and its fresh token.
       user = this.deps.repository.currentUser?.() ?? user;
       const pharmacy = profile.pharmacies?.[0];
@@ -237,6 +246,18 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
         this.deps.analytics.sendEvent(MixpanelEventNames.authenticationError, authenticationErrorProperties(error));
         emit(new Unauthenticated());
       }
+    }
+  }
+
+  /** The stored user and, when there is one, a fresh profile; never rejects (a failure is part of the result). */
+  private async readStoredLogin(): Promise<StoredLoginRead<U, P>> {
+    let user: U | null | undefined;
+    try {
+      user = await this.deps.repository.getLoggedUser();
+      if (!user) return { user: null };
+      return { user, profile: await this.deps.repository.getProfile() };
+    } catch (error) {
+      return { user, error };
     }
   }
 
