@@ -73,6 +73,23 @@ describe('web start', () => {
     expect(errors.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('asks for the chunk of the later screens while the first script is still on its way', async () => {
+    let chunkWhileFirstHeld: Promise<boolean> | undefined;
+    const { page } = await openApp({
+      firstRunDone: true,
+      beforeOpen: async (p) => {
+        const first = await holdRequests(p, /\/_expo\/static\/js\/web\/index-/);
+        chunkWhileFirstHeld = p
+          .waitForRequest(/\/_expo\/static\/js\/web\/later-routes-/, AFTER_SPLASH)
+          .then(() => first.count() > 0)
+          .finally(() => first.release());
+      },
+    });
+    // The page's own preload asked for it: no wait for the first script to run and ask.
+    await expect(chunkWhileFirstHeld).resolves.toBe(true);
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+  });
+
   it('shows the splash before any font is asked for, and its dots animate without JavaScript', async () => {
     let seen: Promise<{ heldFonts: number; dots: Awaited<ReturnType<typeof cssAnimations>> }> | undefined;
     const { page } = await openApp({

@@ -260,3 +260,27 @@ describe('the offline page', () => {
     }
   });
 });
+
+describe('the page of an export', () => {
+  it('links every later chunk as a preload right after the first script, once however often the step runs', async () => {
+    const dir = exportFolder({
+      'index.html': `<html><head><script src="/_expo/static/js/web/index-${HASH}.js" defer></script><style></style></head></html>`,
+      [`_expo/static/js/web/index-${HASH}.js`]: 'console.log("app")',
+      [`_expo/static/js/web/later-routes-${HASH}.js`]: 'console.log("later")',
+      [`_expo/static/js/web/index-${HASH}.js.map`]: '{}',
+    });
+    try {
+      const first = await writeAppShell(dir);
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
+      expect(page).toBe(
+        `<html><head><script src="/_expo/static/js/web/index-${HASH}.js" defer></script>` +
+          `<link rel="preload" href="/_expo/static/js/web/later-routes-${HASH}.js" as="script" /><style></style></head></html>`,
+      );
+      // The worker keeps the page as linked, and a second run changes neither.
+      expect((await writeAppShell(dir)).version).toBe(first.version);
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,6 +1,7 @@
 /**
- * The post-export step of the web build: writes the service worker (dist/sw.js) for the export in
- * a folder. The worker keeps this export's index.html and its hashed bundles, fonts and pictures,
+ * The post-export step of the web build: links the later chunks from the page as preloads
+ * (chunk-preload.ts) and writes the service worker (dist/sw.js) for the export in a folder. The
+ * worker keeps this export's index.html and its hashed bundles, fonts and pictures,
  * under a version made from their bytes, so every new export installs a worker of its own that
  * replaces the old cache. Its offline page is written into it, with the English and Arabic texts of
  * tools/app-shell/offline-texts.json. After the shell worker comes the run-time cache of the
@@ -12,6 +13,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 
+import { linkChunkPreloads } from './chunk-preload';
 import { pictureCacheScript } from './picture-cache';
 
 export const WORKER_FILE = 'sw.js';
@@ -148,8 +150,12 @@ export function workerScript(shell: AppShell, pictureCache = ''): string {
   return `self.APP_SHELL = ${JSON.stringify(shell)};\n${workerSource()}${pictureCache === '' ? '' : `\n${pictureCache}`}`;
 }
 
-/** Writes dist/sw.js (through a temporary file, so a running service never sends half of it). */
+/**
+ * Links the later chunks from the page (chunk-preload.ts), then writes dist/sw.js (through a
+ * temporary file, so a running service never sends half of it).
+ */
 export async function writeAppShell(distDir: string): Promise<AppShell> {
+  if (existsSync(join(distDir, 'index.html'))) linkChunkPreloads(distDir);
   const pictureCache = await pictureCacheScript();
   const shell = appShellOf(distDir, pictureCache);
   const target = join(distDir, WORKER_FILE);
