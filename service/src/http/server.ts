@@ -231,6 +231,11 @@ export function createServer(router: Router, deps: Deps): http.Server {
     } catch (e) {
       if (e instanceof Refusal) return send(res, refuse(e.status, t(e.key, e.vars), e.data), { ...cors, ...e.headers });
       if (e instanceof BodyError) return send(res, refuse(e.status, t(e.key)), { ...cors, Connection: 'close' });
+      // A client that went away (or was dropped) before its body arrived is no failure of ours.
+      if (req.destroyed && !res.headersSent) {
+        log.info(`${method} ${apiPath}: the client left before its request was read`);
+        return;
+      }
       log.error(`${method} ${apiPath} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       send(res, refuse(500, t('server_error')), cors);
     }

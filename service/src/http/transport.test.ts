@@ -125,7 +125,7 @@ describe('slow, many and oversized clients', () => {
   describe('time-outs and the body limit', () => {
     let s: TestService;
     beforeAll(async () => {
-      s = await startTestService({ env: { HEADERS_TIMEOUT_SECONDS: '1', REQUEST_TIMEOUT_SECONDS: '2', MAX_BODY_BYTES: '1024' } });
+      s = await startTestService({ env: { HEADERS_TIMEOUT_SECONDS: '2', REQUEST_TIMEOUT_SECONDS: '2', MAX_BODY_BYTES: '1024' } });
     });
     afterAll(() => s.close());
 
@@ -135,9 +135,12 @@ describe('slow, many and oversized clients', () => {
       expect((await fetch(`${s.apiUrl}/users/mobile-version`)).status).toBe(200);
     }, 20000);
 
-    it('drops a client that trickles its body', async () => {
+    it.each([
+      ['trickles its body', true],
+      ['stops in the middle of its body', false],
+    ])('drops a client that %s', async (_what, trickle) => {
       const client = rawClient(s.port, 'POST /api/users/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email":');
-      const timer = setInterval(() => client.socket.write(' '), 200);
+      const timer = trickle ? setInterval(() => client.socket.write(' '), 200) : undefined;
       try {
         // Closed by the service (with a 408 where it gets to say so), long before the body could end.
         const answer = await client.closed;
