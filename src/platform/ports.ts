@@ -158,6 +158,22 @@ export interface DocumentsPort {
   share(document: PrintableDocument): Promise<void>;
 }
 
+/** Links that open the app: deep links with the app's scheme, or the web page's own address. */
+export interface LinksPort {
+  /** The link the app was started with, if any. */
+  initialLink(): Promise<string | null>;
+  /** Links that arrive while the app runs; returns the unsubscribe. */
+  addLinkListener(listener: (link: string) => void): () => void;
+}
+
+/** Whether the device reaches the network, and when it comes back. */
+export interface ConnectivityPort {
+  /** False when the device is known to be offline. */
+  isOnline(): boolean;
+  /** Called each time the connection comes back; returns the unsubscribe. */
+  addOnlineListener(listener: () => void): () => void;
+}
+
 /** Everything the app reaches of the platform, gathered in one record. */
 export interface Platform {
   preferences: PreferencesPort;
@@ -172,4 +188,6 @@ export interface Platform {
   launcher: LauncherPort;
   process: ProcessPort;
   documents: DocumentsPort;
+  links: LinksPort;
+  connectivity: ConnectivityPort;
 }

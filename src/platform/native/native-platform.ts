@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { RecordingCrashReporter, RecordingFirebaseAnalytics } from '../recording/recording-analytics';
 import { RecordingMessaging } from '../recording/recording-device';
 import { AsyncStoragePreferences } from './async-storage-preferences';
+import { NativeConnectivity, NativeLinks } from './native-connection';
 import { NativeCrashReporter, NativeFirebaseAnalytics, NativeMessaging } from './native-firebase';
 import { NativeInAppReview, NativeLauncher, NativeProcess } from './native-device';
 import { NativeDocuments } from './native-documents';
@@ -40,5 +41,7 @@ export function createNativePlatform(options: { hasFirebase: boolean }): Platfor
     launcher: new NativeLauncher(),
     process: new NativeProcess(),
     documents: new NativeDocuments(),
+    links: new NativeLinks(),
+    connectivity: new NativeConnectivity(),
   };
 }

@@ -10,6 +10,7 @@ import {
   RecordingProcess,
 } from './recording-device';
 import { RecordingDocuments } from './recording-documents';
+import { RecordingConnectivity, RecordingLinks } from './recording-connection';
 import { RecordingPreferences, RecordingSecureStore } from './recording-storage';
 
 /** A platform whose every port records what it receives. */
@@ -26,6 +27,8 @@ export interface RecordingPlatform extends Platform {
   launcher: RecordingLauncher;
   process: RecordingProcess;
   documents: RecordingDocuments;
+  links: RecordingLinks;
+  connectivity: RecordingConnectivity;
 }
 
 /**
@@ -49,6 +52,8 @@ export function createRecordingPlatform(overrides?: Partial<Platform>): Platform
     launcher: new RecordingLauncher(),
     process: new RecordingProcess(),
     documents: new RecordingDocuments(),
+    links: new RecordingLinks(),
+    connectivity: new RecordingConnectivity(),
   };
   return { ...base, ...(overrides ?? {}) };
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { RecordingCrashReporter, RecordingFirebaseAnalytics, RecordingMixpanel } from '../recording/recording-analytics';
 import { RecordingLocalNotifications, RecordingMessaging, RecordingProcess } from '../recording/recording-device';
+import { WebConnectivity, WebLinks } from './web-connection';
 import { WebInAppReview, WebLauncher, WebPackageInfo } from './web-device';
 import { WebDocuments } from './web-documents';
 import { WebPreferences } from './web-preferences';
@@ -53,5 +54,7 @@ export function createWebPlatform(options: { exposeRecords: boolean; keepRecords
     launcher: new WebLauncher(),
     process: new RecordingProcess(),
     documents: new WebDocuments(),
+    links: new WebLinks(),
+    connectivity: new WebConnectivity(),
   };
 }
