@@ -13,7 +13,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { writeAppShell } from '../tools/app-shell/app-shell';
 import { cacheContents, clearCaches, keptShell, noteWorkerChanges, waitForWorkerChange, waitForWorkerControl } from './support/app-shell';
-import { buttonFor, openApp, setUpBrowser, textFor } from './support/browser';
+import { openApp, setUpBrowser, textFor } from './support/browser';
 import { distDir, projectRoot } from './support/paths';
 import { startService, type RunningService } from './support/service-process';
 
@@ -92,9 +92,8 @@ describe('app shell', () => {
     expect(failedApi).toContain('/api/users/mobile-version');
     expect(responses.filter((response) => response.path.startsWith('/api/'))).toEqual([]);
 
-    // Back online, the app's own retry goes on from the same page.
+    // Back online, the app retries by itself from the same page (its retry button is not needed).
     await context.setOffline(false);
-    await buttonFor(page, 'str_retry').click();
     await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
   });
 

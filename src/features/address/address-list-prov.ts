@@ -1,7 +1,6 @@
 /** The addresses of the user's pharmacy, read from the profile. */
 import { t } from '../../i18n/translator';
 import { BaseProvider } from '../../kit/state/base-provider';
-import { failureMessage } from '../../services/api/failures';
 import { repository } from '../../services/api/repository';
 import type { AddressRequest } from '../../services/models/address-request';
 import type { ProfileModel } from '../../services/models/profile-model';
@@ -48,7 +47,7 @@ export class AddressListProv extends BaseProvider {
         else this.errorMessage = t('str_delivery_address_missing');
       }
     } catch (error) {
-      if (!this.isDisposed) this.errorMessage = failureMessage(error);
+      if (!this.isDisposed) this.failWith(error);
     } finally {
       this.isLoading = false;
     }

@@ -21,6 +21,7 @@ import { addressPlaces, inviteBranchOwner, openAddAddress, openEditAddress, relo
 import { AddressCardWidget } from './address-card-widget';
 import { AddressListProv } from './address-list-prov';
 import { addressPalette } from './address-palette';
+import { useHolderRetryWhenOnline } from '../../kit/state/use-retry-when-online';
 
 export function AddressListScreen({ prov }: { prov: AddressListProv }) {
   const { t } = useTranslation();
@@ -29,6 +30,7 @@ export function AddressListScreen({ prov }: { prov: AddressListProv }) {
   const readOnly = auth?.profile.retailerType === SUB_USER;
   const { addresses, loading, error } = useHolder(prov, (p) => ({ addresses: p.addresses, loading: p.isLoading, error: p.errorMessage }));
   useEffect(() => () => prov.dispose(), [prov]);
+  useHolderRetryWhenOnline(prov, () => void reloadAddresses(prov));
   // The edit form chooses from these: start loading them with the list.
   useEffect(() => void addressPlaces(), []);
 

@@ -183,8 +183,7 @@ export class CartListProv extends BaseProvider {
         this.isLoading = false;
         return;
       }
-      const message = failureMessage(error);
-      this.errorMessage = message;
+      const message = this.failWith(error);
       FirebaseAnalyticsViewModel.sendEvent(
         isBackFromStockUpdate()
           ? new SimpleEventModel(CartEventNames.backToCartStockError)

@@ -39,6 +39,7 @@ import { RoundClosingBanner } from './round-closing-banner';
 import { BuyAgainCartSection } from '../buy-again/buy-again-section';
 import { BranchesLinkWidget } from '../branches/branches-link-widget';
 import { DrugsProv } from '../drugs/drugs-prov';
+import { useHolderRetryWhenOnline } from '../../kit/state/use-retry-when-online';
 
 /** The bar's fill: full once the total reaches the limit; an empty bar when neither is known. */
 export function minimumOrderFill(total: number | null, limit: number): number {
@@ -161,6 +162,8 @@ export function CartItemsListWidget({ list, top = null }: { list: CartListProv; 
     error: holder.data === null ? holder.errorMessage : '',
     searching: holder.request.name !== null,
   }));
+  // A connection lost or timed out: read the cart again once it is back.
+  useHolderRetryWhenOnline(list, () => void refreshCart(list));
   const renderRow = useCallback(
     (item: CartItemModel) => <CartItemWidget item={item} fromSearch={searching} list={list} />,
     [list, searching],

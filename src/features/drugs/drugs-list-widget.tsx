@@ -14,6 +14,7 @@ import { useCatalogueViewer } from './catalogue-viewer';
 import type { DrugModel } from '../../services/models/drug-model';
 import { DrugItemWidget } from './drug-item-widget';
 import type { DrugsProv } from './drugs-prov';
+import { useHolderRetryWhenOnline } from '../../kit/state/use-retry-when-online';
 
 export interface DrugsListWidgetProps {
   prov: DrugsProv;
@@ -36,6 +37,7 @@ export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: 
     error: p.errorMessage,
     noWarehousesInArea: p.noWarehousesInArea,
   }));
+  useHolderRetryWhenOnline(prov, () => void prov.getDrugs({ isRefresh: true }));
   const [refreshing, setRefreshing] = useState(false);
 
   const renderRow = useCallback(

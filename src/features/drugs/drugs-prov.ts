@@ -181,7 +181,7 @@ export class DrugsProv extends BaseProvider {
       }
     } catch (error) {
       if (!isCurrent()) return;
-      this.errorMessage = failureMessage(error);
+      this.failWith(error);
     } finally {
       if (isCurrent() && this.errorMessage !== '' && orderId !== null) {
         FirebaseAnalyticsViewModel.sendEvent(

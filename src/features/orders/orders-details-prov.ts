@@ -1,6 +1,5 @@
 /** One order loaded again from the service, grouped by warehouse. */
 import { BaseProvider } from '../../kit/state/base-provider';
-import { failureMessage } from '../../services/api/failures';
 import { readAnswer } from '../../services/api/read-answer';
 import { ordersApi } from '../../services/api/resources/orders-api';
 import { orderAgainPressed } from './order-again';
@@ -60,7 +59,7 @@ export class OrdersDetailsProv extends BaseProvider {
       const answer = await this.source.getOrderDetailsWarehouses(orderId);
       this.details = readAnswer(() => OrderDetailsWarehouses.fromJson(answer));
     } catch (error) {
-      this.errorMessage = failureMessage(error);
+      this.failWith(error);
     }
     this.isLoading = false;
   }

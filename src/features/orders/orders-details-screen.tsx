@@ -22,6 +22,7 @@ import { TitlePriceWidget } from '../checkout/title-price-widget';
 import type { DetailWarehouses, Drug } from './order-details-model';
 import { OrdersDetailsProv } from './orders-details-prov';
 import { OrderDocumentWidget } from './document/order-document-widget';
+import { useHolderRetryWhenOnline } from '../../kit/state/use-retry-when-online';
 
 const TITLE = '#495963';
 
@@ -124,6 +125,7 @@ export function OrdersDetailsScreen({ prov }: { prov: OrdersDetailsProv }) {
     orderingAgain: p.isOrderingAgain,
   }));
   useEffect(() => () => prov.dispose(), [prov]);
+  useHolderRetryWhenOnline(prov, () => void prov.retry());
 
   let body;
   if (!details) {

@@ -4,7 +4,6 @@
  * onto later pages, so an order already listed is not listed again.
  */
 import { BaseProvider, type LoadTicket } from '../../kit/state/base-provider';
-import { failureMessage } from '../../services/api/failures';
 import { readAnswer } from '../../services/api/read-answer';
 import { ordersApi } from '../../services/api/resources/orders-api';
 import { asObject, isJsonObject } from '../../services/models/json-fields';
@@ -70,7 +69,7 @@ export class OrdersListProv extends BaseProvider {
       this.orders = [...this.orders, ...page.orders.filter((order) => !listed.has(order.id))];
     } catch (error) {
       if (!load.isCurrent()) return;
-      this.errorMessage = failureMessage(error);
+      this.failWith(error);
     }
     this.isLoading = false;
   }

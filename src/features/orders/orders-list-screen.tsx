@@ -12,6 +12,7 @@ import { useRouteArg } from '../../shell/routes/use-route-arg';
 import { OrderItemWidget } from './order-item-widget';
 import { OrdersListProv } from './orders-list-prov';
 import type { Orders } from './orders-model';
+import { useHolderRetryWhenOnline } from '../../kit/state/use-retry-when-online';
 
 export function OrdersListScreen({ prov }: { prov: OrdersListProv }) {
   const { t } = useTranslation();
@@ -23,6 +24,7 @@ export function OrdersListScreen({ prov }: { prov: OrdersListProv }) {
     refreshing: p.refreshing,
   }));
   useEffect(() => () => prov.dispose(), [prov]);
+  useHolderRetryWhenOnline(prov, () => void prov.refresh());
   const renderRow = useCallback((order: Orders) => <OrderItemWidget order={order} opensTracking />, []);
   return (
     <AppScreen header={<AppBarWidget title={t('str_orders')} />} testID="orders-list-screen">

@@ -4,6 +4,7 @@
  * flags, the test that tells a paging list to load its next page, and the
  * rule that an answer belongs to the load that is current when it arrives.
  */
+import { failureMessage, isConnectionFailure } from '../../services/api/failures';
 import type { MyException } from '../../services/errors/my-exception';
 import type { DataEntity, Result } from '../../services/remote/data-entity';
 import { t } from '../../i18n/translator';
@@ -33,6 +34,7 @@ export class BaseProvider extends ChangeNotifier {
   private lastException: MyException | null = null;
   /** Per kind of load: the generation of the newest one; older answers are dropped. */
   private readonly generations = new Map<string, number>();
+  private connectionFailure = false;
 
   /** Attached to the holder's scrolling list. */
   readonly scrollController = new ScrollController();
@@ -91,6 +93,27 @@ export class BaseProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The shown failure is a time-out or a lost connection: the screen retries
+   * by itself once the connection is back. Cleared with the error text.
+   */
+  get connectionFailed(): boolean {
+    return this.connectionFailure && this.errorText !== '';
+  }
+
+  /** Shows a failure: its text in `errorMessage`, and whether the connection was to blame. */
+  protected failWith(error: unknown): string {
+    this.connectionFailure = isConnectionFailure(error);
+    this.errorMessage = failureMessage(error);
+    return this.errorText;
+  }
+
+  /** Shows the failure another holder shows (a holder that works through another one). */
+  protected failLike(other: BaseProvider): void {
+    this.connectionFailure = other.connectionFailed;
+    this.errorMessage = other.errorMessage;
+  }
+
   get exception(): MyException | null {
     return this.lastException;
   }
@@ -121,6 +144,7 @@ export class BaseProvider extends ChangeNotifier {
       const result = await request;
       if (result.isLeft) {
         const failure = result.value;
+        this.connectionFailure = isConnectionFailure(failure);
         this.exception = failure;
         this.errorMessage = failure.message;
         // An empty failure text would be an empty toast: say something useful instead.

@@ -10,6 +10,7 @@ import { DEFAULT_SPLASH_WAIT_MS, settings } from '../../config/settings';
 import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
+import { useRetryWhenOnline } from '../../kit/state/use-retry-when-online';
 import { colors } from '../../kit/theme/colors';
 import type { AppAuthenticationState } from '../auth/app-auth-state';
 import { useAuthBloc, useAuthStateListener } from '../auth/auth-context';
@@ -48,6 +49,8 @@ export function SplashScreen() {
     setOffline(false);
     void bloc.add(new AppStarted());
   };
+  // The connection back: the launch goes on by itself.
+  useRetryWhenOnline(offline, retry);
 
   useEffect(() => {
     // Each splash starts the launch and waits anew, so a retry from the update-check screen waits too.

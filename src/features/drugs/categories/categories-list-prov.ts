@@ -4,7 +4,6 @@
  * from page 0 again.
  */
 import { BaseProvider } from '../../../kit/state/base-provider';
-import { failureMessage } from '../../../services/api/failures';
 import { ApiEndPoints } from '../../../services/api/api-end-points';
 import { readAnswer } from '../../../services/api/read-answer';
 import { apiProvider } from '../../../services/api/repository';
@@ -55,7 +54,7 @@ export class CategoriesListProv extends BaseProvider {
       this.categories = [...this.categories, ...page];
     } catch (error) {
       if (!load.isCurrent()) return;
-      this.errorMessage = failureMessage(error);
+      this.failWith(error);
     } finally {
       // A replaced load leaves the flag to the load that replaced it.
       if (load.isCurrent()) this.isLoading = false;

@@ -10,6 +10,7 @@ import { CartIconWidget } from '../../cart/cart-icon-widget';
 import type { CategoryModel } from '../../../services/models/category-model';
 import { CategoriesItemWidget } from './categories-item-widget';
 import { useCategoriesList } from './use-categories-list';
+import { useHolderRetryWhenOnline } from '../../../kit/state/use-retry-when-online';
 
 const COLUMNS = 3;
 const GAP = 10;
@@ -19,6 +20,7 @@ export function CategoriesScreen() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { prov, categories, loading, hasNext, error } = useCategoriesList();
+  useHolderRetryWhenOnline(prov, () => void prov.refresh());
   const [refreshing, setRefreshing] = useState(false);
   const cell = (Math.min(width, 600) - GAP * (COLUMNS + 1)) / COLUMNS;
 
