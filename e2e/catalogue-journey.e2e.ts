@@ -108,14 +108,13 @@ async function individualJourney(language: Language): Promise<void> {
     expect.arrayContaining(['action_view_product_details', 'action_leave_product_details_page', 'screen_product_details']),
   );
 
-  // The service keeps both quantities for this address: after a reload they are still there.
+  // The service keeps both quantities for this address, and the address bar keeps the search: a
+  // reload shows the same search, with both quantities still there.
   await page.reload();
-  await page.getByTestId('home-screen').waitFor(AFTER_SPLASH);
+  await list.getByTestId(`${quantityId}-field`).waitFor(AFTER_SPLASH);
+  await expect(page.getByTestId('drugs-search-field').inputValue()).resolves.toBe('para');
   await expectBadge(page, shownBadge(total));
   await expect(page.getByTestId('choose-address-dialog').count()).resolves.toBe(0);
-  await page.getByTestId('home-search-entry').click();
-  await searchFor(page, 'para');
-  await list.getByTestId(`${quantityId}-field`).waitFor();
   await expect(list.getByTestId(`${quantityId}-field`).inputValue()).resolves.toBe(String(rowBefore + 1));
   await several().locator('[data-testid^="drugName:"]').click();
   await sheet.getByTestId(`${secondId}-field`).waitFor();

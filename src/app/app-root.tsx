@@ -3,10 +3,10 @@
  * language, the one authentication state machine, the app-wide holders, the
  * navigator with its route table, and the toast and dialog layers above it.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { LogBox, StyleSheet, View, type ViewProps } from 'react-native';
+import { LogBox, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n/use-translation';
@@ -26,7 +26,11 @@ import type { AuthBloc } from '../shell/auth/auth-bloc';
 import { AuthBlocProvider } from '../shell/auth/auth-context';
 import { setAuthBloc } from '../shell/auth/auth-registry';
 import { createAuthBloc } from '../shell/auth/create-auth-bloc';
-import { navigationRef } from '../shell/routes/navigation';
+import { navigationRef, type RouteParams } from '../shell/routes/navigation';
+import { pathFromState, stateFromPath } from '../shell/routes/route-linking';
+import { Routes } from '../shell/routes/route-names';
+import { useLaunchLinks } from './launch-links';
+import { writePageTitle } from './page-title';
 import { RootStack } from './root-stack';
 
 // Route arguments carry state holders on purpose (a screen and its opener
@@ -56,6 +60,20 @@ function useOpenedNotifications(): void {
     }
   }, []);
 }
+
+/**
+ * The web build's addresses: every screen's path in the address bar, the
+ * browser's back and forward, a reload. The launch always starts at the
+ * splash (the address waits in the landing until the launch is through), so
+ * the page's own address never becomes the first state.
+ */
+const webLinking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
+};
+
+const LAUNCH_STATE = { index: 0, routes: [{ name: Routes.splash }] };
 
 /**
  * Paints the status bar area navy under light icons (the system bar itself is
@@ -100,6 +118,9 @@ export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppPr
   );
 
   useOpenedNotifications();
+  useLaunchLinks();
+  // The page's title follows the language too.
+  useEffect(() => writePageTitle(), [t]);
 
   return (
     <SafeAreaProvider>
@@ -113,7 +134,11 @@ export function MyApp({ createBloc = createAuthBloc as () => AuthBloc }: MyAppPr
                 <NavigationContainer
                   ref={navigationRef}
                   direction={direction}
-                  documentTitle={{ formatter: () => t('app_title') }}
+                  initialState={LAUNCH_STATE}
+                  linking={Platform.OS === 'web' ? webLinking : undefined}
+                  documentTitle={{ enabled: false }}
+                  onReady={writePageTitle}
+                  onStateChange={writePageTitle}
                 >
                   <RootStack />
                 </NavigationContainer>

@@ -79,7 +79,13 @@ export function RootStack() {
       screenOptions={{ headerShown: false, orientation: 'portrait', animation: 'default' }}
     >
       {ROUTE_ORDER.map((name) => (
-        <Stack.Screen key={name} name={name} component={name === Routes.splash ? SplashScreen : laterRoute(name)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={name === Routes.splash ? SplashScreen : laterRoute(name)}
+          // A product's details are a sheet above the list it was opened from.
+          options={name === Routes.productDetails ? { presentation: 'transparentModal', animation: 'none' } : undefined}
+        />
       ))}
       <Stack.Screen name={DIRECT_ROUTE} component={laterRoute(DIRECT_ROUTE)} />
     </Stack.Navigator>

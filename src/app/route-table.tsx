@@ -8,12 +8,14 @@
  */
 import type { ComponentType } from 'react';
 
+import { addressRoute } from './address-routes';
 import { AddAddressRoute, EditAddressRoute } from '../features/address/address-form-screen';
 import { AddressListRoute } from '../features/address/address-list-screen';
 import { BranchesRoute } from '../features/branches/branches-screen';
 import { CartRoute } from '../features/cart/cart-screen';
 import { CheckoutRoute } from '../features/checkout/checkout-screen';
 import { DrugsSearchRoute } from '../features/drugs/drugs-search-screen';
+import { ProductDetailsRoute } from '../features/drugs/product-details-route';
 import { ForgotPasswordScreen } from '../features/auth/forgot-password/forgot-password-screen';
 import { newMainAuthProvForSignIn } from '../features/auth/hub/main-auth-prov';
 import { MainAuthScreen } from '../features/auth/hub/main-auth-screen';
@@ -42,7 +44,7 @@ export function WelcomeRoute() {
   return <WelcomeScreen onSignIn={openSignIn} />;
 }
 
-export const routeTable: Partial<Record<RouteName, ComponentType>> = {
+const screens: Partial<Record<RouteName, ComponentType>> = {
   [Routes.splash]: SplashScreen,
   [Routes.language]: LanguageScreen,
   [Routes.welcome]: WelcomeRoute,
@@ -54,6 +56,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.pharmacyEditInformation]: PharmacyEditScreen,
   [Routes.main]: MainRoute,
   [Routes.drugsSearch]: DrugsSearchRoute,
+  [Routes.productDetails]: ProductDetailsRoute,
   [Routes.cart]: CartRoute,
   [Routes.checkout]: CheckoutRoute,
   [Routes.orders]: OrdersListRoute,
@@ -64,6 +67,11 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.addressList]: AddressListRoute,
   [Routes.branches]: BranchesRoute,
 };
+
+/** Every screen of the table, building its holder again when reached by its address. */
+export const routeTable: Partial<Record<RouteName, ComponentType>> = Object.fromEntries(
+  Object.entries(screens).map(([name, screen]) => [name, addressRoute(name as RouteName, screen)]),
+);
 
 /** The screens of the table in route order. */
 export function registeredRoutes(): { name: RouteName; component: ComponentType }[] {

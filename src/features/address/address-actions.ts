@@ -145,7 +145,7 @@ export async function openEditAddress(
 ): Promise<void> {
   const prov = new EditAddressProv({ address, retailerType: context?.retailerType ?? '' });
   prov.showPlaceOf(places);
-  navigation.push(Routes.addressEdit, prov);
+  navigation.push(Routes.addressEdit, prov, address.id === undefined || address.id === null ? undefined : { id: String(address.id) });
   if (await prov.result.closed) await reloadAddresses(list, context);
 }
 

@@ -40,7 +40,7 @@ export function appSubmitEnvironment(): SubmitEnvironment {
         { onClose: () => onClosed() },
       ),
     openSucceeded: (order: Orders | null) => {
-      navigation.pushScreen('SubmitOrderSucceedScreen', () => <SubmitOrderSucceedScreen order={order} />);
+      navigation.pushScreen('SubmitOrderSucceedScreen', () => <SubmitOrderSucceedScreen order={order} />, '/orders');
     },
     backToCart: popToCart,
     orderAccepted: async (prov: CheckoutProv) => {

@@ -2,25 +2,44 @@
 import { FirebaseAnalyticsViewModel } from '../../analytics/firebase-analytics-view-model';
 import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { dialogs } from '../../kit/dialogs/dialogs';
+import type { CloseDialog } from '../../kit/dialogs/dialog-center';
+import { navigation } from '../../shell/routes/navigation';
+import { Routes } from '../../shell/routes/route-names';
 import { DrugDetailsScreen } from './drug-details-screen';
 import type { DrugModel } from '../../services/models/drug-model';
 import type { DrugsProv } from './drugs-prov';
 import { ProductDetailsEventModel, ProductDetailsEventNames } from './product-details-events';
 import { DrugDetailsParams } from '../../services/models/search-request';
 
+/** What the product's route (its address "/products/{id}") hands its sheet. */
+export interface ProductDetailsArg {
+  drugId: number;
+  prov: DrugsProv;
+  active: boolean;
+}
+
 /**
- * The offers of the selected address are asked for only for an active
- * pharmacy. However the sheet closes, its pending answer is dropped, the
- * timed visit ends and the list reloads so that quantities changed in the
- * sheet show in it.
+ * A row's product: the view event, then the product's route, whose sheet
+ * loads it (so the browser's back closes the sheet and a reload opens it again).
  */
 export function openDrugDetails(drug: DrugModel, prov: DrugsProv, active: boolean): void {
   MixpanelViewModel.timeEvent(ProductDetailsEventNames.screen);
   MixpanelViewModel.sendEventModel(new ProductDetailsEventModel(ProductDetailsEventNames.view, drug));
   FirebaseAnalyticsViewModel.sendEvent(new ProductDetailsEventModel(ProductDetailsEventNames.view, drug));
-  const params = new DrugDetailsParams(drug.id);
+  const arg: ProductDetailsArg = { drugId: drug.id, prov, active };
+  navigation.push(Routes.productDetails, arg, { id: String(drug.id) });
+}
+
+/**
+ * The details sheet of a product. The offers of the selected address are
+ * asked for only for an active pharmacy. However the sheet closes, its
+ * pending answer is dropped, the timed visit ends and the list reloads so
+ * that quantities changed in the sheet show in it; `onClosed` follows.
+ */
+export function showDrugDetailsSheet({ drugId, prov, active }: ProductDetailsArg, onClosed: () => void): CloseDialog {
+  const params = new DrugDetailsParams(drugId);
   void prov.getDrugDetails(active, params);
-  dialogs.showBottomSheet(
+  return dialogs.showBottomSheet(
     (close) => (
       <DrugDetailsScreen prov={prov} onClose={close} onRetry={() => void prov.getDrugDetails(active, params)} />
     ),
@@ -30,6 +49,7 @@ export function openDrugDetails(drug: DrugModel, prov: DrugsProv, active: boolea
         prov.dropDrugDetails();
         MixpanelViewModel.sendEvent(ProductDetailsEventNames.screen);
         if (!prov.isDisposed) void prov.getDrugs({ isRefresh: true });
+        onClosed();
       },
     },
   );

@@ -12,7 +12,9 @@ import { CartInfoModel } from '../../services/models/cart-info-model';
 import { CartProv } from '../cart/cart-prov';
 import { cartEditApi } from '../cart/quantity/cart-quantity-source';
 import { DrugDetailsScreen } from './drug-details-screen';
-import { openDrugDetails } from './drug-details-actions';
+import { openDrugDetails, showDrugDetailsSheet } from './drug-details-actions';
+import { navigation } from '../../shell/routes/navigation';
+import { Routes } from '../../shell/routes/route-names';
 import { dialogCenter } from '../../kit/dialogs/dialog-center';
 import { DrugItemWidget } from './drug-item-widget';
 import { DrugsListWidget } from './drugs-list-widget';
@@ -90,8 +92,13 @@ describe('the details sheet', () => {
       .mockRejectedValueOnce(new MyException({ message: 'The service is busy', statusCode: 503 }))
       .mockResolvedValueOnce({ drug: paramol, message: null });
     const prov = holder(async () => ({ drugs: [], totalDrugs: 0 }), details);
+    // A row opens the product's route (its address carries the id), whose sheet loads the product.
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
     openDrugDetails(paramol, prov, true);
-    // The sheet as the row opened it, drawn under the login state the app root gives it (and left open:
+    expect(push).toHaveBeenCalledWith(Routes.productDetails, { drugId: 7, prov, active: true }, { id: '7' });
+    push.mockRestore();
+    showDrugDetailsSheet({ drugId: 7, prov, active: true }, jest.fn());
+    // The sheet as the route opened it, drawn under the login state the app root gives it (and left open:
     // a fresh kit would close it, and a closed sheet drops its answer).
     const sheet = dialogCenter.top!;
     render(<>{sheet.render(sheet.close)}</>, { wrapper: Wrapper });

@@ -14,13 +14,14 @@ import { FlipWidget } from '../../kit/layout/flip-widget';
 import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
+import { useAddressParams } from '../../shell/routes/address-params';
 import { navigation } from '../../shell/routes/navigation';
 import { CartIconWidget } from '../cart/cart-icon-widget';
 import type { CategoryModel } from '../../services/models/category-model';
 import { formatCount } from './count-format';
 import { DrugsListWidget } from './drugs-list-widget';
 import { DrugsProv } from './drugs-prov';
-import { submitSearch, typeSearchText } from './drugs-search-actions';
+import { searchItem, submitSearch, typeSearchText } from './drugs-search-actions';
 import { NoProductsWidget } from './no-products-widget';
 import { SearchDebounce } from './search-debounce';
 import { useOnReturn } from './use-on-return';
@@ -45,7 +46,17 @@ export function SearchIcon({ color = colors.primaryDark }: { color?: string }) {
 
 export function DrugsSearchScreen({ category = null, isTab = false, focusField = false }: DrugsSearchScreenProps) {
   const { t, plural, languageCode } = useTranslation();
-  const [prov] = useState(() => new DrugsProv({ category }));
+  // A search's text is part of its address ("/search?name=…"): a reload searches it again.
+  const address = useAddressParams();
+  const [prov] = useState(() => {
+    const created = new DrugsProv({ category });
+    const name = category ? '' : (address.params.name ?? '').trim();
+    if (name !== '') {
+      created.searchController.text = name;
+      void searchItem(created, name);
+    }
+    return created;
+  });
   const [debounce] = useState(() => new SearchDebounce());
   useEffect(
     () => () => {
@@ -54,6 +65,16 @@ export function DrugsSearchScreen({ category = null, isTab = false, focusField =
     },
     [prov, debounce],
   );
+  const { setParams } = address;
+  useEffect(() => {
+    if (category) return undefined;
+    let searched = prov.searchRequest.name;
+    return prov.addListener(() => {
+      if (prov.searchRequest.name === searched) return;
+      searched = prov.searchRequest.name;
+      setParams({ name: prov.searchController.text.trim() });
+    });
+  }, [prov, category, setParams]);
   // Back from the cart: the quantities in the list follow the cart.
   useOnReturn(() => void prov.getDrugs({ isRefresh: true }));
 

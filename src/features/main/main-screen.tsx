@@ -15,10 +15,13 @@ import { showSuccessToast } from '../../kit/toast/toast-center';
 import { useAuthStateListener } from '../../shell/auth/auth-context';
 import type { AuthenticationState } from '../../shell/auth/auth-states';
 import { markMainScreenReached } from '../../shell/main-screen-reached';
+import { useAddressParams } from '../../shell/routes/address-params';
 import { navigation } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
 import { fun } from '../../utils/fun';
 import { chooseAddressProv } from '../address/choose-address-prov';
+import { restoreSelectedAddress } from '../address/select-address-dialog';
+import { currentAuthenticated } from '../../shell/auth/authenticated-session';
 import { ProfileScreen } from '../profile/profile-screen';
 import { MyBottomNavigationBar } from './bottom-navigation-bar-widget';
 import { NavigationProvContext } from './navigation-prov-context';
@@ -49,10 +52,30 @@ export function onMainAuthState(state: AuthenticationState): void {
   }
 }
 
-/** The route "/main": a new tab holder per opening, following the login state of that moment. */
+/**
+ * The route "/main": a new tab holder per opening, following the login state
+ * of that moment. The selected tab is part of the address ("/categories"):
+ * a reload opens it again.
+ */
 export function MainRoute() {
-  const [prov] = useState(() => new NavigationProv(mainTabScreens, fun.isLoggedInUser()));
+  const { params, setParams } = useAddressParams();
+  const [prov] = useState(() => {
+    const created = new NavigationProv(mainTabScreens, fun.isLoggedInUser());
+    const index = created.tabs.findIndex((tab) => tab.icon === params.tab);
+    if (index > 0) created.editScreen(index);
+    return created;
+  });
   useEffect(() => () => prov.dispose(), [prov]);
+  useEffect(() => {
+    // Opened at another tab (a reload of its address): the home screen's first appearance is
+    // missed, so the stored delivery address, its summary and round are restored here.
+    const auth = currentAuthenticated();
+    if (prov.selected.icon !== 'home' && auth && !chooseAddressProv().address) {
+      restoreSelectedAddress(auth.user, auth.profile.pharmacies[0], null);
+    }
+  }, [prov]);
+  // Each tab starts fresh, so a search's text leaves the address with the search tab.
+  useEffect(() => prov.addListener(() => setParams({ tab: prov.selected.icon, name: '' })), [prov, setParams]);
   return <MainScreen prov={prov} />;
 }
 

@@ -15,12 +15,12 @@ export function openOrders(): void {
 /** An order of the list: its tracking screen; from there, its details. */
 export function openOrder(order: Orders, opensTracking: boolean): void {
   if (opensTracking) {
-    navigation.push(Routes.orderTracking, order);
+    navigation.push(Routes.orderTracking, order, { id: order.id });
     return;
   }
   const prov = new OrdersDetailsProv(order);
   void prov.getDetails(order.id);
-  navigation.push(Routes.ordersDetails, prov);
+  navigation.push(Routes.ordersDetails, prov, { id: order.id });
 }
 
 /** "need help": the phone's dialler with the support number. */

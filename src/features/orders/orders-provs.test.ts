@@ -1,5 +1,6 @@
 import { MyException } from '../../services/errors/my-exception';
 import { OrdersDetailsProv } from './orders-details-prov';
+import { OrderFinderProv } from './order-finder-prov';
 import { OrdersListProv } from './orders-list-prov';
 
 const order = (id: string) => ({ id, status: 'SUBMITTED', total_price: 100, details: [] });
@@ -122,5 +123,31 @@ describe('OrdersDetailsProv', () => {
     expect(source.getOrderDetailsWarehouses).toHaveBeenLastCalledWith('A1');
     expect(prov.details?.id).toBe('A1');
     expect(prov.errorMessage).toBe('');
+  });
+});
+
+describe('OrderFinderProv', () => {
+  const noConnection = () => new MyException({ message: 'Check your connection', statusCode: 102 });
+
+  it('reads pages until the order shows, then stops', async () => {
+    const source = fakeSource(page(ids(1, 12)), page(ids(13, 12)), page(ids(25, 3)));
+    const finder = new OrderFinderProv('O14', source);
+    await finder.find();
+    expect(finder.order?.id).toBe('O14');
+    expect(finder.missing).toBe(false);
+    expect(source.queries).toHaveLength(2);
+  });
+
+  it('is missing once the list ends without it, and reports a lost connection for a retry', async () => {
+    const ended = new OrderFinderProv('X', fakeSource(page(ids(1, 12)), page(ids(13, 2))));
+    await ended.find();
+    expect([ended.order, ended.missing]).toEqual([null, true]);
+
+    const offline = new OrderFinderProv('O2', fakeSource(noConnection(), page(ids(1, 3))));
+    await offline.find();
+    expect([offline.order, offline.missing, offline.errorMessage, offline.connectionFailed]).toEqual([null, false, 'Check your connection', true]);
+    await offline.find();
+    expect(offline.order?.id).toBe('O2');
+    expect(offline.connectionFailed).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { MixpanelEventNames, openCustomerProperties } from '../../analytics/shell-events';
 import { t } from '../../i18n/translator';
 import { showErrorToast } from '../../kit/toast/toast-center';
+import { landing } from '../routes/landing';
 import { navigation } from '../routes/navigation';
 import { Routes } from '../routes/route-names';
 import type { AuthProfile, AuthUser } from './auth-models';
@@ -115,7 +116,8 @@ export class Authenticated<
     if (isFromSplash) {
       MixpanelViewModel.sendEvent(MixpanelEventNames.openCustomer, openCustomerProperties(user));
     }
-    navigation.replaceAll(Routes.main);
+    // The main screen, with the address the app was opened at (or a guest was asked to sign in for) on top.
+    landing.landSignedIn();
   }
 }
 
@@ -124,7 +126,7 @@ export class Unauthenticated extends AuthenticationStateBase {
 
   stateAction(): void {
     MixpanelViewModel.sendEvent(MixpanelEventNames.openGuest);
-    navigation.replaceAll(Routes.welcome);
+    landing.landAsGuest();
   }
 }
 

@@ -11,6 +11,7 @@ export const Routes = {
   pharmacyEditInformation: '/pharmacy_edit_information',
   main: '/main',
   drugsSearch: '/drugs_search',
+  productDetails: '/product_details',
   cart: '/cart',
   checkout: '/checkout',
   orders: '/orders',

@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 
 /** Thrown when a screen that needs an argument is opened without one. */
 export class MissingRouteArgError extends Error {
@@ -27,11 +28,23 @@ function describe(value: unknown): string {
   return (value as object).constructor?.name ?? 'object';
 }
 
+const RebuiltArg = createContext<unknown>(undefined);
+
 /**
- * The argument the caller handed to this screen's route. Pass the expected
- * class to also check its type.
+ * Hands a route the argument built again from its address, for a screen
+ * reached without an opener (a reload, the browser's history, a deep link).
+ */
+export function RebuiltArgProvider({ value, children }: { value: unknown; children: ReactNode }) {
+  return createElement(RebuiltArg.Provider, { value }, children);
+}
+
+/**
+ * The argument the caller handed to this screen's route (or the one built
+ * again from its address). Pass the expected class to also check its type.
  */
 export function useRouteArg<T>(type?: Constructor<T>): T {
   const route = useRoute();
-  return readRouteArg<T>(route.name, route.params, type);
+  const rebuilt = useContext(RebuiltArg);
+  const params = (route.params as { arg?: unknown } | undefined)?.arg != null || rebuilt === undefined ? route.params : { arg: rebuilt };
+  return readRouteArg<T>(route.name, params, type);
 }
