@@ -67,6 +67,9 @@ export abstract class AddressFormProv extends BaseProvider {
   /** Errors show once a save was tried, and then follow every change. */
   private checked = false;
   protected readonly source: AddressChangeSource;
+  /** The field texts the form opened with, and whether a place or the warehouse flag was chosen since. */
+  private openedWith = '';
+  private chosen = false;
 
   protected constructor(address: AddressRequest, source: AddressChangeSource = addressApi) {
     super();
@@ -74,8 +77,21 @@ export abstract class AddressFormProv extends BaseProvider {
     this.source = source;
   }
 
+  private fieldTexts(): string {
+    return JSON.stringify([this.streetName, this.buildingNumber, this.landmark, this.branchName, this.contactName, this.contactPhone].map((c) => c.text));
+  }
+
+  /** The form was closed by its opener's rule (saved, deleted): nothing typed is left to lose. */
+  protected abstract get isClosed(): boolean;
+
+  /** Something was typed or chosen and not saved: leaving the form asks first. */
+  get hasUnsavedInput(): boolean {
+    return !this.isClosed && (this.chosen || this.fieldTexts() !== this.openedWith);
+  }
+
   /** Copies each field's text into the address from now on. */
   protected attachListeners(): void {
+    this.openedWith = this.fieldTexts();
     const watch = (controller: TextController, write: (text: string) => void) =>
       controller.addListener(() => {
         write(controller.text);
@@ -101,11 +117,13 @@ export abstract class AddressFormProv extends BaseProvider {
   }
 
   setWarehouse(value: boolean): void {
+    this.chosen = true;
     this.isWarehouse = value;
   }
 
   /** A government was chosen: its cities are offered and the city chosen before is cleared. */
   chooseGovernment(gov: GovModel, places: AddressPlaces, arabic: boolean): void {
+    this.chosen = true;
     this.selectedCity = null;
     places.selectedGovernment(gov);
     this.selectedGov = gov;
@@ -115,6 +133,7 @@ export abstract class AddressFormProv extends BaseProvider {
   }
 
   chooseCity(city: CityModel, arabic: boolean): void {
+    this.chosen = true;
     this.selectedCity = city;
     this.address.cityId = city.id;
     this.address.cityName = arabic ? city.cityNameAr : city.cityName;
@@ -178,6 +197,10 @@ export class AddAddressProv extends AddressFormProv {
     this.attachListeners();
   }
 
+  protected get isClosed(): boolean {
+    return this.result.isFinished;
+  }
+
   /** Sends the new address to the pharmacy; resolves to `isDone`. */
   async addAddress(pharmacyId: number, pharmacyType: PharmacyType): Promise<boolean> {
     this.successMessages = '';
@@ -227,6 +250,10 @@ export class EditAddressProv extends AddressFormProv {
     this.contactName.text = a.contactName ?? '';
     this.contactPhone.text = a.contactPhone ?? '';
     this.attachListeners();
+  }
+
+  protected get isClosed(): boolean {
+    return this.result.isFinished;
   }
 
   /**

@@ -27,6 +27,7 @@ import { addressPlaces, deleteEditedAddress, submitAddAddress, submitEditAddress
 import { AddAddressProv, type AddressField, type AddressFormProv, EditAddressProv } from './address-form-prov';
 import { addressPalette } from './address-palette';
 import { CHAIN } from './address-card-state';
+import { useFormLeaveGuard } from '../../shell/routes/leave-guard';
 
 interface AddressFieldWidgetProps {
   prov: AddressFormProv;
@@ -210,6 +211,7 @@ export function AddAddressScreen({ prov }: { prov: AddAddressProv }) {
   const pharmacyType = usePharmacyType();
   const loading = useHolder(prov, (p) => p.isLoading);
   useDisposeOnLeave(prov);
+  useFormLeaveGuard(() => prov.hasUnsavedInput);
   const submit = () => {
     if (!prov.isLoading) void submitAddAddress(prov);
   };
@@ -233,6 +235,7 @@ export function EditAddressScreen({ prov }: { prov: EditAddressProv }) {
   const pharmacyType = usePharmacyType();
   const loading = useHolder(prov, (p) => p.isLoading);
   useDisposeOnLeave(prov);
+  useFormLeaveGuard(() => prov.hasUnsavedInput);
   const editable = prov.isEditable;
   const submit = () => {
     if (!prov.isLoading) void submitEditAddress(prov);

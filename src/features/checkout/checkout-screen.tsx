@@ -20,7 +20,7 @@ import { popToCart } from './checkout-actions';
 import { CardBillSummary, CardDeliveryDetails, CardPaymentMethod } from './checkout-cards';
 import { appSubmitEnvironment } from './checkout-environment';
 import { CheckoutProv, isStockRefusal } from './checkout-prov';
-import { useLeaveGuard } from './leave-guard';
+import { useLeaveGuard } from '../../shell/routes/leave-guard';
 import { SubmitOrderFailedScreen } from './submit-order-failed-screen';
 import { type SubmitEnvironment, pressSubmit } from './submit-order-actions';
 
@@ -66,7 +66,7 @@ export function CheckoutScreen({ prov }: { prov: CheckoutProv }) {
       leaveToCart(prov);
     });
   };
-  useLeaveGuard(askToLeave, () => prov.left || prov.isAccepted);
+  useLeaveGuard(askToLeave, () => prov.left || prov.isAccepted, { beforeUnload: true });
 
   return (
     <AppScreen header={<AppBarWidget title={t('checkout')} onBack={askToLeave} />} testID="checkout-screen">

@@ -8,7 +8,7 @@ import { SubmitOrderSucceedScreen } from './submit-order-succeed-screen';
 import { orderJson } from './testing/checkout-fixtures';
 
 // The back actions are the guard's business (browser tests); here the screen alone.
-jest.mock('./leave-guard', () => ({ useLeaveGuard: () => undefined }));
+jest.mock('../../shell/routes/leave-guard', () => ({ useLeaveGuard: () => undefined }));
 
 let replaceAll: jest.SpyInstance;
 beforeEach(() => {

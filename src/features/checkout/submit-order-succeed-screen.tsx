@@ -33,7 +33,7 @@ import { OrdersDetailsProv } from '../orders/orders-details-prov';
 import type { Orders } from '../orders/orders-model';
 import { pointsText } from '../points/points-figures';
 import { CheckoutEventNames } from './checkout-events';
-import { useLeaveGuard } from './leave-guard';
+import { useLeaveGuard } from '../../shell/routes/leave-guard';
 import { OrderTrackingItemWidget } from './order-tracking-item-widget';
 import { getPayment } from './payment-methods';
 import { roundPatterns } from './round-format';

@@ -76,6 +76,11 @@ export class PharmacyEditProv extends BaseProvider {
     return this.fieldErrors[field];
   }
 
+  /** A field differs from the pharmacy's information and was not sent yet: leaving asks first. */
+  get hasUnsavedInput(): boolean {
+    return !this.isDone && PHARMACY_FIELDS.some((field) => this.texts[field] !== (this.initialRequest[field] ?? ''));
+  }
+
   /** The user typed into a field. */
   change(field: PharmacyField, text: string): void {
     this.texts[field] = text;

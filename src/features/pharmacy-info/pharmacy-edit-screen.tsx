@@ -23,6 +23,7 @@ import { SUB_USER } from '../../services/models/profile-model';
 import { currentUser } from '../../services/session/stored-user';
 import { navigation, navigationRef } from '../../shell/routes/navigation';
 import { Routes } from '../../shell/routes/route-names';
+import { useFormLeaveGuard } from '../../shell/routes/leave-guard';
 import { useRouteArg } from '../../shell/routes/use-route-arg';
 import { submitPharmacyUpdate } from './pharmacy-edit-actions';
 import { PharmacyEditProv, type PharmacyField } from './pharmacy-edit-prov';
@@ -51,6 +52,7 @@ export function PharmacyEditScreen() {
   const { t } = useTranslation();
   const prov = useRouteArg(PharmacyEditProv);
   useEffect(() => () => prov.dispose(), [prov]);
+  useFormLeaveGuard(() => prov.hasUnsavedInput);
   const profile = useAuthenticatedProfile();
   const texts = useHolder(prov, (p) => ({
     name: p.text('name'),
@@ -82,7 +84,7 @@ export function PharmacyEditScreen() {
       user: currentUser(),
       store: repository,
       showConfirmation: () =>
-        navigation.pushScreen('PharmacySuccessfulEditeScreen', () => <PharmacySuccessfulEditeScreen />),
+        navigation.pushScreen('PharmacySuccessfulEditeScreen', () => <PharmacySuccessfulEditeScreen />, '/pharmacy'),
     });
   };
 

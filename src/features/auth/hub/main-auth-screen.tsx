@@ -18,6 +18,7 @@ import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
 import { useAuthStateListener } from '../../../shell/auth/auth-context';
 import { navigation } from '../../../shell/routes/navigation';
+import { useFormLeaveGuard } from '../../../shell/routes/leave-guard';
 import { useRouteArg } from '../../../shell/routes/use-route-arg';
 import { RegistrationProv } from '../registration/registration-prov';
 import { RegistrationScreen } from '../registration/registration-screen';
@@ -53,6 +54,10 @@ export function MainAuthScreen() {
       }
     });
   }, [routeNavigation, mainAuth]);
+
+  // What was typed into the registration is lost with the hub: leaving it asks first. On the
+  // wizard's side the wizard takes the back itself (a step back, or over to the sign-in side).
+  useFormLeaveGuard(() => !registration.isDone && registration.form.hasTypedInput, { asksNow: () => mainAuth.isLogin });
 
   return <MainAuthView mainAuth={mainAuth} registration={registration} />;
 }

@@ -79,6 +79,15 @@ export class RegistrationFormProv extends ChangeNotifier {
     this.wireControllers();
   }
 
+  /** Anything typed into the wizard's fields (they all start empty). */
+  get hasTypedInput(): boolean {
+    return [
+      this.pharmacyName, this.ownerName, this.whatsappNumber, this.landline, this.email, this.password,
+      this.retypedPassword, this.phone, this.verificationCode, this.streetName, this.buildingNumber,
+      this.landmark, this.branchName, this.contactName, this.contactPhone, this.otherText,
+    ].some((controller) => controller.text !== '');
+  }
+
   get hasFullCode(): boolean {
     return this.verificationCode.text.length >= PHONE_CODE_LENGTH;
   }
