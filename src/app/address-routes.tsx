@@ -12,6 +12,7 @@ import { addressPlaces, newLinkedAddressList, pharmacyContext, reloadAddresses }
 import { chooseAddressProv } from '../features/address/choose-address-prov';
 import { EditAddressProv, AddAddressProv } from '../features/address/address-form-prov';
 import { MainAuthProv } from '../features/auth/hub/main-auth-prov';
+import type { BranchesRouteArg } from '../features/branches/branches-actions';
 import { CartListProv } from '../features/cart/cart-list-prov';
 import { cartProv } from '../features/cart/cart-prov';
 import { OrdersDetailsProv } from '../features/orders/orders-details-prov';
@@ -85,6 +86,10 @@ export const rebuilders: Partial<Record<RouteName, Rebuild>> = {
     const prov = new EditAddressProv({ address, retailerType: context.retailerType ?? '' });
     prov.showPlaceOf(addressPlaces());
     return { arg: prov };
+  },
+  [Routes.branches]: () => {
+    const arg: BranchesRouteArg = { from: 'home' };
+    return { arg };
   },
   [Routes.pharmacyEditInformation]: () => {
     const auth = currentAuthenticated();

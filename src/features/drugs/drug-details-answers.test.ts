@@ -1,7 +1,8 @@
 /**
  * The details sheet shows the product it was opened for, whatever order the
  * answers come in: through the app's request layer against the stand-in
- * service, with one product's details made slow.
+ * service, with one product's details made slow. The sheets are opened as
+ * the product's route opens them.
  */
 import { act } from 'react';
 
@@ -10,7 +11,7 @@ import { catalogueApi } from '../../services/api/resources/catalogue-api';
 import { serveStandIn } from '../../services/api/test-support/stand-in-session';
 import type { DrugModel } from '../../services/models/drug-model';
 import { SearchRequest } from '../../services/models/search-request';
-import { openDrugDetails } from './drug-details-actions';
+import { showDrugDetailsSheet } from './drug-details-actions';
 import { DrugsProv } from './drugs-prov';
 
 const standIn = serveStandIn();
@@ -58,10 +59,10 @@ describe('a slow details answer of a product no longer asked for', () => {
     await standIn.control({ latencyMs: 700, paths: [`/v2/drugs/${slow.id}`] });
     const { prov, allAnswered } = recordingHolder();
 
-    openDrugDetails(slow, prov, true);
+    showDrugDetailsSheet({ drugId: slow.id, prov, active: true }, () => undefined);
     await closeSheet();
     if (opensAnother) {
-      openDrugDetails(other, prov, true);
+      showDrugDetailsSheet({ drugId: other.id, prov, active: true }, () => undefined);
       await act(async () => {
         while (prov.drugDetails === null) await new Promise((resolve) => setTimeout(resolve, 10));
       });

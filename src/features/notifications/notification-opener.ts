@@ -20,7 +20,7 @@ export function openNotificationTarget(target: NotificationTarget | null): void 
     case 'order': {
       const prov = new OrdersDetailsProv(null);
       void prov.getDetails(target.orderId);
-      navigation.push(Routes.ordersDetails, prov);
+      navigation.push(Routes.ordersDetails, prov, { id: target.orderId });
       return;
     }
     case 'orders':

@@ -42,6 +42,12 @@ describe('the address table', () => {
     expect(parseAddress('/categories?name=x')).toEqual({ route: Routes.main, params: { tab: 'categories' } });
   });
 
+  it('writes the welcome screen at the start address, where the launch decides again', () => {
+    expect(addressOf(Routes.welcome)).toBe('/');
+    expect(parseAddress('/welcome')).toEqual({ route: Routes.welcome, params: {} });
+    expect(reloadAddress('/welcome')).toBe('/');
+  });
+
   it('leaves the route arguments out of the address and falls back when an id is missing or malformed', () => {
     expect(addressOf(Routes.ordersDetails, { id: '25', arg: { holder: true } })).toBe('/orders/25');
     expect(addressOf(Routes.ordersDetails, {})).toBe('/orders');

@@ -14,6 +14,7 @@
  *   /cart                  cart              /pharmacy             pharmacy information
  *   /checkout              checkout (→ cart) /pharmacy/edit        pharmacy editor
  *   /sign-in, /register    the hub           /forgot-password      password recovery
+ *   /branches              every branch's cart
  */
 import type { TranslationKey } from '../../i18n/translator';
 import { Routes, type RouteName } from './route-names';
@@ -55,6 +56,8 @@ interface LinkEntry {
    * on state no address holds (a checkout, a form's half-done step).
    */
   reloadsAs?: string;
+  /** The address written for this screen when it is not its own path. */
+  writes?: string;
 }
 
 /** The hidden route of screens opened without a name (shell/routes/navigation.ts). */
@@ -63,7 +66,8 @@ export const DIRECT_ROUTE_NAME = '/_direct';
 const ENTRIES: readonly LinkEntry[] = [
   { route: Routes.splash, paths: ['/start'], title: 'app_title', access: 'launch' },
   { route: Routes.language, paths: ['/language'], title: 'select_language', access: 'launch' },
-  { route: Routes.welcome, paths: ['/welcome'], title: 'app_title', access: 'open' },
+  // The start of a guest: its address is the app's own, where the launch decides again.
+  { route: Routes.welcome, paths: ['/welcome'], title: 'app_title', access: 'open', writes: '/' },
   { route: Routes.forceUpdate, paths: ['/update'], title: 'str_force_update', access: 'launch' },
   { route: Routes.checkUpdateFailed, paths: ['/update-check'], title: 'app_title', access: 'launch' },
   { route: Routes.mainAuth, paths: ['/sign-in', '/register'], title: 'login', access: 'open' },
@@ -82,6 +86,7 @@ const ENTRIES: readonly LinkEntry[] = [
   { route: Routes.addressAdd, paths: ['/addresses/new'], title: 'str_add_new_address', access: 'signedIn' },
   { route: Routes.addressEdit, paths: ['/addresses/:id/edit'], title: 'edit_address', access: 'signedIn' },
   { route: Routes.addressList, paths: ['/addresses'], title: 'str_addresses', access: 'signedIn' },
+  { route: Routes.branches, paths: ['/branches'], title: 'str_branches_title', access: 'signedIn' },
 ];
 
 const byRoute = new Map<string, LinkEntry>(ENTRIES.map((entry) => [entry.route, entry]));
@@ -185,6 +190,7 @@ export function addressOf(route: string, params: Readonly<Record<string, unknown
     return tab === 'search' ? `/search${queryText(entry, params)}` : `/${tab}`;
   }
   if (entry.route === Routes.mainAuth) return params.side === 'register' ? '/register' : '/sign-in';
+  if (entry.writes !== undefined) return entry.writes;
   const pattern = entry.paths[0];
   const pieces: string[] = [];
   for (const piece of splitPath(pattern)) {
