@@ -210,3 +210,29 @@ describe('adding and deleting', () => {
     expect(source.deleteAddress).toHaveBeenCalledWith(4, 2);
   });
 });
+
+describe('what leaving a form would lose', () => {
+  it('counts what was typed or chosen, not what the form opened with or what a place lookup filled', async () => {
+    const places = await loadedPlaces();
+    const edit = new EditAddressProv({ address: listed(), retailerType: 'OWNER', source: fakeSource() });
+    edit.showPlaceOf(places);
+    expect(edit.hasUnsavedInput).toBe(false);
+    edit.landmark.text = 'Behind the mosque';
+    expect(edit.hasUnsavedInput).toBe(true);
+    edit.landmark.text = listed().landmark ?? '';
+    expect(edit.hasUnsavedInput).toBe(false);
+
+    const add = new AddAddressProv(fakeSource());
+    expect(add.hasUnsavedInput).toBe(false);
+    add.setWarehouse(true);
+    expect(add.hasUnsavedInput).toBe(true);
+  });
+
+  it('is nothing once the form closed with its result (saved or deleted)', () => {
+    const add = new AddAddressProv(fakeSource());
+    add.streetName.text = 'Corniche Street';
+    expect(add.hasUnsavedInput).toBe(true);
+    add.result.finish(add.address);
+    expect(add.hasUnsavedInput).toBe(false);
+  });
+});

@@ -272,3 +272,18 @@ describe('changing the pharmacy e-mail', () => {
     ]);
   });
 });
+
+describe('what leaving the editor would lose', () => {
+  it('is a field that differs from the pharmacy, until the update was accepted', async () => {
+    const { pharmacy, profile } = makeRecords();
+    const prov = new PharmacyEditProv(initialPharmacyRequest(pharmacy, profile), recordingApi().api);
+    expect(prov.hasUnsavedInput).toBe(false);
+    prov.change('name', `${pharmacy.name} Plus`);
+    expect(prov.hasUnsavedInput).toBe(true);
+    prov.change('name', pharmacy.name);
+    expect(prov.hasUnsavedInput).toBe(false);
+    prov.change('landline', '0223456789');
+    await prov.updatePharmacyData();
+    expect(prov.hasUnsavedInput).toBe(false);
+  });
+});
