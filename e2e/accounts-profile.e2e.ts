@@ -157,7 +157,9 @@ describe('the pharmacy information', () => {
 
     // Cancelling shows the information as it was.
     await clearControl();
+    // Leaving with the text still typed asks first.
     await page.getByTestId('pharmacy-edit-cancel').click();
+    await page.getByTestId('dialog-yes').click();
     await page.getByTestId('pharmacy-edit-screen').waitFor({ state: 'detached' });
     await expect(page.getByTestId('info-owner').textContent()).resolves.toBe(before);
   });

@@ -150,7 +150,9 @@ describe('a chain', () => {
     await edit.waitFor();
     await expect(page.getByTestId('address-warehouse').count()).resolves.toBe(1);
     await page.getByTestId('address-landmark').fill('Abandoned text');
+    // Leaving what was typed asks first.
     await edit.getByTestId('button-back').click();
+    await page.getByTestId('dialog-yes').click();
     await edit.waitFor({ state: 'detached' });
     await expect(line.textContent()).resolves.toBe(before);
 
@@ -275,7 +277,9 @@ describe('in Arabic', () => {
     expect(Math.abs(label!.x + label!.width - (field!.x + field!.width))).toBeLessThan(40);
     expect(back!.x).toBeGreaterThan(390 / 2);
     await expect(page.getByTestId('address-government').textContent()).resolves.toBe('الجيزة');
+    // A place was chosen: leaving asks first.
     await form.getByTestId('button-back').click();
+    await page.getByTestId('dialog-yes').click();
     await form.waitFor({ state: 'detached' });
     await expect(list.isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);

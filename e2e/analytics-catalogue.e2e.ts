@@ -911,7 +911,9 @@ journey('a cart filled beforehand: back from a stock change, a recommendation, a
       await control({ failStatus: 500, paths: ['/pharmacy'] });
       await page.getByTestId('pharmacy-edit-update').click();
       await untilRecorded(page, 'status_my_information_error');
+      // The refused change is still typed: leaving asks first.
       await page.getByTestId('pharmacy-edit-cancel').click();
+      await page.getByTestId('dialog-yes').click();
       await page.getByTestId('pharmacy-edit-screen').waitFor({ state: 'detached' });
     },
     events: [
