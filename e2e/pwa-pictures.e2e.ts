@@ -87,9 +87,9 @@ it('shows the pictures of a search again without the service, and offline, from 
   page.on('response', (response: Response) => {
     if (isPicture(pathOf(response.url()))) pictures.push({ path: pathOf(response.url()), status: response.status(), fromWorker: response.fromServiceWorker() });
   });
+  // The address keeps the search: the reload shows it again.
   await page.reload();
-  await page.getByTestId('home-screen').waitFor(AFTER_SPLASH);
-  await showSearch(page);
+  await page.getByTestId('drugs-search-list').locator('[data-testid^="drug-row-"]').first().waitFor(AFTER_SPLASH);
   await picturesSettled(page);
   const shownAgain = pictures.filter((picture) => kept.includes(picture.path));
   expect(shownAgain.length).toBeGreaterThanOrEqual(1);
