@@ -38,6 +38,7 @@ export async function openWithTextSize(language: Language, textPx: number, viewp
  *   strip that scrolls sideways (a strip of categories);
  * - a word drawn across two lines;
  * - a text drawn over another text, or run into it on one line;
+ * - a one-line text squeezed shorter than its line;
  * - with `whole` set, a text that matches it and does not show whole
  *   (an ellipsis or a line clamp cutting it).
  */
@@ -115,6 +116,10 @@ export async function layoutFaults(page: Page, selector: string, whole?: string)
           }
         }
         drawn.push({ el, rects });
+        // A one-line text squeezed shorter than its line: the letters lose their tops or tails.
+        if (getComputedStyle(el).whiteSpace === 'nowrap' && el.scrollHeight > el.clientHeight + slack) {
+          faults.push({ what: label, why: `squeezed to ${el.clientHeight} of ${el.scrollHeight} px` });
+        }
         if (wholeSel && el.closest(wholeSel) && (el.scrollWidth > el.clientWidth + slack || el.scrollHeight > el.clientHeight + slack)) {
           faults.push({ what: label, why: 'cut short' });
         }

@@ -67,10 +67,10 @@ export function DrugDetailsScreen({ prov, onClose, onRetry }: { prov: DrugsProv;
           tintColor={drug.imageUrl === '' ? colors.primaryDark : undefined}
         />
       </View>
-      <AppText weight="bold" size={16} numberOfLines={2} color={colors.primaryDark}>
+      <AppText weight="bold" size={16} numberOfLines={2} color={colors.primaryDark} style={styles.keep}>
         {drug.displayName}
       </AppText>
-      <AppText numberOfLines={1} color={colors.hint}>
+      <AppText numberOfLines={1} color={colors.hint} style={styles.keep}>
         {drug.displayDescription}
       </AppText>
       <View style={styles.card}>
@@ -94,7 +94,9 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
   close: { padding: 4 },
-  pictureBox: { alignItems: 'center' },
+  pictureBox: { alignItems: 'center', flexShrink: 0 },
+  // When the sheet runs out of height the offers scroll; the name and description keep their lines.
+  keep: { flexShrink: 0 },
   card: { marginTop: 8, padding: 12, borderRadius: 16, backgroundColor: colors.background, flexShrink: 1 },
   available: { flexDirection: 'row', alignItems: 'center' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
