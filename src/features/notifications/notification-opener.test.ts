@@ -3,11 +3,10 @@ import { toastCenter } from '../../kit/toast/toast-center';
 import type { PushMessage } from '../../platform/ports';
 import { installRecordingPlatform } from '../../platform/recording/recording-platform';
 import { setSessionReader } from '../../services/session/session-state';
+import { landing } from '../../shell/routes/landing';
 import { navigation } from '../../shell/routes/navigation';
+import { addressOf } from '../../shell/routes/route-links';
 import { Routes } from '../../shell/routes/route-names';
-import * as cartActions from '../cart/cart-actions';
-import { OrdersDetailsProv } from '../orders/orders-details-prov';
-import { OrdersListProv } from '../orders/orders-list-prov';
 import { onNotificationOpened } from './notification-opener';
 import { notificationTarget } from './notification-target';
 
@@ -31,49 +30,53 @@ describe('what a notification names', () => {
 
 describe('a tapped notification', () => {
   let push: jest.SpyInstance;
+  let current: jest.SpyInstance;
   beforeEach(() => {
     installRecordingPlatform();
     toastCenter.clear();
     push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    current = jest.spyOn(navigation, 'currentRoute').mockReturnValue(Routes.main);
   });
   afterEach(() => {
-    push.mockRestore();
+    landing.clear();
     setSessionReader(undefined);
     jest.restoreAllMocks();
   });
   const signedIn = () => setSessionReader(() => ({ loggedIn: true, pharmacies: [{ deleted: false }] }));
 
-  it('opens the details of the order it names for a signed-in pharmacy, with the translated toast', () => {
+  it('opens the address of what it names for a signed-in pharmacy, with the translated toast', () => {
     signedIn();
-    const load = jest.spyOn(OrdersDetailsProv.prototype, 'getDetails').mockResolvedValue(undefined);
     onNotificationOpened({ notification: { hashCode: 3 }, data: { order_id: '1042' } });
-    expect(push).toHaveBeenCalledTimes(1);
-    const [route, prov] = push.mock.calls[0];
-    expect(route).toBe(Routes.ordersDetails);
-    expect(prov).toBeInstanceOf(OrdersDetailsProv);
-    expect(load).toHaveBeenCalledWith('1042');
-    expect(toastCenter.queue.map((toast) => [toast.kind, toast.message])).toEqual([['success', t('message_push_notification_home')]]);
-  });
-
-  it('opens the orders list and the cart when those are named', () => {
-    signedIn();
-    const cart = jest.spyOn(cartActions, 'openCart').mockResolvedValue(undefined);
     onNotificationOpened({ data: { screen: 'orders' } });
     onNotificationOpened({ data: { screen: 'cart' } });
-    expect(push.mock.calls.map(([route, arg]) => [route, arg instanceof OrdersListProv])).toEqual([[Routes.orders, true]]);
-    expect(cart).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls.map(([route, arg, link]) => [route, arg, addressOf(route, link ?? {})])).toEqual([
+      [Routes.ordersDetails, undefined, '/orders/1042'],
+      [Routes.orders, undefined, '/orders'],
+      [Routes.cart, undefined, '/cart'],
+    ]);
+    expect(toastCenter.queue.map((toast) => [toast.kind, toast.message])).toEqual(
+      Array.from({ length: 3 }, () => ['success', t('message_push_notification_home')]),
+    );
+  });
+
+  it('leaves the address waiting while the launch is still running', () => {
+    signedIn();
+    current.mockReturnValue(Routes.splash);
+    onNotificationOpened({ data: { order_id: '1042' } });
+    expect(push).not.toHaveBeenCalled();
+    expect(landing.pendingAddress()).toBe('/orders/1042');
   });
 
   it.each<[string, PushMessage, boolean]>([
     ['a guest tapping an order notification', { data: { order_id: '1042' } }, false],
+    ['a guest tapping a cart notification', { data: { screen: 'cart' } }, false],
     ['a plain notification', { notification: { title: 'News', hashCode: 1 } }, true],
     ['a notification naming an unknown screen', { data: { screen: 'admin' } }, true],
   ])('%s opens nothing beyond the app and still shows the toast', (_case, message, loggedIn) => {
     if (loggedIn) signedIn();
-    const cart = jest.spyOn(cartActions, 'openCart').mockResolvedValue(undefined);
     onNotificationOpened(message);
     expect(push).not.toHaveBeenCalled();
-    expect(cart).not.toHaveBeenCalled();
+    expect(landing.pendingAddress()).toBeNull();
     expect(toastCenter.queue).toHaveLength(1);
   });
 });
