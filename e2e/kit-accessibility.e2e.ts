@@ -116,6 +116,11 @@ describe.each<Language>(['en', 'ar'])('text at twice the size (%s)', (language) 
 
     await page.getByTestId('welcome-sign-in').click();
     await page.getByTestId('main-auth-screen').waitFor();
+    // Fields follow the reader's size too: the 14-point typed text at 28 px, the 13-point hint at 26 px.
+    await page.getByTestId('login-identifier').fill('01000000001');
+    await expect(page.getByTestId('login-identifier').evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('28px');
+    await page.getByTestId('login-identifier').fill('');
+    await expect(page.getByTestId('login-identifier').evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('26px');
     await keepScreenshot(page, `auth-hub-${language}`);
     expect(await cutTexts(page, '[data-testid="auth-tab-sign-in"], [data-testid="auth-tab-sign-up"]')).toEqual([]);
   });

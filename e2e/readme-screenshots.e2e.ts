@@ -13,6 +13,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, rootDirection, setUpBrowser, text, type Language } from './support/browser';
 import { ensureAddress, searchFor } from './support/catalogue';
 import { AFTER_SPLASH, apiEmptyCart, apiFillCart, apiLogin, apiProducts, apiSetQuantity, CHAIN, DEMO_PASSWORD, INDIVIDUAL, openCartFromHome, openCheckout } from './support/ordering';
+import { DOUBLE_TEXT_PX, openWithTextSize } from './support/layout';
 import { projectRoot } from './support/paths';
 
 setUpBrowser();
@@ -25,7 +26,7 @@ const enabled = process.env.SCREENSHOTS === '1';
 const PICTURED = ['welcome', 'sign-in', 'home', 'buy-again', 'search', 'details', 'cart', 'checkout', 'orders', 'document', 'profile', 'points', 'branches'] as const;
 type Pictured = (typeof PICTURED)[number];
 
-async function capture(page: Page, language: Language, name: Pictured, screen: Locator, written: string[], appPage = true): Promise<void> {
+async function capture(page: Page, language: Language, name: Pictured | 'cart-large-text', screen: Locator, written: string[], appPage = true): Promise<void> {
   await screen.waitFor({ state: 'visible', ...AFTER_SPLASH });
   if (appPage) expect(await rootDirection(page)).toBe(language === 'ar' ? 'rtl' : 'ltr');
   else expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
@@ -164,10 +165,31 @@ async function walk(language: Language): Promise<void> {
   expect([...written].sort()).toEqual([...PICTURED].sort());
 }
 
+/** The cart as a reader with the system text size doubled sees it. */
+async function largeTextCart(language: Language): Promise<void> {
+  const token = await apiLogin(INDIVIDUAL.phone);
+  await apiFillCart(token, INDIVIDUAL.addressId, { lines: 3, atLeast: 350, term: 'para' });
+  const page = await openWithTextSize(language, DOUBLE_TEXT_PX);
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('login-identifier').fill(INDIVIDUAL.phone);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-screen').waitFor(AFTER_SPLASH);
+  await ensureAddress(page, INDIVIDUAL.addressId);
+  await openCartFromHome(page);
+  const written: string[] = [];
+  await capture(page, language, 'cart-large-text', page.getByTestId('cart-screen'), written);
+  expect(written).toEqual(['cart-large-text']);
+}
+
 (enabled ? describe : describe.skip)('README screenshots', () => {
   beforeAll(() => mkdirSync(SCREENSHOT_DIR, { recursive: true }));
 
   it.each(['en', 'ar'] as const)('pictures the main screens in %s', async (language) => {
     await walk(language);
+  });
+
+  it.each(['en', 'ar'] as const)('pictures the cart at twice the text size in %s', async (language) => {
+    await largeTextCart(language);
   });
 });

@@ -21,6 +21,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useTranslation } from '../../i18n/use-translation';
 import { AppText } from '../text/app-text';
+import { webFontScale } from '../text/font-scale';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme/theme';
 
@@ -151,7 +152,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             {
               fontFamily: theme.font('regular'),
               // The hint is written at the theme's hint size; typed text at the field's own.
-              fontSize: value === '' || value === undefined ? input.hintSize : TYPED_TEXT_SIZE,
+              // The browser does not scale a field's text with the reader's size, as phones do: the kit does.
+              fontSize: (value === '' || value === undefined ? input.hintSize : TYPED_TEXT_SIZE) * webFontScale(),
               paddingVertical: input.paddingVertical,
               textAlign: centered ? 'center' : theme.isArabic ? 'right' : 'left',
               writingDirection: theme.direction,
