@@ -5,7 +5,7 @@
  */
 import type { Page, Request } from 'playwright-core';
 
-import { clearControl, control, mixpanelEvents, openApp, rootDirection, text, useBrowser, type Language } from './support/browser';
+import { baseUrl, clearControl, control, mixpanelEvents, openApp, rootDirection, text, useBrowser, type Language } from './support/browser';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- registers jest hooks; not a React hook
 useBrowser();
@@ -251,6 +251,39 @@ describe('registration', () => {
     expect(paths.filter((p) => p === 'POST /v2/users/register/verify-phone-token').length).toBeGreaterThanOrEqual(2);
     expect(paths).toContain('PUT /v2/users/register');
     expect(sent.find((request) => request.method === 'PUT')?.body).toMatchObject({ password: newer, email: owner.email });
+  });
+
+  it('finishes a registration resumed at sign-in and signs in with the e-mail typed there', async () => {
+    // An unfinished registration with a verified phone, made through the service: its stored record
+    // gives the wizard no e-mail or phone back.
+    const owner = newOwner();
+    const api = async (path: string, body: unknown) => {
+      const res = await fetch(`${baseUrl()}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      expect(res.status).toBe(200);
+      return ((await res.json()) as { data: Record<string, any> }).data;
+    };
+    const first = await api('/v2/users/register', {
+      pharmacy_name: 'Resumed Pharmacy',
+      pharmacy_owner_name: 'Salma Hassan',
+      whatsapp_number: owner.whatsapp,
+      pharmacy_type: 'Individual',
+      email: owner.email,
+      password: PASSWORD,
+      confirm_password: PASSWORD,
+    });
+    await api('/v2/users/register/send-phone-verification', { user_id: first.user.id, phone: owner.phone });
+    await api('/v2/users/register/verify-phone-token', { user_id: first.user.id, phone: owner.phone, token: DEMO_SMS_CODE });
+
+    const { page } = await openApp({ firstRunDone: true });
+    await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+    await page.getByRole('button', { name: `${text('str_sign_in')} / ${text('signup')}` }).click();
+    await page.getByTestId('login-identifier').fill(owner.email);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('registration-step-3').waitFor();
+    await fillBranch(page, { city: 'Nasr City', street: 'Abbas El Akkad', name: 'Main branch' });
+    await page.getByTestId('registration-submit').click();
+    await page.getByTestId('main-screen').waitFor({ timeout: 20_000 });
   });
 
   it('runs in Arabic with the layout mirrored and the code boxes still left to right', async () => {
