@@ -108,5 +108,13 @@ describe('a form with typed input', () => {
     await page.goBack();
     await page.getByTestId('dialog-yes').click();
     await page.getByTestId('welcome-screen').waitFor(AFTER_SPLASH);
+
+    // The wizard's side has its address: a reload opens the wizard at its start.
+    await openSignIn(page);
+    await page.getByTestId('auth-tab-sign-up').click();
+    await page.waitForFunction(() => location.pathname === '/register');
+    await page.reload();
+    await page.getByTestId('registration-step-1').waitFor(AFTER_SPLASH);
+    await expect(page.getByTestId('registration-pharmacyName').inputValue()).resolves.toBe('');
   });
 });

@@ -12,12 +12,14 @@ import type { LinkParams } from './route-links';
 export function useAddressParams(): { params: Partial<LinkParams>; setParams: (values: Partial<LinkParams>) => void } {
   const route = useContext(NavigationRouteContext);
   const routeNavigation = useContext(NavigationContext);
+  // Stable for the route's whole life (its params change, its key does not).
+  const key = route?.key;
   const setParams = useCallback(
     (values: Partial<LinkParams>) => {
       // The values go to this screen's own route, whichever screen is on top meanwhile.
-      if (routeNavigation && route) routeNavigation.dispatch({ type: 'SET_PARAMS', payload: { params: values }, source: route.key });
+      if (routeNavigation && key) routeNavigation.dispatch({ type: 'SET_PARAMS', payload: { params: values }, source: key });
     },
-    [routeNavigation, route],
+    [routeNavigation, key],
   );
   const params: Partial<LinkParams> = {};
   for (const [key, value] of Object.entries((route?.params ?? {}) as Record<string, unknown>)) {

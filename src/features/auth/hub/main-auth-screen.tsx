@@ -18,6 +18,7 @@ import { AppText } from '../../../kit/text/app-text';
 import { colors } from '../../../kit/theme/colors';
 import { useAuthStateListener } from '../../../shell/auth/auth-context';
 import { navigation } from '../../../shell/routes/navigation';
+import { useAddressParams } from '../../../shell/routes/address-params';
 import { useFormLeaveGuard } from '../../../shell/routes/leave-guard';
 import { useRouteArg } from '../../../shell/routes/use-route-arg';
 import { RegistrationProv } from '../registration/registration-prov';
@@ -58,6 +59,15 @@ export function MainAuthScreen() {
   // What was typed into the registration is lost with the hub: leaving it asks first. On the
   // wizard's side the wizard takes the back itself (a step back, or over to the sign-in side).
   useFormLeaveGuard(() => !registration.isDone && registration.form.hasTypedInput, { asksNow: () => mainAuth.isLogin });
+
+  // The side shown is part of the address ("/sign-in", "/register"): a reload opens the same side,
+  // the wizard at its start.
+  const { setParams } = useAddressParams();
+  useEffect(() => {
+    const follow = () => setParams({ side: mainAuth.isLogin ? '' : 'register' });
+    follow();
+    return mainAuth.addListener(follow);
+  }, [mainAuth, setParams]);
 
   return <MainAuthView mainAuth={mainAuth} registration={registration} />;
 }
