@@ -28,6 +28,14 @@ export class CodeCountdownProv extends ChangeNotifier {
     }, 1000);
   }
 
+  /** No wait any more: a new code may be asked for at once (the last one no longer counts). */
+  reset(): void {
+    this.stop();
+    if (this.secondsCount === 0) return;
+    this.secondsCount = 0;
+    this.notifyListeners();
+  }
+
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;

@@ -117,9 +117,16 @@ describe('RegistrationProv, step 1', () => {
     expect(prov.request.userId).toBe('57');
     expect(prov.request.pharmacyId).toBe('91');
     prov.nextScreen();
+    // The phone step was used: a code typed, its countdown running.
+    prov.verificationCode.setText('1234');
+    prov.countdown.start();
     prov.backScreen();
     prov.landline.setText('0223456789');
     expect(await prov.registrationFirst()).toBe(true);
+    // Back on the phone step it starts afresh: no used code, a new one may be asked for at once.
+    expect(prov.verificationCode.text).toBe('');
+    expect(prov.canRequestCode).toBe(true);
+    prov.countdown.stop();
 
     expect(calls.map((call) => call.type)).toEqual(['post', 'put']);
     expect(Object.keys(calls[0].body as object)).toEqual([

@@ -374,10 +374,17 @@ export class RegistrationProv extends BaseProvider {
 
   /** Sends the owner and pharmacy data: creates the registration, or updates it once it exists. */
   registrationFirst(): Promise<boolean> {
+    const rewrite = this.request.userId != null;
     return this.run(async () => {
       const saved = await this.api.registrationFirst(this.request);
       this.request.userId = saved.userId;
       this.request.pharmacyId = saved.pharmacyId;
+      if (rewrite) {
+        // A rewrite of a sent registration may cost the phone its verification: the phone step
+        // starts afresh, without the code already used and without waiting for its countdown.
+        this.verificationCode.setText('');
+        this.countdown.reset();
+      }
     });
   }
 
