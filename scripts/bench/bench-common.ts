@@ -67,13 +67,16 @@ export interface RatioRow {
   goal?: number;
   /** The bare figure is near zero or of another kind: show both, no ratio. */
   noRatio?: boolean;
+  /** The ratio to show when it is not project / bare (the median of per-pair ratios, say). */
+  ratio?: number;
 }
 
 export const RATIO_HEADER = '| figure | project | bare | ratio | goal |';
 
 function ratioCells(row: RatioRow): [string, string] {
-  if (row.noRatio || !Number.isFinite(row.project) || !Number.isFinite(row.bare) || row.bare <= 0) return ['-', row.goal ? `≤ ${row.goal}` : '-'];
-  const ratio = row.project / row.bare;
+  if (row.ratio !== undefined && !Number.isFinite(row.ratio)) return ['-', row.goal ? `≤ ${row.goal}` : '-'];
+  if (row.ratio === undefined && (row.noRatio || !Number.isFinite(row.project) || !Number.isFinite(row.bare) || row.bare <= 0)) return ['-', row.goal ? `≤ ${row.goal}` : '-'];
+  const ratio = row.ratio ?? row.project / row.bare;
   if (row.goal === undefined) return [ratio.toFixed(2), '-'];
   return [ratio.toFixed(2), `≤ ${row.goal} ${ratio <= row.goal ? 'met' : 'NOT met'}`];
 }

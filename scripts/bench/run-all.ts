@@ -22,6 +22,7 @@ const BENCHES: Bench[] = [
   { name: 'holder', script: 'holder-bench.ts' },
   { name: 'web', script: 'web-bench.ts' },
   { name: 'list', script: 'list-bench.ts' },
+  { name: 'journey', script: 'journey-bench.ts' },
 ];
 
 const ROW = /^\|(?:[^|]*\|){5}\s*$/;

@@ -4,14 +4,13 @@
  *   npx tsx scripts/bench/service-bench.ts [--requests 200] [--login-requests 40] [--warmup 20]
  *                                          [--concurrency 8] [--seed-runs 3]
  *
- * The service runs in this process (same event loop as the client), on a free loopback port with a
- * fresh temporary data folder. Every path is run twice: once strictly sequential (one request in
+ * The service runs as a child process (the client is this process alone), on a free loopback port
+ * with a fresh temporary data folder. Every path is run twice: once strictly sequential (one request in
  * flight) and once with `--concurrency` requests in flight. Any answer other than 200 is counted
  * as an error and shown; its time is not mixed into the figures.
  */
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -20,7 +19,7 @@ import { openDb } from '../../service/src/db';
 import { seed } from '../../service/src/seed';
 import { loginAs, DEMO, DEMO_PASSWORD } from '../../service/src/testing/accounts';
 import { apiClient, call, type Answer, type ApiClient } from '../../service/src/testing/client';
-import { startTestService } from '../../service/src/testing/start-test-service';
+import { startService } from '../../e2e/support/service-process';
 import { intOption, machineLine, median, ms, percentile, printRatioRows, printTable } from './bench-common';
 
 const argv = process.argv.slice(2);
@@ -114,35 +113,58 @@ async function discover(api: ApiClient, token: string) {
 }
 
 /**
- * The floor every path stands on: a bare node:http server answering a small JSON body, asked with
- * the same client on the same event loop.
+ * The floor every path stands on: a bare node:http server answering a small JSON body, in a child
+ * process of its own like the service, asked with the same client.
  */
 async function startBareServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const body = JSON.stringify({ status: true, message: 'ok', data: { id: 1 } });
-  const server = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
-      res.end(body);
+  const source = `
+    const http = require('node:http');
+    const body = JSON.stringify({ status: true, message: 'ok', data: { id: 1 } });
+    const server = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+        res.end(body);
+      });
     });
+    server.listen(0, '127.0.0.1', () => console.log('listening on http://127.0.0.1:' + server.address().port));
+  `;
+  const child = spawn(process.execPath, ['-e', source], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error('the bare server did not start')), 20_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the bare server stopped (${code})`)));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return {
+    url,
+    close: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
 async function main() {
   console.log(`service benchmark — ${machineLine()}`);
   console.log(`requests per path: ${REQUESTS} (login: ${LOGIN_REQUESTS}), warm-up per path: ${WARMUP}, concurrent mode: ${CONCURRENCY} in flight`);
-  console.log('client and service share one process and one event loop; times include the client\'s fetch.\n');
+  console.log('the service and the bare server each run in a child process; the client (this process) only asks.\n');
 
   const seeds = seedTimes().sort((a, b) => a - b);
   console.log(`seed of a fresh database (places, accounts, catalogue, history; one transaction), ${SEED_RUNS} runs: ` +
     `median ${ms(median(seeds))} ms, min ${ms(seeds[0])} ms, max ${ms(seeds[seeds.length - 1])} ms\n`);
 
-  const service = await startTestService({ env: { LOG_LEVEL: 'warn', CONTROL_ENABLED: 'false' } });
+  const service = await startService({ env: { LOG_LEVEL: 'warn', CONTROL_ENABLED: 'false' } });
   try {
-    const api = apiClient(service.apiUrl);
+    const api = apiClient(`${service.baseUrl}/api`);
     const token = await loginAs(api, 'individual');
     const world = await discover(api, token);
     console.log(`search "${SEARCH_TEXT}": ${world.total} products, ${world.pages} pages of 12; later page = ${world.laterPage}; ` +
@@ -214,7 +236,7 @@ async function main() {
     await api.post('/carts', { drug_id: world.drugId, warehouse_id: world.warehouseId, amount: 0, address_id: ADDRESS_ID }, { token });
     if (failed.length > 0) process.exitCode = 1;
   } finally {
-    await service.close();
+    await service.stop();
   }
 }
 
