@@ -6,9 +6,11 @@ import { AppStarted, type AuthenticationEvent } from '../auth/auth-events';
 import { Unauthenticated, type AuthenticationState } from '../auth/auth-states';
 import { TestAuthBloc, withAuthBloc } from '../testing/test-auth-bloc';
 import { SplashScreen } from './splash-screen';
+import * as splashShown from './splash-shown';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   overrideSettings();
 });
@@ -54,6 +56,17 @@ describe('SplashScreen', () => {
     expect(followed).toEqual(['second']);
     act(() => bloc.setState(watched(new Unauthenticated(), followed, 'late')));
     expect(followed).toEqual(['second', 'late']);
+  });
+
+  it('counts the time a splash was already on screen before it mounted (the web page draws its own)', () => {
+    jest.spyOn(splashShown, 'splashShownBeforeMount').mockReturnValue(2200);
+    const followed: string[] = [];
+    const { bloc } = renderSplash();
+    act(() => bloc.setState(watched(new Unauthenticated(), followed, 'signed out')));
+    act(() => jest.advanceTimersByTime(799));
+    expect(followed).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(followed).toEqual(['signed out']);
   });
 
   it('follows nothing when it goes away before the wait ends', () => {

@@ -14,6 +14,7 @@ import { useRetryWhenOnline } from '../../kit/state/use-retry-when-online';
 import { colors } from '../../kit/theme/colors';
 import type { AppAuthenticationState } from '../auth/app-auth-state';
 import { useAuthBloc, useAuthStateListener } from '../auth/auth-context';
+import { splashShownBeforeMount } from './splash-shown';
 import { AppStarted } from '../auth/auth-events';
 
 // The logo straight from the bundle: the kit's picture component would bring the vector and
@@ -54,6 +55,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Each splash starts the launch and waits anew, so a retry from the update-check screen waits too.
+    // The first one counts the time the page's own splash was already on screen (web).
     waited.current = false;
     reached.current = null;
     void bloc.add(new AppStarted());
@@ -62,7 +64,7 @@ export function SplashScreen() {
       const state = reached.current;
       reached.current = null;
       if (state) follow(state);
-    }, settings().splashWaitMs);
+    }, Math.max(0, settings().splashWaitMs - splashShownBeforeMount()));
     return () => clearTimeout(timer);
   }, [bloc, follow]);
 
