@@ -65,6 +65,8 @@ export function PointsSliderWidget({ onPress = openPointsDialog }: PointsSliderW
           duration: TICKER_INTERVAL_MS,
           easing: Easing.in(Easing.ease),
           useNativeDriver: Platform.OS !== 'web',
+          // The band moves all the time: as an interaction it would hold back a list's next rows.
+          isInteraction: false,
         }).start();
       }
       lastShift.current = next;

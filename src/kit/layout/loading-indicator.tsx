@@ -21,7 +21,9 @@ export function LoadingIndicator({ size = 20, color = colors.primary, style, tes
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      // Not an interaction: a spinner that runs for as long as something loads must not hold back
+      // the work that waits for interactions to end (a long list renders its next rows then).
+      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web', isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
