@@ -231,8 +231,9 @@ export function createServer(router: Router, deps: Deps): http.Server {
     } catch (e) {
       if (e instanceof Refusal) return send(res, refuse(e.status, t(e.key, e.vars), e.data), { ...cors, ...e.headers });
       if (e instanceof BodyError) return send(res, refuse(e.status, t(e.key)), { ...cors, Connection: 'close' });
-      // A client that went away (or was dropped) before its body arrived is no failure of ours.
-      if (req.destroyed && !res.headersSent) {
+      // A client that went away (or was dropped) before its body arrived is no failure of ours. (A
+      // request read whole is destroyed too, by Node, once its body ended: that one gets its 500.)
+      if (req.destroyed && !req.complete && !res.headersSent) {
         log.info(`${method} ${apiPath}: the client left before its request was read`);
         return;
       }
