@@ -8,19 +8,16 @@ import type { Page, Request } from 'playwright-core';
 
 import { openApp, rootDirection, setUpBrowser, text } from './support/browser';
 import { AFTER_SPLASH, ensureAddress, fillAddressForm, openAddressList, pick, shot, signIn, toastText } from './support/addresses';
-import { startService, type RunningService } from './support/service-process';
+import { apiCall } from './support/ordering';
+import { setUpOwnService } from './support/service-process';
 
 setUpBrowser();
 
 // These tests change addresses (one added, one verified): they get a service of their own.
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
+setUpOwnService();
 
 const open = (language: 'en' | 'ar' = 'en') =>
-  openApp({ baseUrl: service.baseUrl, firstRunDone: true, savedLanguage: language, language });
+  openApp({ firstRunDone: true, savedLanguage: language, language });
 
 function recordRequests(page: Page): Request[] {
   const seen: Request[] = [];
@@ -32,30 +29,16 @@ function recordRequests(page: Page): Request[] {
 
 /** Adds a branch to the chain demo pharmacy through this file's service; a new branch starts unverified. */
 async function addChainBranch(name: string): Promise<void> {
-  const send = async (path: string, body: unknown, token?: string) => {
-    const response = await fetch(`${service.baseUrl}/api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json', ...(token ? { authorization: token } : {}) },
-      body: JSON.stringify(body),
-    });
-    const envelope = (await response.json()) as { success: boolean; message: string; data: { token?: string } | null };
-    if (!response.ok || !envelope.success) throw new Error(`${path} answered ${response.status}: ${envelope.message}`);
-    return envelope.data;
-  };
-  const login = await send('/users/login', { phone: '01000000002', password: 'Demo@1234' });
-  await send(
-    '/pharmacies/2/address',
-    {
-      city_id: 6,
-      branch_name: name,
-      street_name: 'Nile Corniche',
-      building_number: 3,
-      landmark: 'Next to the garden',
-      contact_person_name: 'Hala Fathy',
-      contact_person_phone: '01200000031',
-    },
-    login?.token,
-  );
+  const { token } = await apiCall<{ token: string }>(null, 'POST', '/users/login', { phone: '01000000002', password: 'Demo@1234' });
+  await apiCall(token, 'POST', '/pharmacies/2/address', {
+    city_id: 6,
+    branch_name: name,
+    street_name: 'Nile Corniche',
+    building_number: 3,
+    landmark: 'Next to the garden',
+    contact_person_name: 'Hala Fathy',
+    contact_person_phone: '01200000031',
+  });
 }
 
 const DOKKI_BRANCH = {

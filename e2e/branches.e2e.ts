@@ -4,28 +4,13 @@
  * tapping the second branch makes it the delivery address and opens its cart.
  */
 import { openApp, setUpBrowser, text } from './support/browser';
-import { AFTER_SPLASH, CHAIN, DEMO_PASSWORD, signInWithAddress } from './support/ordering';
-import { startService, type RunningService } from './support/service-process';
+import { AFTER_SPLASH, apiCall, CHAIN, DEMO_PASSWORD, signInWithAddress } from './support/ordering';
+import { setUpOwnService } from './support/service-process';
 
 setUpBrowser();
 
 // Carts of its own: other files order for the chain's branches too.
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
-
-async function call<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${service.baseUrl}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', accept: 'application/json', 'accept-language': 'en', ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { success: boolean; message: string; data: T };
-  if (!response.ok || !envelope.success) throw new Error(`${method} ${path}: ${response.status} ${envelope.message}`);
-  return envelope.data;
-}
+setUpOwnService();
 
 interface Product {
   id: number;
@@ -35,10 +20,10 @@ interface Product {
 
 /** Puts `units` of the first well-stocked product of a search into the branch's cart; its name and the cart total. */
 async function fillBranch(token: string, addressId: number, term: string, units: number): Promise<{ name: string; total: number }> {
-  const { drugs } = await call<{ drugs: Product[] }>(token, 'GET', `/v2/drugs?page_size=12&page_number=0&name=${term}&address=${addressId}`);
+  const { drugs } = await apiCall<{ drugs: Product[] }>(token, 'GET', `/v2/drugs?page_size=12&page_number=0&name=${term}&address=${addressId}`);
   const pick = drugs.find((drug) => drug.warehouses.some((w) => w.available_stock >= units && (w.max_qty === 0 || w.max_qty >= units)))!;
   const offer = pick.warehouses.find((w) => w.available_stock >= units && (w.max_qty === 0 || w.max_qty >= units))!;
-  const summary = await call<{ total: number; cartTotalPrice: number }>(token, 'POST', '/carts', { drug_id: pick.id, warehouse_id: offer.id, amount: units, address_id: addressId });
+  const summary = await apiCall<{ total: number; cartTotalPrice: number }>(token, 'POST', '/carts', { drug_id: pick.id, warehouse_id: offer.id, amount: units, address_id: addressId });
   return { name: pick.name, total: summary.cartTotalPrice };
 }
 
@@ -46,11 +31,11 @@ const price = (value: number) => `${text('currency')} ${value.toFixed(2).replace
 
 describe('every branch\'s cart', () => {
   it('shows the totals of two filled branches and opens the second one\'s cart with the address switched', async () => {
-    const token = (await call<{ token: string }>(null, 'POST', '/users/login', { phone: CHAIN.phone, password: DEMO_PASSWORD })).token;
+    const token = (await apiCall<{ token: string }>(null, 'POST', '/users/login', { phone: CHAIN.phone, password: DEMO_PASSWORD })).token;
     const first = await fillBranch(token, 2, 'a', 2);
     const second = await fillBranch(token, 3, 'e', 3);
 
-    const { page } = await openApp({ firstRunDone: true, baseUrl: service.baseUrl });
+    const { page } = await openApp({ firstRunDone: true });
     await signInWithAddress(page, CHAIN.phone, 2);
     await page.getByTestId('home-screen').getByTestId('cart-icon').click();
     const cart = page.getByTestId('cart-screen');
@@ -84,7 +69,7 @@ describe('every branch\'s cart', () => {
     // Back on home the chip shows the second branch, and the choice is kept for the next start.
     await opened.getByTestId('button-back').first().click();
     await page.getByTestId('home-screen').waitFor();
-    const profile = await call<{ pharmacies: { addresses: { id: number; street_name: string }[] }[] }>(token, 'GET', '/users/profile');
+    const profile = await apiCall<{ pharmacies: { addresses: { id: number; street_name: string }[] }[] }>(token, 'GET', '/users/profile');
     const street = profile.pharmacies[0].addresses.find((a) => a.id === 3)!.street_name;
     await page.waitForFunction((part) => document.querySelector('[data-testid="select-address-text"]')?.textContent?.includes(part) ?? false, street, AFTER_SPLASH);
   });

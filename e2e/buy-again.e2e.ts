@@ -6,30 +6,17 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, setUpBrowser, text } from './support/browser';
-import { AFTER_SPLASH, DEMO_PASSWORD, INDIVIDUAL, signInWithAddress } from './support/ordering';
-import { startService, type RunningService } from './support/service-process';
+import { AFTER_SPLASH, apiCall, DEMO_PASSWORD, INDIVIDUAL, signInWithAddress } from './support/ordering';
+import { setUpOwnService } from './support/service-process';
 
 setUpBrowser();
 
 // A service of its own: orders placed by other files would push the seeded history out of the last ten.
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.stop());
+setUpOwnService();
 
-async function call<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${service.baseUrl}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', accept: 'application/json', 'accept-language': 'en', ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
-}
-
-const login = async () => (await call<{ token: string }>(null, 'POST', '/users/login', { phone: INDIVIDUAL.phone, password: DEMO_PASSWORD })).token;
+const login = async () => (await apiCall<{ token: string }>(null, 'POST', '/users/login', { phone: INDIVIDUAL.phone, password: DEMO_PASSWORD })).token;
 const cartLines = async (token: string) =>
-  (await call<{ items: { drug: { id: number } }[] }>(token, 'GET', `/cart?page_size=10&address_id=${INDIVIDUAL.addressId}&page_number=0`)).items;
+  (await apiCall<{ items: { drug: { id: number } }[] }>(token, 'GET', `/cart?page_size=10&address_id=${INDIVIDUAL.addressId}&page_number=0`)).items;
 
 interface Product {
   id: number;
@@ -37,7 +24,7 @@ interface Product {
   warehouses: { id: number }[];
 }
 
-const get = <T>(token: string, path: string): Promise<T> => call<T>(token, 'GET', path);
+const get = <T>(token: string, path: string): Promise<T> => apiCall<T>(token, 'GET', path);
 
 /** The products of the last ten orders that appear in two or more of them, and today's offers of each. */
 async function usualProducts(token: string): Promise<{ product: Product; orders: number }[]> {
@@ -73,7 +60,7 @@ describe('buy again', () => {
     const usual = await usualProducts(token);
     expect(usual.length).toBeGreaterThanOrEqual(2);
 
-    const { page } = await openApp({ firstRunDone: true, baseUrl: service.baseUrl });
+    const { page } = await openApp({ firstRunDone: true });
     const steps = recordApi(page);
     await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
     const section = page.getByTestId('home-screen').getByTestId('buy-again-home');
@@ -119,7 +106,7 @@ describe('buy again', () => {
   });
 
   it('shows a guest no such section', async () => {
-    const { page } = await openApp({ firstRunDone: true, baseUrl: service.baseUrl });
+    const { page } = await openApp({ firstRunDone: true });
     const steps = recordApi(page);
     await page.getByTestId('welcome-guest').click();
     const home = page.getByTestId('home-screen');

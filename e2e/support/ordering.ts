@@ -35,6 +35,11 @@ async function call(token: string | null, method: string, path: string, body?: u
   return envelope;
 }
 
+/** One request to the service the tests talk to, as the app sends it; its data, or a throw when refused. */
+export async function apiCall<T>(token: string | null, method: string, path: string, body?: unknown): Promise<T> {
+  return (await call(token, method, path, body)).data as T;
+}
+
 export async function apiLogin(phone: string): Promise<string> {
   const envelope = await call(null, 'POST', '/users/login', { phone, password: DEMO_PASSWORD });
   const data = envelope.data as { token: string };
