@@ -1,10 +1,31 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcessByStdio, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import Database from 'better-sqlite3';
 
 const root = path.resolve(__dirname, '..', '..');
+
+/** The origin of the service's "listening on" line; fails when it does not come in 20 s or the process exits first. */
+function listeningOrigin(child: ChildProcessWithoutNullStreams | ChildProcessByStdio<null, Readable, Readable>): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`no listening line in: ${out}`)), 20000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /^listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}: ${out}`));
+    });
+  });
+}
 
 describe('npm run service', () => {
   it('prints one "listening on" line for PORT=0, answers, and stops on SIGTERM', async () => {
@@ -15,19 +36,7 @@ describe('npm run service', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
-      const origin = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        const timer = setTimeout(() => reject(new Error(`no listening line in: ${out}`)), 20000);
-        child.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const m = /^listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(out);
-          if (m) {
-            clearTimeout(timer);
-            resolve(m[1]);
-          }
-        });
-        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
-      });
+      const origin = await listeningOrigin(child);
       const res = await fetch(`${origin}/api/users/mobile-version`);
       expect(res.status).toBe(200);
       expect(fs.existsSync(path.join(dataDir, 'service.sqlite'))).toBe(true);
@@ -117,18 +126,7 @@ describe('npm run service', () => {
         env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', CONTROL_ENABLED: 'false' },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
-      const origin = new Promise<string>((resolve, reject) => {
-        let out = '';
-        const timer = setTimeout(() => reject(new Error(`no listening line in: ${out}`)), 20000);
-        child.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const m = /^listening on (http:\/\/127\.0\.0\.1:\d+)$/m.exec(out);
-          if (m) {
-            clearTimeout(timer);
-            resolve(m[1]);
-          }
-        });
-      });
+      const origin = listeningOrigin(child);
       return { child, origin };
     };
     const first = start();
