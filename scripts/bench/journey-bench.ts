@@ -444,7 +444,8 @@ async function main(): Promise<void> {
   const variants: Variant[] = [];
   let browser: Browser | undefined;
   try {
-    for (const splashMs of [1, 3000]) {
+    // The shipped splash is only needed by the cold starts; every other path runs on the 1 ms builds.
+    for (const splashMs of ONLY.has('start') ? [1, 3000] : [1]) {
       const project: Variant = { kind: 'project', splashMs, dist: path.join(work, `project-${splashMs}`) };
       await buildProject(project.dist, splashMs);
       const bare: Variant = { kind: 'bare', splashMs, dist: path.join(work, `bare-${splashMs}`) };
