@@ -62,6 +62,29 @@ describe('requests of a screen', () => {
     expect(offersPages(returning)).toEqual([0]);
   });
 
+  it('sends a returning user’s home reads beside the profile, while the splash waits, and asks each once', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
+    await offersShown(page);
+
+    const returning = recordApi(page);
+    await page.reload();
+    await offersShown(page);
+    await page.getByTestId('home-screen').getByTestId('cart-icon').waitFor(AFTER_SPLASH);
+    const profile = returning.find((entry) => entry.path === '/users/profile')!;
+    const reads = {
+      offers: returning.filter((entry) => entry.path === '/v2/drugs' && entry.query.get('page_number') === '0' && !entry.query.has('name')),
+      categories: returning.filter((entry) => entry.path === '/categories' && entry.query.get('page_number') === '0'),
+      summary: returning.filter((entry) => entry.path === '/cart/items-amount' && entry.query.get('address_id') === String(INDIVIDUAL.addressId)),
+      round: returning.filter((entry) => entry.path === '/rounds' && entry.query.get('address') === String(INDIVIDUAL.addressId)),
+    };
+    for (const [name, sent] of Object.entries(reads)) {
+      expect([name, sent.length]).toEqual([name, 1]);
+      // Sent before the profile had come back: the home did not wait for the launch to finish.
+      expect([name, sent[0].at < profile.answeredAt]).toEqual([name, true]);
+    }
+  });
+
   it('opens the cart without asking for more home offers, and the checkout reads the cart and the round side by side', async () => {
     const token = await apiLogin(INDIVIDUAL.phone);
     await apiFillCart(token, INDIVIDUAL.addressId, { lines: 3, atLeast: 400 });

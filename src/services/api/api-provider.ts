@@ -3,7 +3,9 @@
  * the points goes through `requestAPI`. It fills the headers, logs the
  * exchange without secrets, unwraps the service's envelope, turns every
  * failure into a `MyException`, logs in again silently once on a 401, and
- * reports unusable answers to analytics.
+ * reports unusable answers to analytics. Reads may be sent ahead of the
+ * screen that needs them (`sendAhead`); that screen's own request then takes
+ * the answer already on its way.
  */
 import { logSuccess, redactText } from '../../utils/constants';
 import { type MyException } from '../errors/my-exception';
@@ -14,6 +16,7 @@ import { fillHeaders } from './request-headers';
 import { logAnswer, logRequest } from './request-log';
 import { RequestType, httpMethodOf } from './request-type';
 import { reportServiceError } from './service-error-report';
+import { WarmReads } from './warm-reads';
 
 /** What the layer needs to know about the logged-in user. */
 export interface SessionAccess {
@@ -35,6 +38,11 @@ export interface ApiProviderOptions {
 /** Thrown inside the layer when an answer is unusable; becomes a generic failure. */
 class MalformedAnswer extends Error {
   override name = 'MalformedAnswer';
+}
+
+/** What a call made inside `sendAhead` ends with: its answer is kept for the next same request. */
+class SentAhead extends Error {
+  override name = 'SentAhead';
 }
 
 function parseEnvelope(text: string): Record<string, unknown> {
@@ -63,7 +71,30 @@ function failureMessage(envelope: Record<string, unknown>): string {
 const reported = new WeakSet<Error>();
 
 export class ApiProvider {
+  private readonly warm = new WarmReads();
+  private sendingAhead = false;
+
   constructor(private readonly options: ApiProviderOptions) {}
+
+  /**
+   * Sends at once the reads that `calls` ask for, and keeps their answers for
+   * the first same request made while they are fresh; nothing is parsed,
+   * logged as a failure or reported here. A write drops what is kept.
+   */
+  sendAhead(calls: (() => Promise<unknown>)[]): void {
+    this.sendingAhead = true;
+    try {
+      for (const call of calls) {
+        try {
+          call().catch(() => undefined);
+        } catch {
+          // A call that could not even be made asks for nothing.
+        }
+      }
+    } finally {
+      this.sendingAhead = false;
+    }
+  }
 
   /**
    * Sends one request and resolves to the answer's value: the whole envelope
@@ -90,17 +121,25 @@ export class ApiProvider {
   ): Promise<unknown> {
     const { http, session } = this.options;
     fillHeaders(headers, session.token(), this.options.sendUserAgent);
+    const request = {
+      method: httpMethodOf(type),
+      url,
+      headers,
+      // No body at all rather than the text "null" when the caller has none.
+      body: type === RequestType.get || body === undefined || body === null ? undefined : JSON.stringify(body),
+    };
+    if (this.sendingAhead) {
+      // Only reads go ahead: a write is never sent on a screen's behalf before it asks.
+      if (request.method === 'GET') this.warm.keep(request, http.send({ ...request, headers: { ...headers } }));
+      throw new SentAhead();
+    }
     logRequest(url, type, body);
 
     let response: HttpResponse | undefined;
     try {
-      response = await http.send({
-        method: httpMethodOf(type),
-        url,
-        headers,
-        // No body at all rather than the text "null" when the caller has none.
-        body: type === RequestType.get || body === undefined || body === null ? undefined : JSON.stringify(body),
-      });
+      // The same read sent ahead, when its answer is still to be had; asked again if it failed to come.
+      const ahead = isRepeat ? undefined : this.warm.take(request);
+      response = ahead ? await ahead.catch(() => http.send(request)) : await http.send(request);
       logAnswer(url, response.status);
 
       if (response.status === 200) return this.readSuccess(response);

@@ -37,6 +37,8 @@ interface Scenario {
   removeLoggedUser?: Error;
   /** What deleting the device token does: fail, or wait for the given promise. */
   deleteToken?: Error | Promise<void>;
+  /** Sending the first screen's reads ahead throws. */
+  sendAheadThrows?: boolean;
 }
 
 function run<T>(step: Step<T>): Promise<T> {
@@ -130,6 +132,10 @@ function setUp(scenario: Scenario = {}) {
     versionCodeOffset: () => OFFSET,
     languageCode: () => 'ar',
     setRelativeTimeLocale: (code) => languages.push(code),
+    sendReadsAhead: (user) => {
+      calls.push(`sendReadsAhead:${user.id}`);
+      if (scenario.sendAheadThrows) throw new TypeError('no request layer');
+    },
   };
   const bloc = new AuthBloc(deps);
   const emitted: AuthenticationState[] = [];
@@ -342,6 +348,24 @@ describe('stored-login check', () => {
     await bloc.add(new LoggedIn());
     await flush();
     expect(calls).toContain('updateMobileToken:tok-login');
+  });
+
+  it.each<[string, Scenario, string[]]>([
+    ['a returning user: once, beside the profile', { firstOpen: true }, ['getLoggedUser', 'getAppVersion', 'getProfile', 'sendReadsAhead:7']],
+    ['a returning user, even when it throws', { firstOpen: true, sendAheadThrows: true }, ['getLoggedUser', 'getAppVersion', 'getProfile', 'sendReadsAhead:7']],
+    ['a returning user whose token expired: not again for the re-login', { firstOpen: true, profiles: [unauthorised(), makeProfile()] }, ['getLoggedUser', 'getAppVersion', 'getProfile', 'sendReadsAhead:7', 'login:mona@example.com:secret', 'getLoggedUser', 'getProfile']],
+    ['nobody stored: nothing', { firstOpen: true, storedUser: null }, ['getLoggedUser', 'getAppVersion']],
+  ])('sends the first screen’s reads ahead at launch for %s', async (_name, scenario, expected) => {
+    const { bloc, calls, kinds } = setUp(scenario);
+    await bloc.add(new AppStarted());
+    expect(calls.filter((call) => /^(get(LoggedUser|AppVersion|Profile)|sendReadsAhead|login)/.test(call))).toEqual(expected);
+    expect(kinds()).toEqual([scenario.storedUser === null ? 'Unauthenticated' : 'Authenticated']);
+  });
+
+  it('sends nothing ahead for a login, which has its own screens to show', async () => {
+    const { bloc, calls } = setUp({ firstOpen: null });
+    await bloc.add(new LoggedIn());
+    expect(calls.some((call) => call.startsWith('sendReadsAhead'))).toBe(false);
   });
 
   it('runs on LoggedIn without the version check', async () => {

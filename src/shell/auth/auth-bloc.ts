@@ -78,6 +78,11 @@ export interface AuthBlocDeps<U extends AuthUser = AuthUser, P extends AuthProfi
   languageCode?: () => string;
   /** Runs after every handled event with the current language code. */
   setRelativeTimeLocale?: (languageCode: string) => void;
+  /**
+   * At launch, once a stored user is read: sends ahead the reads of the first
+   * screen that user will see, so they travel while the splash waits.
+   */
+  sendReadsAhead?(user: U): void;
 }
 
 export const FIRST_OPEN_KEY = 'firstOpen';
@@ -158,7 +163,7 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
       const firstOpen = (await this.deps.preferences.getBool(FIRST_OPEN_KEY)) ?? false;
       // A returning user's stored login and profile are read beside the version check; what they
       // lead to waits for the check, which may still send the user to the update screen.
-      const storedLogin = firstOpen ? this.readStoredLogin() : null;
+      const storedLogin = firstOpen ? this.readStoredLogin(true) : null;
       const record = await this.deps.appVersion.getAppVersion();
       if (!record) {
         emit(new CheckUpdateFailed());
@@ -249,15 +254,29 @@ export class AuthBloc<U extends AuthUser = AuthUser, P extends AuthProfile = Aut
     }
   }
 
-  /** The stored user and, when there is one, a fresh profile; never rejects (a failure is part of the result). */
-  private async readStoredLogin(): Promise<StoredLoginRead<U, P>> {
+  /**
+   * The stored user and, when there is one, a fresh profile; never rejects (a
+   * failure is part of the result). At launch the first screen's reads go
+   * beside the profile.
+   */
+  private async readStoredLogin(atLaunch = false): Promise<StoredLoginRead<U, P>> {
     let user: U | null | undefined;
     try {
       user = await this.deps.repository.getLoggedUser();
       if (!user) return { user: null };
-      return { user, profile: await this.deps.repository.getProfile() };
+      const profile = this.deps.repository.getProfile();
+      if (atLaunch) this.sendReadsAhead(user);
+      return { user, profile: await profile };
     } catch (error) {
       return { user, error };
+    }
+  }
+
+  private sendReadsAhead(user: U): void {
+    try {
+      this.deps.sendReadsAhead?.(user);
+    } catch {
+      // Reads sent ahead only save time; the screens ask for what they need anyway.
     }
   }
 

@@ -3,6 +3,7 @@ import { MixpanelViewModel } from '../../analytics/mixpanel-view-model';
 import { t } from '../../i18n/translator';
 import { platform } from '../../platform/platform';
 import type { ProfileModel } from '../../services/models/profile-model';
+import { sendHomeReadsAhead } from '../../services/api/launch-reads';
 import { serviceKeys } from '../../services/register-service-access';
 import { LoginRequestModel } from '../../services/session/login-request-model';
 import { currentUser } from '../../services/session/stored-user';
@@ -41,5 +42,6 @@ export function createAuthBloc(): AuthBloc<UserModel, ProfileModel> {
     },
     languageCode: () => t('language_code'),
     setRelativeTimeLocale: applyRelativeTimeLocale,
+    sendReadsAhead: sendHomeReadsAhead,
   });
 }

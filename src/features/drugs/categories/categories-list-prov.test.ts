@@ -1,7 +1,8 @@
 import { MyException } from '../../../services/errors/my-exception';
 import { CategoryModel } from '../../../services/models/category-model';
 import { categorySourceAfter } from './category-actions';
-import { CategoriesListProv, type CategoriesSource } from './categories-list-prov';
+import type { CategoriesSource } from '../../../services/api/resources/categories-api';
+import { CategoriesListProv } from './categories-list-prov';
 import { deferred, settle } from '../../../kit/testing/deferred';
 
 const page = (count: number, from = 1) =>

@@ -4,28 +4,11 @@
  * from page 0 again.
  */
 import { BaseProvider } from '../../../kit/state/base-provider';
-import { ApiEndPoints } from '../../../services/api/api-end-points';
-import { readAnswer } from '../../../services/api/read-answer';
-import { apiProvider } from '../../../services/api/repository';
-import { RequestType } from '../../../services/api/request-type';
-import { asObject } from '../../../services/models/json-fields';
-import { type CategoryModel, categoriesFromJson } from '../../../services/models/category-model';
+import { CATEGORIES_PAGE_SIZE, type CategoriesSource, categoriesApi } from '../../../services/api/resources/categories-api';
+import type { CategoryModel } from '../../../services/models/category-model';
 
-export const CATEGORIES_PAGE_SIZE = 16;
 /** How near the end of the list the next page is asked for. */
 const LOAD_MORE_DISTANCE = 200;
-
-export interface CategoriesSource {
-  getCategories(pageNumber: number): Promise<CategoryModel[]>;
-}
-
-export const categoriesApi: CategoriesSource = {
-  async getCategories(pageNumber) {
-    const url = `${ApiEndPoints.urlCategories}?page_number=${pageNumber}&page_size=${CATEGORIES_PAGE_SIZE}`;
-    const answer = await apiProvider.requestAPI({}, url, undefined, RequestType.get);
-    return readAnswer(() => categoriesFromJson(asObject(answer, 'categories answer').categories));
-  },
-};
 
 export class CategoriesListProv extends BaseProvider {
   categories: CategoryModel[] = [];

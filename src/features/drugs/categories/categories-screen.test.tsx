@@ -1,7 +1,7 @@
 import { deferred, settle } from '../../../kit/testing/deferred';
 import { act, fireEvent, renderWithProviders, screen } from '../../../kit/testing/render-with-providers';
 import { CategoryModel } from '../../../services/models/category-model';
-import { categoriesApi } from './categories-list-prov';
+import { categoriesApi } from '../../../services/api/resources/categories-api';
 import { CategoriesScreen } from './categories-screen';
 
 // Decorative pictures are hidden from screen readers, so queries must ask for hidden elements.
