@@ -2,7 +2,8 @@ import { getLocales } from 'expo-localization';
 
 import { applyRelativeTimeLocale } from '../i18n/change-language';
 import { i18n } from '../i18n/translator';
-import { relativeTimeToNow, setRelativeTimeLanguage } from '../utils/dates';
+import { relativeTimeToNow } from '../utils/dates';
+import { setRelativeTimeLanguage } from '../utils/relative-time-language';
 import { productionDeps } from './main-production';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));

@@ -22,7 +22,7 @@ import { MyApp } from './app-root';
 import { setVersionCodeOffset } from '../shell/auth/version-code-offset';
 import { installCrashHooks } from '../shell/crash-hooks';
 import { settings } from '../config/settings';
-import { setRelativeTimeLanguage } from '../utils/dates';
+import { setRelativeTimeLanguage } from '../utils/relative-time-language';
 
 export const VERSION_CODE_OFFSET = 200000;
 

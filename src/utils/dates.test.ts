@@ -1,4 +1,6 @@
-import { formatDate, parseIsoDateTime, parseServiceDateTime, relativeTime, relativeTimeToNow, setRelativeTimeLanguage } from './dates';
+import { formatDate, relativeTime, relativeTimeToNow } from './dates';
+import { parseIsoDateTime, parseServiceDateTime } from './service-date-times';
+import { setRelativeTimeLanguage } from './relative-time-language';
 
 // Tuesday 5 March 2024, 17:08 device time.
 const tuesdayEvening = new Date(2024, 2, 5, 17, 8);

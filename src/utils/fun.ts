@@ -9,7 +9,7 @@ import { platform } from '../platform/platform';
 import { PreferenceKeys } from '../services/session/preference-keys';
 import { currentSession } from '../services/session/session-state';
 import { logCastingError } from './constants';
-import { calendarDateOf, calendarParts } from './dates';
+import { calendarDateOf, calendarParts } from './service-date-times';
 import { isIntegerText, isRealText } from './number-text';
 
 /** A primitive's text; null for objects and lists, which the readers never turn into text. */

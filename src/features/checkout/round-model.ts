@@ -4,7 +4,7 @@
  * total and the delivery time span. The service writes its date-times as
  * "yyyy-MM-dd HH:mm" without a zone; they are read as device-local time.
  */
-import { parseServiceDateTime } from '../../utils/dates';
+import { parseServiceDateTime } from '../../utils/service-date-times';
 import { fun } from '../../utils/fun';
 import {
   type JsonObject,

@@ -18,7 +18,7 @@ import {
   optionalText,
   requireText,
 } from '../../services/models/json-fields';
-import { parseIsoDateTime } from '../../utils/dates';
+import { parseIsoDateTime } from '../../utils/service-date-times';
 import { fun } from '../../utils/fun';
 import { isRealText } from '../../utils/number-text';
 import { RoundModel } from '../checkout/round-model';

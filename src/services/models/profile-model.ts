@@ -2,7 +2,7 @@
  * The logged-in user's profile: contact data and the pharmacies the user
  * belongs to. Screens work with the first pharmacy only.
  */
-import { parseIsoDateTime } from '../../utils/dates';
+import { parseIsoDateTime } from '../../utils/service-date-times';
 import { JsonTypeError, asObject, listOf, optionalText, requireInt, requireList, requireText } from './json-fields';
 import { PharmacyModel } from './pharmacy-model';
 
