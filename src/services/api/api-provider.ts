@@ -137,9 +137,9 @@ export class ApiProvider {
 
     let response: HttpResponse | undefined;
     try {
-      // The same read sent ahead, when its answer is still to be had; asked again if it failed to come.
+      // The same read sent ahead, when its answer is on its way or in (warm-reads.ts).
       const ahead = isRepeat ? undefined : this.warm.take(request);
-      response = ahead ? await ahead.catch(() => http.send(request)) : await http.send(request);
+      response = await (ahead ?? http.send(request));
       logAnswer(url, response.status);
 
       if (response.status === 200) return this.readSuccess(response);

@@ -4,7 +4,7 @@ import { ApiEndPoints } from './api-end-points';
 import { HttpClient } from './http-client';
 import { type Repository, createRepository } from './repository';
 import { RequestType } from './request-type';
-import { FakeService, nodeFetch } from './test-support/fake-service';
+import { FakeService, HANG, nodeFetch } from './test-support/fake-service';
 import { LOGIN_DATA, type TestSession, loggedInUser, serveFreshSessions } from './test-support/session-fixture';
 import { WARM_READ_FRESH_MS, WarmReads } from './warm-reads';
 
@@ -12,13 +12,17 @@ const service = new FakeService();
 let session: TestSession;
 let repository: Repository;
 
-serveFreshSessions(service, (fresh) => {
-  session = fresh;
-  repository = createRepository({
-    http: new HttpClient({ fetch: nodeFetch, timeoutMs: () => 5_000 }),
+function build(timeoutMs = 5_000): Repository {
+  return createRepository({
+    http: new HttpClient({ fetch: nodeFetch, timeoutMs: () => timeoutMs }),
     storedUser: session.storedUser,
     sendUserAgent: true,
   });
+}
+
+serveFreshSessions(service, (fresh) => {
+  session = fresh;
+  repository = build();
   setCurrentUser(loggedInUser());
 });
 
@@ -82,6 +86,21 @@ describe('reads sent ahead', () => {
     expect(paths()).toEqual(['GET /rounds?address=7']);
     expect(session.platform.mixpanel.tracked.filter((event) => event.event === 'HTML_ERROR')).toHaveLength(1);
     await expect(read()).resolves.toEqual({ round: { id: 3 } });
+  });
+
+  it('that failed to arrive before the screen asked are asked again; one still on its way is the screen’s, time-out included', async () => {
+    repository = build(300);
+    service.answer(HANG, answered({ round: { id: 5 } }), HANG);
+    ahead(roundsOf(7));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await expect(read()).resolves.toEqual({ round: { id: 5 } });
+    expect(service.received).toHaveLength(2);
+
+    ahead(roundsOf(7));
+    await arrived(3);
+    await expect(read()).rejects.toMatchObject({ statusCode: 101 });
+    // One wait for the time-out, not two: the read was not sent again.
+    expect(service.received).toHaveLength(3);
   });
 
   it('answered 401 go through the silent login like the screen’s own read', async () => {

@@ -4,8 +4,10 @@
  * request of the same read, which takes its answer instead of asking again:
  * the same method, address and headers (so the same token and language),
  * once, and only while it is fresh. A write of any kind drops every kept read,
- * since what a read answers may have changed; a read that failed to arrive is
- * asked for again.
+ * since what a read answers may have changed. A read that had already failed
+ * to arrive when the screen asked is asked for again; one still on its way is
+ * the screen's own, whatever it ends with (asking again then would make the
+ * user wait twice for a time-out).
  */
 import type { HttpRequest, HttpResponse } from './http-client';
 
@@ -15,6 +17,7 @@ export const WARM_READ_FRESH_MS = 10_000;
 interface Kept {
   sentAt: number;
   answer: Promise<HttpResponse>;
+  failed: boolean;
 }
 
 const keyOf = (request: HttpRequest) =>
@@ -28,9 +31,12 @@ export class WarmReads {
   /** Keeps the answer of `request`, sent now by the caller; only reads are kept. */
   keep(request: HttpRequest, answer: Promise<HttpResponse>): void {
     if (request.method !== 'GET') return;
+    const kept: Kept = { sentAt: this.now(), answer, failed: false };
     // Nobody may be waiting yet: a failure is the taker's to see, never an unhandled rejection.
-    answer.catch(() => undefined);
-    this.kept.set(keyOf(request), { sentAt: this.now(), answer });
+    answer.catch(() => {
+      kept.failed = true;
+    });
+    this.kept.set(keyOf(request), kept);
   }
 
   /** The kept answer of the same read, given out once; undefined when there is none or it is stale. */
@@ -43,7 +49,7 @@ export class WarmReads {
     const kept = this.kept.get(key);
     if (!kept) return undefined;
     this.kept.delete(key);
-    return this.now() - kept.sentAt <= WARM_READ_FRESH_MS ? kept.answer : undefined;
+    return !kept.failed && this.now() - kept.sentAt <= WARM_READ_FRESH_MS ? kept.answer : undefined;
   }
 
   /** Forgets every kept read (a logout, another user). */
