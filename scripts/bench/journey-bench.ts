@@ -1,7 +1,8 @@
 /**
  * What a pharmacist waits for, against a bare Expo app that does the same work.
  *
- *   npx tsx scripts/bench/journey-bench.ts [--pairs 5] [--scroll-pairs 2] [--only start,scroll,cart,search] [--keep]
+ *   npx tsx scripts/bench/journey-bench.ts [--pairs 5] [--scroll-pairs 2] [--heap-pairs 2] [--only start,scroll,cart,search,heap]
+ *     [--heap-snapshots DIR] [--keep]
  *
  * Builds, in a temporary folder, the project (the post-export step of `npm run build:web`
  * included) and the bare app of scripts/bench/bare-journey (the same screens on each measured
@@ -20,7 +21,18 @@
  *   frames in which the list's viewport showed no row at its top, middle or bottom (blank);
  * - opening the cart of 100 lines to its lines, total and an enabled checkout; opening checkout
  *   to the bill, the round and the submit button (from the tap);
- * - a search: from the request's start to the rows above the fold painted.
+ * - a search: from the request's start to the rows above the fold painted;
+ * - the heap after 50 round trips (`--heap-pairs`, 2, pairs: each app's fifty take about a
+ *   minute): from home the search (its first page in), a product's details from its first row
+ *   (the answer shown) and closed, the cart (lines in, checkout enabled), checkout (bill, round,
+ *   submit), then back to home with each screen's own back control (the project's checkout asks
+ *   first). Returning user, 1 ms splash, and no throttling: the heap is about what stays, not
+ *   about time, and unthrottled rounds keep the fifty bounded. After a forced collection
+ *   (`HeapProfiler.collectGarbage`) at rounds 10 and 50: the JS heap (`Runtime.getHeapUsage`;
+ *   Chromium rounds and caches `performance.memory`), the browser objects the page holds (its
+ *   embedder heap), and a heap snapshot each, summed up: the JS objects without compiled code and
+ *   the detached elements, which decide whether the heap stays flat (see FLAT_MIB).
+ *   `--heap-snapshots DIR` keeps those snapshots to compare retainers.
  *
  * The run stops by itself: every wait is bounded, and the services and the browser are stopped
  * at the end or on a failure.
@@ -57,12 +69,16 @@ const HEAP_BASE_ROUND = 10;
 /** Heap snapshots of the project at those two rounds are written here (to compare retainers). */
 const HEAP_SNAPSHOTS = stringOption(argv, 'heap-snapshots');
 /**
- * "Flat": the heap after round 50 is at most this much above the heap after round 10, after a
- * forced collection. Two idle moments of the same screen differ by code compiled on the way,
- * inline caches and interned strings: a few hundred KiB, bounded, and not a retained round.
+ * "Flat", from round 10 to round 50 (heap snapshots after a forced collection): the JS objects the
+ * page holds, compiled code left out, grow by at most FLAT_MIB, and the detached elements still
+ * held by at most FLAT_DETACHED. Compiled code is shown but not judged: it grows while more
+ * functions get hot, up to the app's own code, and holds no state. 0.2 MiB over 40 rounds is
+ * 5 KiB a round: the churn of caches is below it (image loader ids, interned strings: 0.05-0.07
+ * MiB in the bare app, 0.10-0.15 in the project), and one small banner kept by mistake on each
+ * cart visit was above it (0.27 MiB, with 400 detached elements).
  */
-const FLAT_MIB = 0.5;
-const FLAT_SHARE = 0.05;
+const FLAT_MIB = 0.2;
+const FLAT_DETACHED = 10;
 const MIB = 2 ** 20;
 
 type Kind = 'project' | 'bare';
@@ -434,12 +450,16 @@ async function fillCart(baseUrl: string, token: string, lines: number): Promise<
   if (added < lines) throw new Error(`only ${added} offers in stock for a cart of ${lines} lines`);
 }
 
+/** The step of the round trip that is running (a request is told by the tap that started it). */
+let roundStep = '';
+
 /** One round trip from home and back: search (first page), a product's details, the cart, checkout. */
 async function roundTrip(page: Page, kind: Kind): Promise<void> {
   const m = MARKS[kind];
   let step = '';
   const tap = async (name: string, selector: string) => {
     step = name;
+    roundStep = name;
     await page.locator(selector).first().click(WAIT);
   };
   const shown = async (name: string, selector: string) => {
@@ -491,14 +511,41 @@ async function heapAfterCollection(cdp: CDPSession): Promise<{ js: number; dom: 
   return { js: usage.usedSize / MIB, dom: (usage.embedderHeapUsedSize ?? Number.NaN) / MIB };
 }
 
-async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+interface SnapshotSummary {
+  /** Self sizes of the JS heap's objects (the browser's own objects left out), in MiB. */
+  js: number;
+  /** Of which compiled code: bytecode, machine code, feedback. It grows as functions get hot. */
+  code: number;
+  /** Elements no longer in the document that something still holds. */
+  detached: number;
+}
+
+/** Takes a heap snapshot (written to `file` when given) and sums it up. */
+async function heapSnapshot(cdp: CDPSession, file: string | null): Promise<SnapshotSummary> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  fs.writeFileSync(file, chunks.join(''));
-  console.log(`  heap snapshot: ${file}`);
+  const text = chunks.join('');
+  if (file) {
+    fs.writeFileSync(file, text);
+    console.log(`  heap snapshot: ${file}`);
+  }
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, detachedAt] = ['type', 'self_size', 'detachedness'].map((name) => fields.indexOf(name));
+  const summary = { js: 0, code: 0, detached: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    // Detachedness 2: a DOM object detached from the document.
+    if (detachedAt >= 0 && snapshot.nodes[i + detachedAt] === 2) summary.detached += 1;
+    if (type === 'native' || type === 'synthetic') continue;
+    summary.js += snapshot.nodes[i + sizeAt];
+    if (type === 'code') summary.code += snapshot.nodes[i + sizeAt];
+  }
+  return { js: summary.js / MIB, code: summary.code / MIB, detached: summary.detached };
 }
 
 /** A path's shape: its numbers and query values left out, so both apps' requests can be compared. */
@@ -521,13 +568,14 @@ const heapTrips: Measure = async (apps, kind) => {
   const requests = new Map<number, string[]>();
   page.on('request', (request) => {
     if (!/\/api\//.test(request.url())) return;
-    requests.set(round, [...(requests.get(round) ?? []), requestShape(request.url())]);
+    requests.set(round, [...(requests.get(round) ?? []), `${roundStep}: ${requestShape(request.url())}`]);
   });
   try {
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${variant.service!.baseUrl}/`);
     await page.locator(MARKS[kind].home).first().waitFor(WAIT);
     const heaps: Record<number, { js: number; dom: number }> = { 0: await heapAfterCollection(cdp) };
+    const snapshots: Record<number, SnapshotSummary> = {};
     for (round = 1; round <= HEAP_ROUNDS; round += 1) {
       await roundTrip(page, kind);
       if (round % 10 !== 0) continue;
@@ -538,20 +586,25 @@ const heapTrips: Measure = async (apps, kind) => {
         const memory = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? -1);
         console.log(`  ${kind} round ${round}: Runtime.getHeapUsage ${heaps[round].js.toFixed(3)} MiB, performance.memory ${(memory / MIB).toFixed(3)} MiB`);
       }
-      if (HEAP_SNAPSHOTS && (round === HEAP_BASE_ROUND || round === HEAP_ROUNDS)) {
-        fs.mkdirSync(HEAP_SNAPSHOTS, { recursive: true });
-        await writeSnapshot(cdp, path.join(HEAP_SNAPSHOTS, `${kind}-round-${round}-${Date.now()}.heapsnapshot`));
+      if (round === HEAP_BASE_ROUND || round === HEAP_ROUNDS) {
+        if (HEAP_SNAPSHOTS) fs.mkdirSync(HEAP_SNAPSHOTS, { recursive: true });
+        snapshots[round] = await heapSnapshot(cdp, HEAP_SNAPSHOTS ? path.join(HEAP_SNAPSHOTS, `${kind}-round-${round}-${Date.now()}.heapsnapshot`) : null);
       }
     }
-    const shapes = (requests.get(2) ?? []).slice().sort();
+    const shapes = requests.get(2) ?? [];
     const series = (part: 'js' | 'dom') => Object.entries(heaps).map(([r, mib]) => `${r}: ${mib[part].toFixed(2)}`).join(', ');
     console.log(`  ${kind}: JS heap after rounds ${series('js')} MiB; DOM ${series('dom')} MiB`);
-    console.log(`  ${kind}: round 2 asked ${shapes.length}: ${shapes.join(' ')}`);
+    const [base, last] = [snapshots[HEAP_BASE_ROUND], snapshots[HEAP_ROUNDS]];
+    console.log(`  ${kind}: snapshots of rounds ${HEAP_BASE_ROUND} and ${HEAP_ROUNDS}: JS objects ${base.js.toFixed(2)} → ${last.js.toFixed(2)} MiB, of which compiled code ${base.code.toFixed(2)} → ${last.code.toFixed(2)} MiB; detached elements ${base.detached} → ${last.detached}`);
+    console.log(`  ${kind}: round 2 asked ${shapes.length}:\n    ${shapes.join('\n    ')}`);
     const perRound = [...requests.entries()].filter(([r]) => r >= 1 && r <= HEAP_ROUNDS).map(([, list]) => list.length);
     return {
       heap50: heaps[HEAP_ROUNDS].js,
-      heap10: heaps[HEAP_BASE_ROUND].js,
       growth: heaps[HEAP_ROUNDS].js - heaps[HEAP_BASE_ROUND].js,
+      held: last.js - last.code - (base.js - base.code),
+      code: last.code - base.code,
+      detached: last.detached,
+      detachedGrowth: last.detached - base.detached,
       dom50: heaps[HEAP_ROUNDS].dom,
       domGrowth: heaps[HEAP_ROUNDS].dom - heaps[HEAP_BASE_ROUND].dom,
       requests: perRound.reduce((sum, n) => sum + n, 0) / HEAP_ROUNDS,
@@ -566,7 +619,7 @@ interface Figure {
   name: string;
   measure: Measure;
   /** The figures of one measure to put in the table, with their goal. */
-  rows: { key: string; figure: string; unit: string; goal?: number; noRatio?: boolean; flat?: boolean }[];
+  rows: { key: string; figure: string; unit: string; goal?: number; noRatio?: boolean; /** Judged flat when at most this. */ flat?: number }[];
   group: string;
   /** A long measure (the scroll, the round trips) runs no unrecorded pair first, and this many pairs. */
   long?: { pairs: number };
@@ -607,7 +660,11 @@ const FIGURES: Figure[] = [
     measure: heapTrips,
     rows: [
       { key: 'heap50', figure: `JS heap after ${HEAP_ROUNDS} round trips home → search → details → cart → checkout → back`, unit: 'MiB', goal: 1.3 },
-      { key: 'growth', figure: `JS heap growth from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}`, unit: 'MiB', noRatio: true, flat: true },
+      { key: 'growth', figure: `JS heap growth from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}`, unit: 'MiB', noRatio: true },
+      { key: 'code', figure: `... of which compiled code (heap snapshots)`, unit: 'MiB', noRatio: true },
+      { key: 'held', figure: `JS objects held from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}, compiled code left out (heap snapshots)`, unit: 'MiB', noRatio: true, flat: FLAT_MIB },
+      { key: 'detached', figure: `detached elements still held after ${HEAP_ROUNDS} round trips`, unit: '', noRatio: true },
+      { key: 'detachedGrowth', figure: `detached elements, growth from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}`, unit: '', noRatio: true, flat: FLAT_DETACHED },
       { key: 'dom50', figure: `browser objects the page holds (embedder heap) after ${HEAP_ROUNDS} round trips`, unit: 'MiB' },
       { key: 'domGrowth', figure: `embedder heap growth from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}`, unit: 'MiB', noRatio: true },
       { key: 'requests', figure: 'requests per round trip', unit: '', noRatio: true },
@@ -616,7 +673,7 @@ const FIGURES: Figure[] = [
 ];
 
 /** Whether the growth of the median pair stays within noise (see FLAT_MIB). */
-const flatVerdict = (growth: number, base: number) => (growth <= Math.max(FLAT_MIB, FLAT_SHARE * base) ? 'flat' : 'NOT flat');
+const flatVerdict = (growth: number, tolerance: number) => (growth <= tolerance ? 'flat' : 'NOT flat');
 
 const formatOf = (unit: string) => (value: number) => (unit === 'ms' ? `${value.toFixed(0)} ms` : unit === 'MiB' ? `${value.toFixed(2)} MiB` : value.toFixed(unit === '' ? 0 : 2));
 
@@ -676,10 +733,10 @@ async function main(): Promise<void> {
           .sort((a, b) => a - b);
         const ratio = median(ratios);
         const profile = figure.group === 'heap' ? 'no throttling' : 'slow phone';
-        const verdict = (kind: Kind) => flatVerdict(median(pairs.map((p) => p[kind][row.key]).sort((a, b) => a - b)), median(pairs.map((p) => p[kind].heap10).sort((a, b) => a - b)));
+        const verdict = (kind: Kind) => flatVerdict(median(pairs.map((p) => p[kind][row.key]).sort((a, b) => a - b)), row.flat ?? 0);
         rows.push({
           figure: row.noRatio
-            ? `${row.figure}, ${profile}${row.flat ? ` [goal flat, ≤ ${FLAT_MIB} MiB or ${FLAT_SHARE * 100} % of round ${HEAP_BASE_ROUND}: project ${verdict('project')}, bare ${verdict('bare')}]` : ''}`
+            ? `${row.figure}, ${profile}${row.flat ? ` [goal flat, ≤ ${row.flat}${row.unit ? ` ${row.unit}` : ''}: project ${verdict('project')}, bare ${verdict('bare')}]` : ''}`
             : `${row.figure}, ${profile} [pair ratios ${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}]`,
           project: median(projectValues),
           bare: median(bareValues),
