@@ -450,7 +450,7 @@ async function fillCart(baseUrl: string, token: string, lines: number): Promise<
   if (added < lines) throw new Error(`only ${added} offers in stock for a cart of ${lines} lines`);
 }
 
-/** The step of the round trip that is running (a request is told by the tap that started it). */
+/** The step of the round trip that is running (each request is listed under the step running when it started). */
 let roundStep = '';
 
 /** One round trip from home and back: search (first page), a product's details, the cart, checkout. */
