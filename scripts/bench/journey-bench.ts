@@ -1,7 +1,8 @@
 /**
  * What a pharmacist waits for, against a bare Expo app that does the same work.
  *
- *   npx tsx scripts/bench/journey-bench.ts [--pairs 5] [--scroll-pairs 2] [--only start,scroll,cart,search] [--keep]
+ *   npx tsx scripts/bench/journey-bench.ts [--pairs 5] [--scroll-pairs 2] [--heap-pairs 2] [--only start,scroll,cart,search,heap]
+ *     [--heap-snapshots DIR] [--keep]
  *
  * Builds, in a temporary folder, the project (the post-export step of `npm run build:web`
  * included) and the bare app of scripts/bench/bare-journey (the same screens on each measured
@@ -20,7 +21,18 @@
  *   frames in which the list's viewport showed no row at its top, middle or bottom (blank);
  * - opening the cart of 100 lines to its lines, total and an enabled checkout; opening checkout
  *   to the bill, the round and the submit button (from the tap);
- * - a search: from the request's start to the rows above the fold painted.
+ * - a search: from the request's start to the rows above the fold painted;
+ * - the heap after 50 round trips (`--heap-pairs`, 2, pairs: each app's fifty take about a
+ *   minute): from home the search (its first page in), a product's details from its first row
+ *   (the answer shown) and closed, the cart (lines in, checkout enabled), checkout (bill, round,
+ *   submit), then back to home with each screen's own back control (the project's checkout asks
+ *   first). Returning user, 1 ms splash, and no throttling: the heap is about what stays, not
+ *   about time, and unthrottled rounds keep the fifty bounded. After a forced collection
+ *   (`HeapProfiler.collectGarbage`) at rounds 10 and 50: the JS heap (`Runtime.getHeapUsage`;
+ *   Chromium rounds and caches `performance.memory`), the browser objects the page holds (its
+ *   embedder heap), and a heap snapshot each, summed up: the JS objects without compiled code and
+ *   the detached elements, which decide whether the heap stays flat (see FLAT_MIB).
+ *   `--heap-snapshots DIR` keeps those snapshots to compare retainers.
  *
  * The run stops by itself: every wait is bounded, and the services and the browser are stopped
  * at the end or on a failure.
@@ -40,7 +52,7 @@ const root = path.resolve(__dirname, '..', '..');
 const argv = process.argv.slice(2);
 const PAIRS = intOption(argv, 'pairs', 5);
 const KEEP = argv.includes('--keep');
-const ONLY = new Set((stringOption(argv, 'only') ?? 'start,scroll,cart,search').split(','));
+const ONLY = new Set((stringOption(argv, 'only') ?? 'start,scroll,cart,search,heap').split(','));
 const WAIT = { timeout: 120_000 };
 const INDIVIDUAL_PHONE = '01000000001';
 const ADDRESS_ID = 1;
@@ -49,6 +61,25 @@ const SCROLL_PAGES = 84;
 /** 2,400 px a second (22 product rows): a steady fast scroll. */
 const SCROLL_SPEED = 2.4;
 const SCROLL_PAIRS = intOption(argv, 'scroll-pairs', 2);
+/** Fifty round trips take a few minutes an app: few pairs by default. */
+const HEAP_PAIRS = intOption(argv, 'heap-pairs', 2);
+const HEAP_ROUNDS = 50;
+/** The round whose heap is the start of the growth (the first rounds still compile and fill caches). */
+const HEAP_BASE_ROUND = 10;
+/** Heap snapshots of the project at those two rounds are written here (to compare retainers). */
+const HEAP_SNAPSHOTS = stringOption(argv, 'heap-snapshots');
+/**
+ * "Flat", from round 10 to round 50 (heap snapshots after a forced collection): the JS objects the
+ * page holds, compiled code left out, grow by at most FLAT_MIB, and the detached elements still
+ * held by at most FLAT_DETACHED. Compiled code is shown but not judged: it grows while more
+ * functions get hot, up to the app's own code, and holds no state. 0.2 MiB over 40 rounds is
+ * 5 KiB a round: the churn of caches is below it (image loader ids, interned strings: 0.05-0.07
+ * MiB in the bare app, 0.10-0.15 in the project), and one small banner kept by mistake on each
+ * cart visit was above it (0.27 MiB, with 400 detached elements).
+ */
+const FLAT_MIB = 0.2;
+const FLAT_DETACHED = 10;
+const MIB = 2 ** 20;
 
 type Kind = 'project' | 'bare';
 
@@ -75,6 +106,18 @@ const MARKS: Record<Kind, Record<string, string>> = {
     bill: '[data-testid="bill-total"]',
     round: '[data-testid="round-area"]',
     submit: '[data-testid="submit-order"]',
+    searchScreen: '[data-testid="drugs-search-screen"]',
+    searchRowOpen: '[data-testid="drugs-search-list"] [data-testid^="drugName:"]',
+    details: '[data-testid="drug-details"]',
+    detailsShown: '[data-testid="drug-details-count"]',
+    detailsClose: '[data-testid="drug-details-close"]',
+    searchCart: '[data-testid="drugs-search-screen"] [data-testid="cart-icon"]',
+    cartScreen: '[data-testid="cart-screen"]',
+    checkoutScreen: '[data-testid="checkout-screen"]',
+    checkoutBack: '[data-testid="checkout-screen"] [data-testid="button-back"]',
+    leaveConfirm: '[data-testid="dialog-yes"]',
+    cartBack: '[data-testid="cart-screen"] [data-testid="button-back"]',
+    searchBack: '[data-testid="drugs-search-screen"] [data-testid="button-back"]',
   },
   bare: {
     newUser: '[data-testid="bare-language-screen"]',
@@ -90,6 +133,18 @@ const MARKS: Record<Kind, Record<string, string>> = {
     bill: '[data-testid="bare-bill"]',
     round: '[data-testid="bare-round"]',
     submit: '[data-testid="bare-submit"]',
+    searchScreen: '[data-testid="bare-search-screen"]',
+    searchRowOpen: '[data-testid="bare-search-list"] [data-testid^="bare-row-"]',
+    details: '[data-testid="bare-details-screen"]',
+    detailsShown: '[data-testid="bare-details-offers"]',
+    detailsClose: '[data-testid="bare-details-close"]',
+    searchCart: '[data-testid="bare-search-cart"]',
+    cartScreen: '[data-testid="bare-cart-screen"]',
+    checkoutScreen: '[data-testid="bare-checkout-screen"]',
+    checkoutBack: '[data-testid="bare-checkout-back"]',
+    leaveConfirm: '',
+    cartBack: '[data-testid="bare-cart-back"]',
+    searchBack: '[data-testid="bare-search-back"]',
   },
 };
 
@@ -395,14 +450,179 @@ async function fillCart(baseUrl: string, token: string, lines: number): Promise<
   if (added < lines) throw new Error(`only ${added} offers in stock for a cart of ${lines} lines`);
 }
 
+/** The step of the round trip that is running (each request is listed under the step running when it started). */
+let roundStep = '';
+
+/** One round trip from home and back: search (first page), a product's details, the cart, checkout. */
+async function roundTrip(page: Page, kind: Kind): Promise<void> {
+  const m = MARKS[kind];
+  let step = '';
+  const tap = async (name: string, selector: string) => {
+    step = name;
+    roundStep = name;
+    await page.locator(selector).first().click(WAIT);
+  };
+  const shown = async (name: string, selector: string) => {
+    step = name;
+    await page.locator(selector).first().waitFor(WAIT);
+  };
+  const gone = async (name: string, selector: string) => {
+    step = name;
+    await page.locator(selector).first().waitFor({ state: 'detached', ...WAIT });
+  };
+  try {
+    await tap('open the search', m.searchEntry);
+    await shown('its first page', `${m.searchList} ${m.row}`);
+    await tap('open a product', m.searchRowOpen);
+    await shown('its details', m.detailsShown);
+    await tap('close them', m.detailsClose);
+    await gone('details closed', m.details);
+    await tap('open the cart', m.searchCart);
+    await shown('its lines', m.cartLine);
+    step = 'checkout enabled';
+    await page.waitForFunction((on) => {
+        const control = document.querySelector(on);
+        return control !== null && control.getAttribute('aria-disabled') !== 'true';
+      }, m.checkout, WAIT);
+    await tap('open checkout', m.checkout);
+    for (const selector of [m.bill, m.round, m.submit]) await shown('bill, round and submit', selector);
+    await tap('leave checkout', m.checkoutBack);
+    if (m.leaveConfirm) await tap('confirm leaving', m.leaveConfirm);
+    await gone('checkout closed', m.checkoutScreen);
+    await tap('leave the cart', m.cartBack);
+    await gone('cart closed', m.cartScreen);
+    await tap('leave the search', m.searchBack);
+    await gone('search closed', m.searchScreen);
+    await shown('home', m.home);
+  } catch (error) {
+    throw new Error(`${kind} round trip, step "${step}": ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * The heaps in use after a forced collection (two, so objects freed by finalisers go too), in MiB:
+ * the JS heap (V8's used size) and the browser's own objects the page holds (elements, styles,
+ * layout: the embedder heap), where a detached DOM tree shows.
+ */
+async function heapAfterCollection(cdp: CDPSession): Promise<{ js: number; dom: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
+  return { js: usage.usedSize / MIB, dom: (usage.embedderHeapUsedSize ?? Number.NaN) / MIB };
+}
+
+interface SnapshotSummary {
+  /** Self sizes of the JS heap's objects (the browser's own objects left out), in MiB. */
+  js: number;
+  /** Of which compiled code: bytecode, machine code, feedback. It grows as functions get hot. */
+  code: number;
+  /** Elements no longer in the document that something still holds. */
+  detached: number;
+}
+
+/** Takes a heap snapshot (written to `file` when given) and sums it up. */
+async function heapSnapshot(cdp: CDPSession, file: string | null): Promise<SnapshotSummary> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const text = chunks.join('');
+  if (file) {
+    fs.writeFileSync(file, text);
+    console.log(`  heap snapshot: ${file}`);
+  }
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, detachedAt] = ['type', 'self_size', 'detachedness'].map((name) => fields.indexOf(name));
+  const summary = { js: 0, code: 0, detached: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    // Detachedness 2: a DOM object detached from the document.
+    if (detachedAt >= 0 && snapshot.nodes[i + detachedAt] === 2) summary.detached += 1;
+    if (type === 'native' || type === 'synthetic') continue;
+    summary.js += snapshot.nodes[i + sizeAt];
+    if (type === 'code') summary.code += snapshot.nodes[i + sizeAt];
+  }
+  return { js: summary.js / MIB, code: summary.code / MIB, detached: summary.detached };
+}
+
+/** A path's shape: its numbers and query values left out, so both apps' requests can be compared. */
+const requestShape = (url: string) => {
+  const { pathname, searchParams } = new URL(url);
+  return `${pathname.replace(/\/\d+(?=\/|$)/g, '/N')}?${[...searchParams.keys()].sort().join('&')}`;
+};
+
+/**
+ * Fifty round trips in the returning user's context (1 ms splash), no throttling: the heap is
+ * about what stays, not about time, and an unthrottled round keeps the fifty within minutes.
+ */
+const heapTrips: Measure = async (apps, kind) => {
+  const variant = variantOf(apps, kind, 1);
+  const page = await apps.returning.get(variant)!.newPage();
+  // The browser's own buffer of resource entries (the bench's pages raise it for their own readings).
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(250));
+  const cdp = await page.context().newCDPSession(page);
+  let round = 0;
+  const requests = new Map<number, string[]>();
+  page.on('request', (request) => {
+    if (!/\/api\//.test(request.url())) return;
+    requests.set(round, [...(requests.get(round) ?? []), `${roundStep}: ${requestShape(request.url())}`]);
+  });
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(`${variant.service!.baseUrl}/`);
+    await page.locator(MARKS[kind].home).first().waitFor(WAIT);
+    const heaps: Record<number, { js: number; dom: number }> = { 0: await heapAfterCollection(cdp) };
+    const snapshots: Record<number, SnapshotSummary> = {};
+    for (round = 1; round <= HEAP_ROUNDS; round += 1) {
+      await roundTrip(page, kind);
+      if (round % 10 !== 0) continue;
+      heaps[round] = await heapAfterCollection(cdp);
+      if (round === HEAP_BASE_ROUND && !heapMemoryNoted) {
+        // performance.memory is rounded and cached by Chromium unless started with --enable-precise-memory-info.
+        heapMemoryNoted = true;
+        const memory = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? -1);
+        console.log(`  ${kind} round ${round}: Runtime.getHeapUsage ${heaps[round].js.toFixed(3)} MiB, performance.memory ${(memory / MIB).toFixed(3)} MiB`);
+      }
+      if (round === HEAP_BASE_ROUND || round === HEAP_ROUNDS) {
+        if (HEAP_SNAPSHOTS) fs.mkdirSync(HEAP_SNAPSHOTS, { recursive: true });
+        snapshots[round] = await heapSnapshot(cdp, HEAP_SNAPSHOTS ? path.join(HEAP_SNAPSHOTS, `${kind}-round-${round}-${Date.now()}.heapsnapshot`) : null);
+      }
+    }
+    const shapes = requests.get(2) ?? [];
+    const series = (part: 'js' | 'dom') => Object.entries(heaps).map(([r, mib]) => `${r}: ${mib[part].toFixed(2)}`).join(', ');
+    console.log(`  ${kind}: JS heap after rounds ${series('js')} MiB; DOM ${series('dom')} MiB`);
+    const [base, last] = [snapshots[HEAP_BASE_ROUND], snapshots[HEAP_ROUNDS]];
+    console.log(`  ${kind}: snapshots of rounds ${HEAP_BASE_ROUND} and ${HEAP_ROUNDS}: JS objects ${base.js.toFixed(2)} → ${last.js.toFixed(2)} MiB, of which compiled code ${base.code.toFixed(2)} → ${last.code.toFixed(2)} MiB; detached elements ${base.detached} → ${last.detached}`);
+    console.log(`  ${kind}: round 2 asked ${shapes.length}:\n    ${shapes.join('\n    ')}`);
+    const perRound = [...requests.entries()].filter(([r]) => r >= 1 && r <= HEAP_ROUNDS).map(([, list]) => list.length);
+    return {
+      heap50: heaps[HEAP_ROUNDS].js,
+      growth: heaps[HEAP_ROUNDS].js - heaps[HEAP_BASE_ROUND].js,
+      held: last.js - last.code - (base.js - base.code),
+      code: last.code - base.code,
+      detached: last.detached,
+      detachedGrowth: last.detached - base.detached,
+      dom50: heaps[HEAP_ROUNDS].dom,
+      domGrowth: heaps[HEAP_ROUNDS].dom - heaps[HEAP_BASE_ROUND].dom,
+      requests: perRound.reduce((sum, n) => sum + n, 0) / HEAP_ROUNDS,
+    };
+  } finally {
+    await page.close();
+  }
+};
+let heapMemoryNoted = false;
+
 interface Figure {
   name: string;
   measure: Measure;
   /** The figures of one measure to put in the table, with their goal. */
-  rows: { key: string; figure: string; unit: string; goal?: number }[];
+  rows: { key: string; figure: string; unit: string; goal?: number; noRatio?: boolean; /** Judged flat when at most this. */ flat?: number }[];
   group: string;
-  /** A long measure (the scroll) runs no unrecorded pair first. */
-  noWarmUp?: boolean;
+  /** A long measure (the scroll, the round trips) runs no unrecorded pair first, and this many pairs. */
+  long?: { pairs: number };
 }
 
 const FIGURES: Figure[] = [
@@ -413,7 +633,7 @@ const FIGURES: Figure[] = [
   {
     group: 'scroll',
     name: 'scrolling 1,000 results',
-    noWarmUp: true,
+    long: { pairs: SCROLL_PAIRS },
     measure: scrolling,
     rows: [
       { key: 'dropped', figure: 'scrolling 1,000 search results: dropped frames', unit: '', goal: 1.5 },
@@ -433,9 +653,29 @@ const FIGURES: Figure[] = [
     ],
   },
   { group: 'search', name: 'search to rows', measure: searchToRows, rows: [{ key: 'ms', figure: 'search: request start to the rows above the fold painted', unit: 'ms', goal: 1.2 }] },
+  {
+    group: 'heap',
+    name: '50 round trips',
+    long: { pairs: HEAP_PAIRS },
+    measure: heapTrips,
+    rows: [
+      { key: 'heap50', figure: `JS heap after ${HEAP_ROUNDS} round trips home → search → details → cart → checkout → back`, unit: 'MiB', goal: 1.3 },
+      { key: 'growth', figure: `JS heap growth from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}`, unit: 'MiB', noRatio: true },
+      { key: 'code', figure: `... of which compiled code (heap snapshots)`, unit: 'MiB', noRatio: true },
+      { key: 'held', figure: `JS objects held from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}, compiled code left out (heap snapshots)`, unit: 'MiB', noRatio: true, flat: FLAT_MIB },
+      { key: 'detached', figure: `detached elements still held after ${HEAP_ROUNDS} round trips`, unit: '', noRatio: true },
+      { key: 'detachedGrowth', figure: `detached elements, growth from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}`, unit: '', noRatio: true, flat: FLAT_DETACHED },
+      { key: 'dom50', figure: `browser objects the page holds (embedder heap) after ${HEAP_ROUNDS} round trips`, unit: 'MiB' },
+      { key: 'domGrowth', figure: `embedder heap growth from round ${HEAP_BASE_ROUND} to ${HEAP_ROUNDS}`, unit: 'MiB', noRatio: true },
+      { key: 'requests', figure: 'requests per round trip', unit: '', noRatio: true },
+    ],
+  },
 ];
 
-const formatOf = (unit: string) => (value: number) => (unit === 'ms' ? `${value.toFixed(0)} ms` : value.toFixed(unit === '' ? 0 : 2));
+/** Whether the growth of the median pair stays within noise (see FLAT_MIB). */
+const flatVerdict = (growth: number, tolerance: number) => (growth <= tolerance ? 'flat' : 'NOT flat');
+
+const formatOf = (unit: string) => (value: number) => (unit === 'ms' ? `${value.toFixed(0)} ms` : unit === 'MiB' ? `${value.toFixed(2)} MiB` : value.toFixed(unit === '' ? 0 : 2));
 
 async function main(): Promise<void> {
   console.log(`journey bench: ${machineLine()}`);
@@ -475,9 +715,9 @@ async function main(): Promise<void> {
     const rows: RatioRow[] = [];
     for (const figure of FIGURES.filter((f) => ONLY.has(f.group))) {
       // One unrecorded pair first: the services' first reads and the browser's first start.
-      if (!figure.noWarmUp) for (const kind of ['project', 'bare'] as const) await figure.measure(apps, kind);
+      if (!figure.long) for (const kind of ['project', 'bare'] as const) await figure.measure(apps, kind);
       const pairs: { project: Record<string, number>; bare: Record<string, number> }[] = [];
-      for (let pair = 0; pair < (figure.noWarmUp ? SCROLL_PAIRS : PAIRS); pair += 1) {
+      for (let pair = 0; pair < (figure.long?.pairs ?? PAIRS); pair += 1) {
         const order: Kind[] = pair % 2 === 0 ? ['project', 'bare'] : ['bare', 'project'];
         const taken: Partial<Record<Kind, Record<string, number>>> = {};
         for (const kind of order) taken[kind] = await figure.measure(apps, kind);
@@ -492,12 +732,17 @@ async function main(): Promise<void> {
           .map((p) => (p.bare[row.key] === 0 ? (p.project[row.key] === 0 ? 1 : Number.POSITIVE_INFINITY) : p.project[row.key] / p.bare[row.key]))
           .sort((a, b) => a - b);
         const ratio = median(ratios);
+        const profile = figure.group === 'heap' ? 'no throttling' : 'slow phone';
+        const verdict = (kind: Kind) => flatVerdict(median(pairs.map((p) => p[kind][row.key]).sort((a, b) => a - b)), row.flat ?? 0);
         rows.push({
-          figure: `${row.figure}, slow phone [pair ratios ${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}]`,
+          figure: row.noRatio
+            ? `${row.figure}, ${profile}${row.flat ? ` [goal flat, ≤ ${row.flat}${row.unit ? ` ${row.unit}` : ''}: project ${verdict('project')}, bare ${verdict('bare')}]` : ''}`
+            : `${row.figure}, ${profile} [pair ratios ${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}]`,
           project: median(projectValues),
           bare: median(bareValues),
           format: formatOf(row.unit),
-          ratio,
+          ratio: row.noRatio ? undefined : ratio,
+          noRatio: row.noRatio,
           goal: row.goal,
         });
       }

@@ -28,6 +28,28 @@ async function get(path) {
 }
 
 const address = () => stored('bare-address');
+
+/** Runs `onReturn` each time the screen is shown again after another one covered it. */
+function useOnReturn(navigation, onReturn) {
+  const callback = useRef(onReturn);
+  useEffect(() => {
+    callback.current = onReturn;
+  });
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (covered) callback.current();
+      covered = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+}
 const addressPart = () => (address() ? `&address=${address()}` : '');
 
 function SplashScreen({ navigation }) {
@@ -99,7 +121,11 @@ function useProducts(name) {
     },
     [load],
   );
-  return { rows, more: () => void load(false), search };
+  const refresh = useCallback(() => {
+    state.current.loading = false;
+    void load(true);
+  }, [load]);
+  return { rows, more: () => void load(false), search, refresh };
 }
 
 function ProductRow({ drug, onOpen }) {
@@ -142,6 +168,8 @@ function HomeScreen({ navigation }) {
     void get(`/rounds?address=${a}`);
   }, []);
   const open = useCallback((drug) => navigation.push('Details', { id: drug.id }), [navigation]);
+  // Back from the search or the cart: the offers are read again, as the project's home does.
+  useOnReturn(navigation, products.refresh);
   return (
     <View style={styles.screen} testID="bare-home-screen">
       <View style={styles.bar}>
@@ -174,8 +202,18 @@ function SearchScreen({ navigation }) {
   const [text, setText] = useState('');
   const products = useProducts('');
   const open = useCallback((drug) => navigation.push('Details', { id: drug.id }), [navigation]);
+  // Back from the cart: the list is read again, as the project's search does.
+  useOnReturn(navigation, products.refresh);
   return (
     <View style={styles.screen} testID="bare-search-screen">
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back} testID="bare-search-back">
+          <Text>Back</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => navigation.push('Cart')} testID="bare-search-cart">
+          <Text>Cart</Text>
+        </Pressable>
+      </View>
       <TextInput
         value={text}
         onChangeText={setText}
@@ -197,7 +235,7 @@ function DetailsScreen({ route, navigation }) {
   return (
     <View style={styles.screen} testID="bare-details-screen">
       <Text style={styles.title}>{drug ? drug.name : '…'}</Text>
-      <Text>{drug ? `${(drug.warehouses ?? []).length} offers` : ''}</Text>
+      {drug ? <Text testID="bare-details-offers">{`${(drug.warehouses ?? []).length} offers`}</Text> : null}
       <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button} testID="bare-details-close">
         <Text style={styles.buttonText}>Close</Text>
       </Pressable>
@@ -218,25 +256,37 @@ function useCartPages() {
       s.page += 1;
       s.more = data.items.length >= 10;
       setCart(data);
-      setLines((old) => [...old, ...data.items]);
+      setLines((old) => (s.page === 1 ? data.items : [...old, ...data.items]));
     } finally {
       s.loading = false;
     }
   }, []);
-  return { cart, lines, more };
+  const refresh = useCallback(() => {
+    Object.assign(state.current, { page: 0, loading: false, more: true });
+    return more();
+  }, [more]);
+  return { cart, lines, more, refresh };
 }
 
 function CartScreen({ navigation }) {
-  const { cart, lines, more } = useCartPages();
+  const { cart, lines, more, refresh } = useCartPages();
   const [info, setInfo] = useState(null);
   useEffect(() => {
     void more();
     void get(`/cart/items-amount?address_id=${address()}`).then(setInfo);
     void get(`/rounds?address=${address()}`);
   }, [more]);
+  // Back from checkout: the first page and the summary again, as the project's cart does.
+  useOnReturn(navigation, () => {
+    void get(`/cart/items-amount?address_id=${address()}`).then(setInfo);
+    void refresh();
+  });
   const ready = cart !== null && info !== null;
   return (
     <View style={styles.screen} testID="bare-cart-screen">
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back} testID="bare-cart-back">
+        <Text>Back</Text>
+      </Pressable>
       <FlatList
         data={lines}
         keyExtractor={(line) => String(line.id)}
@@ -286,7 +336,7 @@ function CheckoutScreen({ navigation }) {
           <Text style={styles.buttonText}>Submit order</Text>
         </Pressable>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={() => navigation.popToTop()} style={styles.button} testID="bare-checkout-back">
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button} testID="bare-checkout-back">
         <Text style={styles.buttonText}>Back</Text>
       </Pressable>
     </View>
@@ -319,6 +369,7 @@ const styles = StyleSheet.create({
   button: { backgroundColor: '#111F59', borderRadius: 8, paddingVertical: 12, paddingHorizontal: 20, margin: 8, alignItems: 'center' },
   buttonText: { color: '#fff', fontSize: 16 },
   bar: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  back: { padding: 10, marginEnd: 12 },
   searchEntry: { flex: 1, borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 10, marginEnd: 12 },
   categories: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   category: { padding: 6, margin: 4, backgroundColor: '#eef' },
