@@ -178,6 +178,7 @@ export function CartItemsListWidget({ list, top = null }: { list: CartListProv; 
       loadingMore={loading && hasNext && items.length > 0}
       hasMore={hasNext}
       separated
+      estimatedRowHeight={CART_LINE_HEIGHT}
       refreshing={false}
       onRefresh={() => void refreshCart(list)}
       error={error !== '' ? error : undefined}
@@ -206,6 +207,12 @@ export function CartItemsListWidget({ list, top = null }: { list: CartListProv; 
 }
 
 const EMPTY: readonly CartItemModel[] = [];
+/**
+ * About how tall a line is (picture, name, source, quantity control): the
+ * list mounts the lines of one screen with the first page and the rest of
+ * the page right after, so the first lines, the total and checkout come first.
+ */
+export const CART_LINE_HEIGHT = 140;
 /** The amber of "verify address" with a navy label (white reads at 2 : 1 on it). */
 export const VERIFY_GROUND = '#FFA000';
 export const VERIFY_LABEL = colors.primaryDark;
