@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, setUpBrowser } from './support/browser';
-import { AFTER_SPLASH, INDIVIDUAL, apiFillCart, apiLogin, openCartFromHome, openCheckout, signInWithAddress } from './support/ordering';
+import { AFTER_SPLASH, INDIVIDUAL, apiCall, apiEmptyCart, apiFillCart, apiLogin, apiSetQuantity, openCartFromHome, openCheckout, signInWithAddress } from './support/ordering';
 
 setUpBrowser();
 
@@ -83,6 +83,38 @@ describe('requests of a screen', () => {
       // Sent before the profile had come back: the home did not wait for the launch to finish.
       expect([name, sent[0].at < profile.answeredAt]).toEqual([name, true]);
     }
+  });
+
+  it('opens a cart of more than a page asking for its first page, its summary and its round once each, side by side', async () => {
+    const token = await apiLogin(INDIVIDUAL.phone);
+    // Eleven lines (a page holds ten): the first offers in stock of the catalogue's first pages.
+    await apiEmptyCart(token, INDIVIDUAL.addressId);
+    const offers: { drugId: number; warehouseId: number }[] = [];
+    for (let pageNumber = 0; offers.length < 11 && pageNumber < 5; pageNumber += 1) {
+      const answer = await apiCall<{ drugs: { id: number; warehouses: { id: number; available_stock: number }[] }[] }>(token, 'GET', `/v2/drugs?page_size=12&page_number=${pageNumber}&address=${INDIVIDUAL.addressId}`);
+      for (const drug of answer.drugs) {
+        const offer = drug.warehouses.find((warehouse) => warehouse.available_stock >= 1);
+        if (offer) offers.push({ drugId: drug.id, warehouseId: offer.id });
+      }
+    }
+    for (const { drugId, warehouseId } of offers.slice(0, 11)) await apiSetQuantity(token, INDIVIDUAL.addressId, drugId, warehouseId, 1);
+    const { page } = await openApp({ firstRunDone: true });
+    await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
+    await offersShown(page);
+
+    const opening = recordApi(page);
+    await openCartFromHome(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="cart-checkout"]')?.getAttribute('aria-disabled') !== 'true');
+    await page.waitForLoadState('networkidle');
+    const asked = (path: string) => opening.filter((entry) => entry.method === 'GET' && entry.path === path);
+    // The first page only: the second waits for a scroll towards the end.
+    expect(asked('/cart').map((entry) => entry.query.get('page_number'))).toEqual(['0']);
+    expect(asked('/cart/items-amount')).toHaveLength(1);
+    expect(asked('/rounds')).toHaveLength(1);
+    const three = [asked('/cart')[0], asked('/cart/items-amount')[0], asked('/rounds')[0]];
+    // All three were on their way before the first of them answered.
+    expect(Math.max(...three.map((entry) => entry.at))).toBeLessThan(Math.min(...three.map((entry) => entry.answeredAt)));
+    expect(offersPages(opening)).toEqual([]);
   });
 
   it('opens the cart without asking for more home offers, and the checkout reads the cart and the round side by side', async () => {

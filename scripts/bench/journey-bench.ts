@@ -363,6 +363,9 @@ const scrolling: Measure = async (apps, kind) => {
 
 /** Milliseconds from the tap on `tap` until every selector of `ready` holds (an enabled control for `enabled`). */
 async function tapTo(page: Page, tap: string, ready: string[], enabled: string | null, filled: string | null): Promise<number> {
+  // The page's first waitForFunction evaluates Playwright's own script in it (25 to 55 ms on the
+  // slow phone): done here, before the tap, so it is not counted in the wait that follows it.
+  await page.waitForFunction(() => true);
   await page.evaluate(() => {
     (window as unknown as { __tapAt?: number }).__tapAt = undefined;
     document.addEventListener('pointerdown', () => ((window as unknown as { __tapAt?: number }).__tapAt ??= performance.now()), { capture: true, once: true });

@@ -12,6 +12,7 @@ import { useTranslation } from '../../i18n/use-translation';
 import { AppButton } from '../../kit/buttons/app-button';
 import { AppImage } from '../../kit/images/app-image';
 import { LoadingIndicator } from '../../kit/layout/loading-indicator';
+import { whenShown } from '../../kit/layout/shown-layout';
 import { useHolder } from '../../kit/state/use-holder';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
@@ -71,8 +72,8 @@ export function BuyAgainSection({ drugsProv, place, maxHeight, onBodyTop, testID
     onBodyTop?.(shown && sectionTop !== null && bodyTop !== null ? sectionTop + bodyTop : null);
   }, [onBodyTop, shown, sectionTop, bodyTop]);
   if (!shown) return null;
-  const onSectionLayout = (event: LayoutChangeEvent) => setSectionTop(event.nativeEvent.layout.y);
-  const onBodyLayout = (event: LayoutChangeEvent) => setBodyTop(event.nativeEvent.layout.y);
+  const onSectionLayout = whenShown((event: LayoutChangeEvent) => setSectionTop(event.nativeEvent.layout.y));
+  const onBodyLayout = whenShown((event: LayoutChangeEvent) => setBodyTop(event.nativeEvent.layout.y));
 
   let body;
   if (error !== '') {

@@ -43,8 +43,10 @@ export function viewCartEvent(): ViewCartEventModel {
 
 /**
  * The cart icon: a guest is asked to sign in; without a chosen address
- * nothing happens. Otherwise the cart opens with its own list holder, and the
- * summary and round of the address are read again meanwhile.
+ * nothing happens. Otherwise the cart opens with its own list holder (which
+ * asks for the first page at once), and the summary and round of the address
+ * are read again meanwhile, beside that page and beside each other: each of
+ * the three is asked for once.
  */
 export async function openCart(): Promise<void> {
   if (!fun.isLoggedInUser()) {
@@ -56,8 +58,8 @@ export async function openCart(): Promise<void> {
   const prov = new CartListProv(new CartRequest(address.id));
   navigation.push(Routes.cart, prov);
   const cart = cartProv();
-  await cart.getCartInfo(address.id);
-  await cart.getRounds(address.id);
+  // The summary first: a summary load skips itself while a round load for the address runs.
+  await Promise.all([cart.getCartInfo(address.id), cart.getRounds(address.id)]);
   const event = viewCartEvent();
   MixpanelViewModel.sendEventModel(event);
   FirebaseAnalyticsViewModel.sendEvent(event);

@@ -24,10 +24,18 @@ import { showRecommendDialog } from './dialog-recommend';
 const RED = '#B3261E';
 const YELLOW = '#FFD800';
 
+/** Each record's unit price after discount, worked out once (a record's fields never change). */
+const finalPrices = new WeakMap<CartItemModel, Money>();
+
 /** The unit price after the line's discount, exactly. */
 export function lineFinalPrice(item: CartItemModel): Money {
-  const price = Money.of(item.drugPrice);
-  return price.minus(price.times(item.totalDiscount).dividedBy(100));
+  let final = finalPrices.get(item);
+  if (final === undefined) {
+    const price = Money.of(item.drugPrice);
+    final = price.minus(price.times(item.totalDiscount).dividedBy(100));
+    finalPrices.set(item, final);
+  }
+  return final;
 }
 
 export function CartStockFooterWidget({ item, list }: { item: CartItemModel; list: CartListProv }) {

@@ -4,7 +4,7 @@ import type { RecordingPlatform } from '../../platform/recording/recording-platf
 import { MyException } from '../../services/errors/my-exception';
 import { setNavigationSource } from '../main/navigation-source';
 import { isBackFromStockUpdate, setBackFromStockUpdate } from './back-from-stock-update';
-import { CartListProv, type CartListSource } from './cart-list-prov';
+import { CartListProv, type CartListSource, nearTheEnd } from './cart-list-prov';
 import { CartRequest } from '../../services/models/cart-request';
 import { cartLineJson, cartPageJson } from './testing/cart-fixtures';
 import { settle } from '../../kit/testing/deferred';
@@ -194,6 +194,29 @@ describe('CartListProv paging', () => {
     prov.scrollController.update({ offset: 1400 });
     await settle();
     expect(source.getCarts).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing while the first page is still mounting at the top of the list', async () => {
+    const source = fakeSource();
+    source.answers.push(cartPageJson(ids(1, 10), { total_amount: 30 }));
+    const prov = new CartListProv(new CartRequest(9), { source });
+    await settle();
+    // The first lines of the page are in, the rest not yet: the content looks short.
+    prov.scrollController.update({ contentHeight: 800, viewportHeight: 662, offset: 0 });
+    await settle();
+    prov.scrollController.update({ contentHeight: 1600 });
+    await settle();
+    expect(source.getCarts).toHaveBeenCalledTimes(1);
+    prov.dispose();
+  });
+
+  it.each([
+    ['scrolled to within 400 of the end', 400, 900, true],
+    ['scrolled, far from the end', 500, 900, false],
+    ['at the top, the lines not filling the list', -120, 0, true],
+    ['at the top, the content a little taller than the list', 138, 0, false],
+  ])('wants the next page when %s', (_case, remaining, offset, wanted) => {
+    expect(nearTheEnd(remaining, offset)).toBe(wanted);
   });
 });
 

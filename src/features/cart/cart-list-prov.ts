@@ -70,6 +70,17 @@ export function pageHasNext(lines: number, pgSize: number): boolean {
   return lines >= (pgSize > 0 ? pgSize : CART_PAGE_SIZE);
 }
 
+/**
+ * Whether the next page is wanted: the lines are scrolled this close to
+ * their end, or they do not fill the list. A list at its top that is still
+ * mounting the lines of its first page reports a shorter content than it
+ * will have: that asks for nothing.
+ */
+export function nearTheEnd(remainingExtent: number, offset: number): boolean {
+  if (remainingExtent < 0) return true;
+  return offset > 0 && remainingExtent <= CART_LOAD_MORE_DISTANCE;
+}
+
 export class CartListProv extends BaseProvider {
   /** The cart search field. */
   readonly searchController = new TextController();
@@ -99,8 +110,8 @@ export class CartListProv extends BaseProvider {
     this.source = options.source ?? cartApi;
     void this.getCarts();
     this.scrollController.addListener(() => {
-      if (this.jumpingToTop) return;
-      if (this.scrollController.remainingExtent <= CART_LOAD_MORE_DISTANCE && this.hasNextPage) void this.getCarts();
+      if (this.jumpingToTop || !this.hasNextPage) return;
+      if (nearTheEnd(this.scrollController.remainingExtent, this.scrollController.offset)) void this.getCarts();
     });
   }
 

@@ -178,6 +178,8 @@ export function CartItemsListWidget({ list, top = null }: { list: CartListProv; 
       loadingMore={loading && hasNext && items.length > 0}
       hasMore={hasNext}
       separated
+      estimatedRowHeight={CART_LINE_HEIGHT}
+      reservedHeight={CART_CHROME_HEIGHT}
       refreshing={false}
       onRefresh={() => void refreshCart(list)}
       error={error !== '' ? error : undefined}
@@ -206,6 +208,17 @@ export function CartItemsListWidget({ list, top = null }: { list: CartListProv; 
 }
 
 const EMPTY: readonly CartItemModel[] = [];
+/**
+ * About how tall a line is (picture, name, source, quantity control: 141
+ * points, 160 with a stock footer), and what of the window the lines never
+ * get (the title bar and the summary with checkout, fixed; the branch, the
+ * search and the minimum-order bar over the lines: about 380, of which 320
+ * are counted, so a shorter header still gets its lines at once). The
+ * list mounts the lines of one screen with the first page and the rest of
+ * the page right after, so the first lines, the total and checkout come first.
+ */
+export const CART_LINE_HEIGHT = 150;
+export const CART_CHROME_HEIGHT = 320;
 /** The amber of "verify address" with a navy label (white reads at 2 : 1 on it). */
 export const VERIFY_GROUND = '#FFA000';
 export const VERIFY_LABEL = colors.primaryDark;

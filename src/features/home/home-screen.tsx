@@ -9,6 +9,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 
 import { useTranslation } from '../../i18n/use-translation';
 import { FlipWidget } from '../../kit/layout/flip-widget';
+import { whenShown } from '../../kit/layout/shown-layout';
 import { AppImage } from '../../kit/images/app-image';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
@@ -56,8 +57,9 @@ export function HomeScreen() {
   // Where the first offer starts before any scroll: the product-request button rests just above it.
   const [listTop, setListTop] = useState<number | null>(null);
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
-  const onListLayout = (event: LayoutChangeEvent) => setListTop(event.nativeEvent.layout.y);
-  const onHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  // A hidden home (the cart or a search above it) reports zeros: kept out, home does not re-render under the screen that opens.
+  const onListLayout = whenShown((event: LayoutChangeEvent) => setListTop(event.nativeEvent.layout.y));
+  const onHeaderLayout = whenShown((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height));
   // With "buy again" listed, the button rests above its first row instead.
   const [buyAgainTop, setBuyAgainTop] = useState<number | null>(null);
   const firstRowTop = buyAgainTop ?? headerHeight;

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { whenShown } from '../layout/shown-layout';
 import { AppText } from '../text/app-text';
 import { colors } from '../theme/colors';
 import type { FontWeightName } from '../theme/fonts';
@@ -74,10 +75,11 @@ export function AppButton({
   // The spinner takes the label's place at the label's size, so the button
   // and what follows it do not jump while it loads.
   const [labelSize, setLabelSize] = useState<{ width: number; height: number }>();
-  const onLabelLayout = (event: LayoutChangeEvent) => {
+  // A hidden screen's zeros, or the size it has already, re-render nothing.
+  const onLabelLayout = whenShown((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setLabelSize({ width, height });
-  };
+    setLabelSize((size) => (size?.width === width && size.height === height ? size : { width, height }));
+  });
 
   return (
     <Pressable

@@ -87,10 +87,15 @@ describe('AppList first screen', () => {
     expect(rowsToFill(600, 0)).toBe(600);
   });
 
-  it.each([50, 72, 130])('renders first the rows that fill the window, rows estimated at %i points', (estimate) => {
+  it.each([
+    [50, 0],
+    [72, 0],
+    [130, 0],
+    [150, 320],
+  ])('renders first the rows that fill the window, rows estimated at %i points, %i points of it kept for bars', (estimate, reserved) => {
     const { renderRow } = renderCounter();
-    renderWithProviders(<AppList items={drugs(1000)} keyOf={keyOf} renderRow={renderRow} estimatedRowHeight={estimate} />);
-    const expected = Math.ceil(Dimensions.get('window').height / estimate);
+    renderWithProviders(<AppList items={drugs(1000)} keyOf={keyOf} renderRow={renderRow} estimatedRowHeight={estimate} reservedHeight={reserved} />);
+    const expected = Math.ceil((Dimensions.get('window').height - reserved) / estimate);
     expect(screen.queryAllByText(/^Drug \d+$/)).toHaveLength(expected);
     expect(screen.getByText(`Drug ${expected}`)).toBeTruthy();
   });

@@ -103,6 +103,12 @@ export interface AppListProps<T> {
    * screen in two steps. Default 72.
    */
   estimatedRowHeight?: number;
+  /**
+   * Points of the window's height that the rows never get: the fixed bars
+   * drawn above and below the list, and a header that scrolls with it. The
+   * first rows rendered fill the rest. Default 0 (the whole window).
+   */
+  reservedHeight?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -126,6 +132,7 @@ export function AppList<T>({
   header,
   numColumns = 1,
   estimatedRowHeight = ESTIMATED_ROW_HEIGHT,
+  reservedHeight = 0,
   contentContainerStyle,
   style,
   testID = 'app-list',
@@ -153,7 +160,7 @@ export function AppList<T>({
   // estimate. Fixed for a window size: a count that followed measured rows
   // would mount and unmount rows at the top whenever one row grew.
   const { height: windowHeight } = useWindowDimensions();
-  const firstScreenRows = rowsToFill(windowHeight, estimatedRowHeight);
+  const firstScreenRows = rowsToFill(windowHeight - reservedHeight, estimatedRowHeight);
 
   const attach = useCallback(
     (list: FlatList<T> | null) => {

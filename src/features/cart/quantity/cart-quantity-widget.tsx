@@ -6,7 +6,6 @@
  */
 import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useTranslation } from '../../../i18n/use-translation';
 import { AppTextField } from '../../../kit/fields/app-text-field';
@@ -36,6 +35,9 @@ export function controlColours(lowStock: boolean): { background: string; ink: st
   return lowStock ? { background: LOW_STOCK, ink: colors.primaryDark } : { background: colors.primaryDark, ink: colors.white };
 }
 const SIDE = 44;
+/** The sign's bars, as the 24-point drawing they replace had them at 18 points: 14 long, 3 thick. */
+const SIGN_LENGTH = 10.5;
+const SIGN_STROKE = 2.25;
 
 export interface CartQuantityWidgetProps {
   quantityProv: CartQuantityProv;
@@ -52,11 +54,16 @@ export interface CartQuantityWidgetProps {
   testID?: string;
 }
 
+/**
+ * "+" or "−" as two or one rounded bars (a stroke of 2.25 on 10.5 points):
+ * plain views, drawn by every row of a long list without an SVG of its own.
+ */
 function Sign({ minus, color }: { minus?: boolean; color: string }) {
   return (
-    <Svg width={18} height={18} viewBox="0 0 24 24">
-      <Path d={minus ? 'M5 12h14' : 'M12 5v14M5 12h14'} stroke={color} strokeWidth={3} strokeLinecap="round" fill="none" />
-    </Svg>
+    <View style={styles.sign}>
+      <View style={[styles.bar, { backgroundColor: color }]} />
+      {minus ? null : <View style={[styles.bar, styles.upright, { backgroundColor: color }]} />}
+    </View>
   );
 }
 
@@ -171,4 +178,7 @@ const styles = StyleSheet.create({
   // The number is written straight on the control, in its ink.
   fieldFrame: { backgroundColor: 'transparent', borderWidth: 0, paddingHorizontal: 0 },
   fieldText: { paddingVertical: 0, fontSize: 14, minWidth: 0, minHeight: 0 },
+  sign: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', width: SIGN_LENGTH, height: SIGN_STROKE, borderRadius: SIGN_STROKE / 2 },
+  upright: { width: SIGN_STROKE, height: SIGN_LENGTH },
 });
