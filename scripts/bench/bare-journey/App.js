@@ -157,10 +157,52 @@ function ProductList({ products, onOpen, header, testID }) {
   );
 }
 
+/**
+ * Home's "buy again" reads, as the project makes them once the first offers and the cart count are
+ * in: the ten newest orders, then today's offers of the products in at least two of them (the most
+ * often ordered first, ten at most), three at a time.
+ */
+function useBuyAgain(ready) {
+  const [usual, setUsual] = useState([]);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!ready || asked.current) return;
+    asked.current = true;
+    void (async () => {
+      const data = await get('/orders?page_size=10&page_number=0&sort=-created_at');
+      const seen = new Map();
+      (data?.orders ?? []).slice(0, 10).forEach((order, position) => {
+        for (const id of new Set((order.details ?? []).map((detail) => detail.drug?.id))) {
+          const entry = seen.get(id);
+          if (entry) entry.orders += 1;
+          else seen.set(id, { id, orders: 1, newest: position });
+        }
+      });
+      const ids = [...seen.values()]
+        .filter((entry) => entry.orders >= 2)
+        .sort((a, b) => b.orders - a.orders || a.newest - b.newest || a.id - b.id)
+        .slice(0, 10)
+        .map((entry) => entry.id);
+      const found = [];
+      let next = 0;
+      const worker = async () => {
+        while (next < ids.length) {
+          const id = ids[next++];
+          found.push(await get(`/v2/drugs/${id}?address=${address()}`));
+        }
+      };
+      await Promise.all([worker(), worker(), worker()]);
+      setUsual(found);
+    })().catch(() => undefined);
+  }, [ready]);
+  return usual;
+}
+
 function HomeScreen({ navigation }) {
   const [categories, setCategories] = useState([]);
   const [count, setCount] = useState(null);
   const products = useProducts('');
+  const usual = useBuyAgain(products.rows.length > 0 && count !== null);
   useEffect(() => {
     const a = address();
     void get('/categories?page_number=0&page_size=16').then((data) => setCategories(Array.isArray(data) ? data : (data?.categories ?? [])));
@@ -184,10 +226,17 @@ function HomeScreen({ navigation }) {
         products={products}
         onOpen={open}
         header={
-          <View style={styles.categories}>
-            {categories.slice(0, 8).map((category) => (
-              <Text key={category.id} style={styles.category}>
-                {category.name}
+          <View>
+            <View style={styles.categories}>
+              {categories.slice(0, 8).map((category) => (
+                <Text key={category.id} style={styles.category}>
+                  {category.name}
+                </Text>
+              ))}
+            </View>
+            {usual.map((drug) => (
+              <Text key={drug.id} style={styles.category}>
+                {drug.name}
               </Text>
             ))}
           </View>
