@@ -1,8 +1,8 @@
 /**
  * What a pharmacist waits for, against a bare Expo app that does the same work.
  *
- *   npx tsx scripts/bench/journey-bench.ts [--pairs 5] [--scroll-pairs 2] [--heap-pairs 2] [--only start,scroll,cart,search,heap]
- *     [--heap-snapshots DIR] [--keep]
+ *   npx tsx scripts/bench/journey-bench.ts [--pairs 5] [--scroll-pairs 2] [--scroll-speed 2400] [--heap-pairs 2]
+ *     [--only start,scroll,cart,search,heap] [--heap-snapshots DIR] [--keep]
  *
  * Builds, in a temporary folder, the project (the post-export step of `npm run build:web`
  * included) and the bare app of scripts/bench/bare-journey (the same screens on each measured
@@ -17,8 +17,10 @@
  * - cold start to the first screen one can act on: a new user (the language screen) and a
  *   returning user (home with its first offers), each with a 1 ms and a 3 s splash;
  * - scrolling the search's unfiltered list until 1,000 products are loaded (84 pages of 12),
- *   2,400 px a second (`--scroll-pairs`, 2, pairs: each takes about a minute): dropped frames, long tasks (count, longest, time blocked past 50 ms) and the
- *   frames in which the list's viewport showed no row at its top, middle or bottom (blank);
+ *   2,400 px a second (`--scroll-pairs`, 2, pairs: each takes about a minute; `--scroll-speed`): dropped frames, long tasks
+ *   (count, longest, time blocked past 50 ms), the frames in which no row's box (nor the list's footer)
+ *   was under the top, middle or bottom of the list's viewport (blank), and the frames spent at the
+ *   end of the rows while the next page was on its way;
  * - opening the cart of 100 lines to its lines, total and an enabled checkout; opening checkout
  *   to the bill, the round and the submit button (from the tap);
  * - a search: from the request's start to the rows above the fold painted;
@@ -58,8 +60,8 @@ const INDIVIDUAL_PHONE = '01000000001';
 const ADDRESS_ID = 1;
 const DEMO_PASSWORD = 'Demo@1234';
 const SCROLL_PAGES = 84;
-/** 2,400 px a second (22 product rows): a steady fast scroll. */
-const SCROLL_SPEED = 2.4;
+/** 2,400 px a second (22 product rows): a steady fast scroll (`--scroll-speed`, px a second). */
+const SCROLL_SPEED = intOption(argv, 'scroll-speed', 2400) / 1000;
 const SCROLL_PAIRS = intOption(argv, 'scroll-pairs', 2);
 /** Fifty round trips take a few minutes an app: few pairs by default. */
 const HEAP_PAIRS = intOption(argv, 'heap-pairs', 2);
@@ -99,6 +101,7 @@ const MARKS: Record<Kind, Record<string, string>> = {
     searchList: '[data-testid="drugs-search-list"]',
     searchField: '[data-testid="drugs-search-field"]',
     row: '[data-testid^="drug-row-"]',
+    listFooter: '[data-testid="drugs-search-list-loading-more"]',
     cartIcon: '[data-testid="home-screen"] [data-testid="cart-icon"]',
     cartLine: '[data-testid="cart-list"] [data-testid^="cart-line-"]',
     cartTotal: '[data-testid="cart-total"]',
@@ -126,6 +129,8 @@ const MARKS: Record<Kind, Record<string, string>> = {
     searchList: '[data-testid="bare-search-list"]',
     searchField: '[data-testid="bare-search-field"]',
     row: '[data-testid^="bare-row-"]',
+    // The bare list draws no footer.
+    listFooter: '',
     cartIcon: '[data-testid="bare-open-cart"]',
     cartLine: '[data-testid="bare-cart-list"] [data-testid^="bare-line-"]',
     cartTotal: '[data-testid="bare-cart-total"]',
@@ -289,11 +294,11 @@ async function openSearch(apps: Apps, kind: Kind) {
 const scrolling: Measure = async (apps, kind) => {
   const opened = await openSearch(apps, kind);
   opened.page.on('console', (message) => {
-    if (message.text().startsWith('first blank')) console.log(`  ${kind}: ${message.text()}`);
+    if (message.text().startsWith('blank sample')) console.log(`  ${kind}: ${message.text()}`);
   });
   try {
     return await opened.page.evaluate(
-      ({ list, row, pages, pxPerMs }) =>
+      ({ list, row, rowSelector, footer, pages, pxPerMs }) =>
         new Promise<Record<string, number>>((resolve) => {
           // The list on screen (a screen under another keeps its own in the page, hidden).
           const shown = (el: Element) => el.getBoundingClientRect().height > 0;
@@ -301,7 +306,6 @@ const scrolling: Measure = async (apps, kind) => {
           // The element that scrolls: the list's own node, or the first inside it that scrolls (never a clipped text).
           const scrolls = (el: HTMLElement) => /^(auto|scroll)$/.test(getComputedStyle(el).overflowY);
           const scroller = [host, ...host.querySelectorAll<HTMLElement>('*')].find((el) => shown(el) && scrolls(el)) ?? host;
-          let firstBlank = '';
           const rowRe = new RegExp(row);
           const SPEED = pxPerMs;
           const tasks: number[] = [];
@@ -316,17 +320,37 @@ const scrolling: Measure = async (apps, kind) => {
           const pagesIn = () => answered;
           const startPages = 0;
           const box = scroller.getBoundingClientRect();
-          const showsRow = (y: number) => {
-            let node = document.elementFromPoint(box.left + box.width / 2, y) as HTMLElement | null;
-            while (node && node !== scroller) {
-              if (rowRe.test(node.getAttribute('data-testid') ?? '')) return true;
-              node = node.parentElement;
+          const x = box.left + box.width / 2;
+          // A point is covered when a row's box is under it (a hair wider, for the divider between two rows)
+          // or the list's own footer (its next-page spinner) is: whatever else is laid over the list, a
+          // transparent layer included, does not decide it; the list's bare background there is blank.
+          const rowBoxes = () =>
+            [...scroller.querySelectorAll<HTMLElement>(rowSelector)]
+              .filter((node) => rowRe.test(node.getAttribute('data-testid') ?? ''))
+              .map((node) => node.getBoundingClientRect());
+          // The footer's cell, so that the spinner's margins count as the footer too.
+          const footerBox = () => (footer ? scroller.querySelector<HTMLElement>(footer)?.parentElement?.getBoundingClientRect() : undefined);
+          const within = (r: DOMRect | undefined, y: number, slack: number) => !!r && r.height > 0 && y >= r.top - slack && y <= r.bottom + slack && x >= r.left && x <= r.right;
+          // The elements under a point, from the list down (for the samples printed of the first blank frames).
+          const pathAt = (y: number) => {
+            const names: string[] = [];
+            for (let node = document.elementFromPoint(x, y) as HTMLElement | null; node && node !== scroller.parentElement; node = node.parentElement) {
+              const id = node.getAttribute('data-testid');
+              const r = node.getBoundingClientRect();
+              names.push(`${node.tagName.toLowerCase()}${id ? `[${id}]` : ''}(${Math.round(r.top - box.top)}..${Math.round(r.bottom - box.top)})`);
             }
-            return false;
+            return names.slice(0, 8).join(' < ');
           };
+          const samples: string[] = [];
+          const points = [
+            ['top', box.top + 8],
+            ['middle', box.top + box.height / 2],
+            ['bottom', box.bottom - 8],
+          ] as const;
           let frames = 0;
           let dropped = 0;
           let blank = 0;
+          let heldAtEnd = 0;
           const start = performance.now();
           let last = start;
           const step = (now: number) => {
@@ -336,11 +360,22 @@ const scrolling: Measure = async (apps, kind) => {
             last = now;
             const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
             if (!atEnd || pagesIn() - startPages < pages - 1) {
-              if (![box.top + 8, box.top + box.height / 2, box.bottom - 8].every(showsRow)) {
+              const rows = rowBoxes();
+              const foot = footerBox();
+              const bare = points.filter(([, y]) => !rows.some((r) => within(r, y, 1)) && !within(foot, y, 0));
+              if (bare.length > 0) {
                 blank += 1;
-                if (!firstBlank) firstBlank = (document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) as HTMLElement | null)?.outerHTML.slice(0, 160) ?? 'nothing';
+                if (samples.length < 4) {
+                  const above = rows.filter((r) => r.bottom <= bare[0][1]).reduce((most, r) => Math.max(most, r.bottom), -Infinity);
+                  const below = rows.filter((r) => r.top >= bare[0][1]).reduce((least, r) => Math.min(least, r.top), Infinity);
+                  samples.push(
+                    `frame ${frames}, scrollTop ${Math.round(scroller.scrollTop)} of ${scroller.scrollHeight}, ${rows.length} rows mounted, blank at ${bare.map(([name]) => name).join('+')}; ` +
+                      `nearest row edges ${Math.round(above - box.top)} / ${Math.round(below - box.top)} (viewport 0..${Math.round(box.height)}); under the point: ${pathAt(bare[0][1])}`,
+                  );
+                }
               }
             }
+            if (atEnd && pagesIn() - startPages < pages - 1) heldAtEnd += 1;
             // Time-based: the same distance a second however slowly the frames come.
             scroller.scrollTop += Math.min(now - previous, 100) * SPEED;
             const done = pagesIn() - startPages >= pages - 1 && atEnd;
@@ -348,13 +383,13 @@ const scrolling: Measure = async (apps, kind) => {
               observer.disconnect();
               pageObserver.disconnect();
               const blocked = tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0);
-              if (firstBlank) console.log(`first blank frame showed: ${firstBlank}`);
-              resolve({ dropped, frames, blank, longTasks: tasks.length, longestTask: Math.max(0, ...tasks), blockedMs: blocked, seconds: (now - start) / 1000, timedOut: done ? 0 : 1 });
+              for (const sample of samples) console.log(`blank sample: ${sample}`);
+              resolve({ dropped, frames, blank, heldAtEnd, longTasks: tasks.length, longestTask: Math.max(0, ...tasks), blockedMs: blocked, seconds: (now - start) / 1000, timedOut: done ? 0 : 1 });
             } else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         }),
-      { list: MARKS[kind].searchList, row: rowPattern(kind), pages: SCROLL_PAGES, pxPerMs: SCROLL_SPEED },
+      { list: MARKS[kind].searchList, row: rowPattern(kind), rowSelector: MARKS[kind].row, footer: MARKS[kind].listFooter, pages: SCROLL_PAGES, pxPerMs: SCROLL_SPEED },
     );
   } finally {
     await opened.close();
@@ -644,6 +679,7 @@ const FIGURES: Figure[] = [
       { key: 'longestTask', figure: 'scrolling 1,000 search results: longest task (goal ≤ 100 ms)', unit: 'ms' },
       { key: 'blockedMs', figure: 'scrolling 1,000 search results: blocked past 50 ms', unit: 'ms' },
       { key: 'blank', figure: 'scrolling 1,000 search results: frames with a blank viewport', unit: '' },
+      { key: 'heldAtEnd', figure: 'scrolling 1,000 search results: frames held at the end for the next page', unit: '' },
     ],
   },
   {
