@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslation } from '../../i18n/use-translation';
-import { AppIcon, AppImage } from '../../kit/images/app-image';
+import { AppImage } from '../../kit/images/app-image';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { CartQuantityWidget } from '../cart/quantity/cart-quantity-widget';
@@ -20,6 +20,7 @@ import { openDrugDetails } from './drug-details-actions';
 import type { DrugsProv } from './drugs-prov';
 import { DrugsOffersWidget } from './drugs-offers-widget';
 import { OfferLimitsWidget } from './offer-limits-widget';
+import { WarehouseMark } from './warehouse-mark';
 import { WarehousesListWidget } from './warehouses-list-widget';
 
 export interface DrugItemWidgetProps {
@@ -157,7 +158,7 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
               {/* A product no warehouse offers names none: the row says "out of stock" instead. */}
               {loggedIn && count > 0 ? (
                 <>
-                  <AppIcon source="assets/icons/ic_warehouse.png" size={16} tintColor={colors.primary} />
+                  <WarehouseMark size={16} />
                   <AppText size={12} numberOfLines={1} color={colors.primaryDark} style={styles.shrink} testID={`drug-row-${drug.id}-warehouse`}>
                     {only ? only.displayName : t('multiple_warehouses')}
                   </AppText>
