@@ -30,6 +30,8 @@ export interface DrugItemWidgetProps {
   noWarehousesInArea: boolean;
   loggedIn: boolean;
   active: boolean;
+  /** A list draws the line between two rows as the lower row's top border (no element of its own). */
+  separated?: boolean;
 }
 
 function Chevron({ up }: { up: boolean }) {
@@ -46,6 +48,7 @@ export const DrugItemWidget = memo(function DrugItemWidget({
   noWarehousesInArea,
   loggedIn,
   active,
+  separated = false,
 }: DrugItemWidgetProps) {
   const { t, plural } = useTranslation();
   const [expanded, setExpanded] = useState(false);
@@ -75,7 +78,7 @@ export const DrugItemWidget = memo(function DrugItemWidget({
   );
 
   return (
-    <View style={styles.item} testID={`drug-row-${drug.id}`}>
+    <View style={[styles.item, separated && styles.separated]} testID={`drug-row-${drug.id}`}>
       {loggedIn ? (
         <Pressable
           accessibilityRole="button"
@@ -127,7 +130,7 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
   return (
     <View style={styles.info}>
       <Pressable accessibilityRole="button" accessibilityLabel={detailsLabel} onPress={onOpenDetails} style={styles.picture} testID={`drugImage:${drug.id}`}>
-        <AppImage source={drug.imageOrDefault} fallback={DEFAULT_DRUG_IMAGE} width={64} height={64} resizeMode="contain" />
+        <AppImage source={drug.imageOrDefault} fallback={DEFAULT_DRUG_IMAGE} width={64} height={64} resizeMode="contain" plainPlaceholder />
         {active && discount > 0 ? (
           <View style={styles.badge} testID={`drug-discount-${drug.id}`}>
             <AppText size={10} weight="bold" color={DISCOUNT_BADGE.text}>{`\u200E-${realText(discount)}%`}</AppText>
@@ -181,6 +184,8 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white },
+  // A border rather than a half-point box: browsers drop such a box at some row offsets, a border is always drawn.
+  separated: { borderTopWidth: 0.5, borderTopColor: colors.divider },
   info: { flexDirection: 'row', gap: 10 },
   // Square at the top of the row, however tall the row grows, and never narrower than its 64-point picture.
   picture: {
