@@ -161,6 +161,38 @@ describe('"checkout" opens the checkout while it reads the cart', () => {
     for (const holder of [list, prov]) holder.dispose();
   });
 
+  it('with nothing on its way, asks for the cart and the round within the tap, the button showing no progress', async () => {
+    const addressId = await standIn.logIn();
+    await lineOfTwo(addressId);
+    const list = new CartListProv(new CartRequest(addressId));
+    await list.getCarts();
+    const opened: CheckoutProv[] = [];
+    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    const layer = jest.mocked(apiProvider.requestAPI);
+    const asked: string[] = [];
+    const passOn = layer.getMockImplementation()!;
+    layer.mockImplementation((...args) => {
+      asked.push(String(args[1]).split('?')[0].split('/').pop()!);
+      return passOn(...args);
+    });
+
+    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
+    let checkout: Promise<void> = Promise.resolve();
+    act(() => {
+      checkout = checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+    });
+    // Synchronously, before any answer or render: both reads asked, the checkout pushed.
+    expect(asked).toEqual(['cart', 'rounds']);
+    expect(opened).toHaveLength(1);
+    expect(list.openingCheckout).toBe(false);
+    // A second tap meanwhile opens nothing more.
+    await act(async () => {
+      await Promise.all([checkout, checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }))]);
+    });
+    expect(opened).toHaveLength(1);
+    for (const holder of [list, opened[0]]) holder.dispose();
+  });
+
   it.each([
     ['the cart has no line left', null, []],
     ['the cart cannot be read', 500, ['error']],
