@@ -247,18 +247,16 @@ export class CheckoutProv extends BaseProvider {
   }
 
   /**
-   * The start-up step: the cart (unless given) and the round side by side, then the payment
-   * options; then reports the outcome.
+   * The start-up step: the payment options (the pharmacy's, at hand), then the cart (unless
+   * given) and the round side by side; then reports the outcome.
    */
   async startUp(): Promise<void> {
-    const [, roundFailure] = await Promise.all([
-      this.readOpeningCart(),
-      // The payment step starts by clearing the message: the round's failure is kept for the report.
-      this.getRounds().then(() => this.errorMessage),
-    ]);
-    if (this.isDisposed) return;
     await this.getPharmacyPaymentMethod();
-    const failure = [this.cartErrorMessage, roundFailure, this.errorMessage].find((text) => text !== '') ?? '';
+    // Each step starts by clearing the message: the payment step's failure is kept for the report.
+    const paymentFailure = this.errorMessage;
+    await Promise.all([this.readOpeningCart(), this.getRounds()]);
+    if (this.isDisposed) return;
+    const failure = [this.cartErrorMessage, this.errorMessage, paymentFailure].find((text) => text !== '') ?? '';
     const failed = failure !== '';
     FirebaseAnalyticsViewModel.sendEvent(
       new CheckoutEventModel(
