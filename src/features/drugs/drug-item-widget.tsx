@@ -79,14 +79,13 @@ export const DrugItemWidget = memo(function DrugItemWidget({
 
   return (
     <View style={[styles.item, separated && styles.separated]} testID={`drug-row-${drug.id}`}>
-      {loggedIn ? (
+      {/* Only a product with several offers opens and closes its list: other rows are no button. */}
+      {toggles ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={toggles ? plural(expanded ? 'str_a11y_hide_offers' : 'str_a11y_show_offers', count, { product: name }) : name}
-          accessibilityState={toggles ? { expanded } : undefined}
-          onPress={() => {
-            if (active) setExpanded((value) => !value);
-          }}
+          accessibilityLabel={plural(expanded ? 'str_a11y_hide_offers' : 'str_a11y_show_offers', count, { product: name })}
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded((value) => !value)}
           testID={`drug-row-${drug.id}-toggle`}
         >
           {info}
