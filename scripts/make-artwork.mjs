@@ -240,14 +240,16 @@ art['assets/icons/ic_add_address.png'] = {
 art['assets/icons/ic_box_alt.png'] = {
   svg: icon(`<path d="M3.5 7.5 12 3l8.5 4.5v9L12 21l-8.5-4.5Z" ${stroke(ink)}/><path d="M3.5 7.5 12 12l8.5-4.5M12 12v9M7.8 5.2l8.5 4.6" ${stroke(ink)}/>`),
 };
-art['assets/icons/ic_card.png'] = {
+art['assets/icons/ic_card.svg'] = {
+  vector: true,
   svg: icon(`<rect x="2.5" y="5" width="19" height="14" rx="2.5" fill="${C.blue}"/><rect x="2.5" y="8.3" width="19" height="2.6" fill="${ink}"/><rect x="5" y="14" width="6" height="2" rx="1" fill="${C.white}"/>`),
 };
 art['assets/icons/ic_cart.png'] = { svg: svg(96, 96, cart(2, 2, 92, ink)) };
 art['assets/icons/ic_cart_out_stock.png'] = {
   svg: svg(96, 96, `${cart(2, 6, 88, C.grey)}<circle cx="72" cy="24" r="20" fill="${C.red}"/><path d="M64 16l16 16M80 16 64 32" ${stroke(C.white, 5)}/>`),
 };
-art['assets/icons/ic_cash.png'] = {
+art['assets/icons/ic_cash.svg'] = {
+  vector: true,
   svg: icon(`<rect x="2" y="6" width="20" height="12" rx="2" fill="${C.teal}"/><circle cx="12" cy="12" r="3" fill="${C.white}"/><circle cx="5.5" cy="12" r="1" fill="${C.white}"/><circle cx="18.5" cy="12" r="1" fill="${C.white}"/>`),
 };
 // Status icons are tinted as a whole (one colour on a faint square, white on a coloured dot): their
@@ -318,12 +320,14 @@ art['assets/icons/ic_store_alert.png'] = {
     <path d="M30 62 40 38h80l10 24Z" fill="${C.blue}"/><rect x="66" y="88" width="28" height="32" fill="${ink}"/>
     <circle cx="118" cy="44" r="20" fill="${C.red}"/><rect x="115" y="32" width="6" height="15" rx="3" fill="${C.white}"/><circle cx="118" cy="54" r="3.5" fill="${C.white}"/>`),
 };
-art['assets/icons/ic_stryve.png'] = {
+art['assets/icons/ic_stryve.svg'] = {
+  vector: true,
   svg: svg(240, 96, `<rect width="240" height="96" rx="20" fill="${ink}"/>
     <path d="M40 62c10 10 34 10 36-4 2-16-34-12-32-28 2-14 24-14 34-4" ${stroke(C.teal, 9)}/>
     <rect x="100" y="34" width="110" height="12" rx="6" fill="${C.white}"/><rect x="100" y="54" width="74" height="10" rx="5" fill="${C.white}" opacity="0.6"/>`),
 };
-art['assets/icons/ic_time_future.png'] = {
+art['assets/icons/ic_time_future.svg'] = {
+  vector: true,
   svg: icon(`<path d="M20.5 12A8.5 8.5 0 1 1 17 5.2" ${stroke(C.blue)}/><path d="M17.5 2.5v3h-3" ${stroke(C.blue)}/><path d="M12 7.5V12l3 2" ${stroke(ink)}/>`),
 };
 art['assets/icons/ic_vector.png'] = {
@@ -342,7 +346,8 @@ art['assets/icons/ic_stat_name.png'] = {
   svg: svg(96, 96, mark(0, 0, 96, { tile: null, cross: C.white, ring: C.white })),
 };
 
-// Vectors read by the points screens.
+// Vectors read by the points screens. (The payment marks above are vectors too: the checkout
+// draws them as it opens, with no picture to fetch beside its reads.)
 art['assets/icons/ic_points_hand.svg'] = {
   vector: true,
   svg: svg(64, 64, `<circle cx="36" cy="18" r="13" fill="${C.amber}"/><circle cx="36" cy="18" r="8.5" fill="none" stroke="${C.white}" stroke-width="2.5"/>

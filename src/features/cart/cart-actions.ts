@@ -17,7 +17,8 @@ import { fun } from '../../utils/fun';
 import { addressVerificationApi } from '../../services/api/resources/address-verification-api';
 import { chooseAddressProv } from '../address/choose-address-prov';
 import { showVerificationDialog } from '../address/verification/dialog-verification-phone-address';
-import { CheckoutProv, askForRound } from '../checkout/checkout-prov';
+import { popToCart } from '../checkout/checkout-actions';
+import { CheckoutProv, askForCart, askForRound } from '../checkout/checkout-prov';
 import { CheckoutRequest } from '../checkout/checkout-request';
 import { DrugDetailsParams } from '../../services/models/search-request';
 import type { DrugsProv } from '../drugs/drugs-prov';
@@ -147,40 +148,54 @@ export function needsVerification(address: AddressRequest | null, pharmacy: Phar
   return !address.isVerified && pharmacy?.pharmacyType !== 'Individual';
 }
 
+/** The carts whose "checkout" is being handled: a second tap meanwhile does nothing. */
+const checkoutsOpening = new WeakSet<CartListProv>();
+
 /**
- * "checkout": report it; send a quantity still typed into a field, as Done
- * would; wait until every quantity change of this cart has landed (the
- * button shows its progress meanwhile), so that the checkout never reads the
- * cart before them; read the cart once more from its first page (the
- * checkout needs the cart's id and totals of this moment); then open the
- * checkout with its holder. Its closing reloads the list from the first page and the summary.
+ * "checkout": send a quantity still typed into a field, as Done would; wait
+ * until every quantity change of this cart has landed (only then does the
+ * button show its progress), so that the checkout never reads the cart
+ * before them; then ask for the cart's first page once more (the checkout
+ * needs the cart's id and totals of this moment) and the round side by side,
+ * report the tap, and open the checkout at once: its form is drawn while
+ * those reads run. A cart that cannot be read, or has no line left, takes the
+ * user back to the cart (which then reloads). Settles once the cart's read is
+ * over. Its closing reloads the list from the first page and the summary.
  */
 export async function checkoutClicked(list: CartListProv, pharmacy: PharmacyModel, address: AddressRequest): Promise<void> {
-  if (list.openingCheckout) return;
-  list.openingCheckout = true;
+  if (checkoutsOpening.has(list) || list.openingCheckout) return;
+  checkoutsOpening.add(list);
   try {
+    const listAddressId = list.request.addressId;
+    // Nothing on its way (the usual case): the reads start within the tap, before anything is drawn.
+    if (typedQuantities.count > 0 || cartProv().hasPendingWrites(listAddressId)) {
+      list.openingCheckout = true;
+      await typedQuantities.commitAll();
+      await cartProv().writesSettled(listAddressId);
+      if (list.isDisposed) return;
+    }
+    // Read from the first page again: a line removed meanwhile (on another device, by a stock
+    // change) is not ordered, and the list shows it once the checkout closes. The round does not
+    // depend on the lines: it is asked for beside that read.
+    const cartAnswer = listAddressId !== null ? askForCart(listAddressId) : undefined;
+    const roundAnswer = typeof address.id === 'number' ? askForRound(address.id) : undefined;
     const checkoutEvent = (isFirebase: boolean) => new CheckoutEventModel(CartActionEventNames.checkout, list.data, isFirebase);
     MixpanelViewModel.sendEventModel(checkoutEvent(false));
     FirebaseAnalyticsViewModel.sendEvent(checkoutEvent(true));
-    await typedQuantities.commitAll();
-    await cartProv().writesSettled(list.request.addressId);
-    if (list.isDisposed) return;
-    // The round does not depend on the lines: it is asked for beside the cart's fresh read.
-    const roundAnswer = typeof address.id === 'number' ? askForRound(address.id) : undefined;
-    // Read from the first page again: a line removed meanwhile (on another device, by a stock change)
-    // must not stay listed.
-    await list.getCarts({ isRefresh: true });
-    const cart = list.data;
-    if (!cart || cart.id === null || cart.items.length === 0) {
-      if (list.errorMessage !== '') showErrorToast(list.errorMessage);
-      return;
-    }
-    const prov = new CheckoutProv(new CheckoutRequest(cart.id, address, pharmacy), cart, { roundAnswer });
+    const prov = new CheckoutProv(new CheckoutRequest(null, address, pharmacy), null, { cartAnswer, roundAnswer });
     void prov.startUp();
     list.checkoutOpen = true;
     navigation.push(Routes.checkout, prov);
+    if (await prov.readOpeningCart()) return;
+    // Nothing to order: back to the cart, unless the user left already.
+    if (!prov.left && !prov.isDisposed) {
+      prov.left = true;
+      popToCart();
+    }
+    if (prov.cartErrorMessage !== '') showErrorToast(prov.cartErrorMessage);
   } finally {
-    list.openingCheckout = false;
+    checkoutsOpening.delete(list);
+    if (list.openingCheckout) list.openingCheckout = false;
   }
 }
 

@@ -6,7 +6,9 @@
  */
 import { act } from 'react';
 
+import { toastCenter } from '../../kit/toast/toast-center';
 import { apiProvider } from '../../services/api/repository';
+import { cartApi } from '../../services/api/resources/cart-api';
 import { catalogueApi } from '../../services/api/resources/catalogue-api';
 import { serveStandIn } from '../../services/api/test-support/stand-in-session';
 import { AddressRequest } from '../../services/models/address-request';
@@ -15,6 +17,7 @@ import type { PharmacyModel } from '../../services/models/pharmacy-model';
 import { SearchRequest } from '../../services/models/search-request';
 import { appHolders } from '../../shell/app-holders';
 import { navigation } from '../../shell/routes/navigation';
+import * as checkoutActions from '../checkout/checkout-actions';
 import type { CheckoutProv } from '../checkout/checkout-prov';
 import { checkoutClicked } from './cart-actions';
 import { CartListProv } from './cart-list-prov';
@@ -116,6 +119,107 @@ describe('"checkout" reads what the checkout shows', () => {
     expect(log.indexOf('ask /rounds')).toBeLessThan(log.indexOf('answer /cart'));
     expect(log.filter((entry) => entry === 'ask /cart')).toHaveLength(1);
     expect(opened[0].request.round).not.toBeNull();
+    for (const holder of [list, opened[0]]) holder.dispose();
+  });
+});
+
+describe('"checkout" opens the checkout while it reads the cart', () => {
+  it('draws the checkout before the cart\'s read answers, and its bill then shows that read', async () => {
+    const addressId = await standIn.logIn();
+    await lineOfTwo(addressId);
+    const list = new CartListProv(new CartRequest(addressId));
+    await list.getCarts();
+    const log: string[] = [];
+    const opened: CheckoutProv[] = [];
+    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => {
+      opened.push(arg as CheckoutProv);
+      log.push(`push, bill ${(arg as CheckoutProv).shownCart === null ? 'loading' : 'shown'}`);
+    });
+    const layer = jest.mocked(apiProvider.requestAPI);
+    const passOn = layer.getMockImplementation()!;
+    layer.mockImplementation(async (...args) => {
+      try {
+        return await passOn(...args);
+      } finally {
+        if (String(args[1]).split('?')[0].split('/').pop() === 'cart') log.push('answer /cart');
+      }
+    });
+    await standIn.control({ latencyMs: 400, paths: ['/cart'] });
+
+    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
+    await act(async () => {
+      await checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+    });
+
+    expect(log.slice(0, 2)).toEqual(['push, bill loading', 'answer /cart']);
+    const prov = opened[0];
+    expect(prov.shownCart?.totalPrice).toBe(list.data?.totalPrice);
+    expect(prov.request.cartId).toBe(list.data?.id);
+    expect(prov.left).toBe(false);
+    // The cart's own list was not read again under the checkout: it reloads once the checkout closes.
+    expect(list.checkoutOpen).toBe(true);
+    for (const holder of [list, prov]) holder.dispose();
+  });
+
+  it('with nothing on its way, asks for the cart and the round within the tap, the button showing no progress', async () => {
+    const addressId = await standIn.logIn();
+    await lineOfTwo(addressId);
+    const list = new CartListProv(new CartRequest(addressId));
+    await list.getCarts();
+    const opened: CheckoutProv[] = [];
+    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    const layer = jest.mocked(apiProvider.requestAPI);
+    const asked: string[] = [];
+    const passOn = layer.getMockImplementation()!;
+    layer.mockImplementation((...args) => {
+      asked.push(String(args[1]).split('?')[0].split('/').pop()!);
+      return passOn(...args);
+    });
+
+    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
+    let checkout: Promise<void> = Promise.resolve();
+    act(() => {
+      checkout = checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+    });
+    // Synchronously, before any answer or render: both reads asked, the checkout pushed.
+    expect(asked).toEqual(['cart', 'rounds']);
+    expect(opened).toHaveLength(1);
+    expect(list.openingCheckout).toBe(false);
+    // A second tap meanwhile opens nothing more.
+    await act(async () => {
+      await Promise.all([checkout, checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }))]);
+    });
+    expect(opened).toHaveLength(1);
+    for (const holder of [list, opened[0]]) holder.dispose();
+  });
+
+  it.each([
+    ['the cart has no line left', null, []],
+    ['the cart cannot be read', 500, ['error']],
+  ] as const)('goes back to the cart when %s', async (_case, failStatus, toastKinds) => {
+    const addressId = await standIn.logIn();
+    await lineOfTwo(addressId);
+    const list = new CartListProv(new CartRequest(addressId));
+    await list.getCarts();
+    // Emptied meanwhile (another device): the list still shows the line.
+    await cartApi.deleteCartItems(addressId, list.data!.id);
+    if (failStatus !== null) await standIn.control({ failStatus, paths: ['/cart'] });
+    const opened: CheckoutProv[] = [];
+    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    const popped = jest.spyOn(checkoutActions, 'popToCart').mockImplementation(() => undefined);
+    toastCenter.clear();
+
+    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
+    await act(async () => {
+      await checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+    });
+
+    expect(popped).toHaveBeenCalledTimes(1);
+    expect(opened[0].left).toBe(true);
+    expect(toastCenter.queue.map((toast) => toast.kind)).toEqual(toastKinds);
+    // Back on the cart, its list reloads (checkoutClosed).
+    expect(list.checkoutOpen).toBe(true);
+    expect(list.openingCheckout).toBe(false);
     for (const holder of [list, opened[0]]) holder.dispose();
   });
 });

@@ -37,6 +37,37 @@ describe('the bill', () => {
   });
 });
 
+describe('the form while the cart is read as the checkout opens', () => {
+  it('draws the cards at once; the bill and the payment methods follow the read, offered only then', async () => {
+    const answer = deferred<unknown>();
+    const prov = new CheckoutProv(new CheckoutRequest(null, new AddressRequest({ id: 1 }), pharmacy()), null, {
+      source: fakeCheckoutSource(),
+      cartAnswer: answer.promise,
+    });
+    prov.paymentOptions = prov.request.pharmacy.paymentOptions;
+    prov.availableCreditLimit = prov.request.pharmacy.availableCreditLimit;
+    void prov.readOpeningCart();
+    renderWithProviders(
+      <>
+        <CardBillSummary prov={prov} />
+        <CardPaymentMethod prov={prov} />
+      </>,
+    );
+    expect(screen.getByTestId('bill-loading')).toBeTruthy();
+    expect(screen.queryByTestId('bill-total-amount')).toBeNull();
+    fireEvent.press(screen.getByTestId('payment-CASH'));
+    expect(prov.paymentMethod).toBeNull();
+
+    await act(async () => answer.resolve(cartPageJson([1, 2], { id: 77, total_price: '350.00', original_price: '400.00' })));
+    expect(screen.queryByTestId('bill-loading')).toBeNull();
+    expect(screen.getByTestId('bill-total-amount')).toHaveTextContent(/350\.00/);
+    expect(prov.request.cartId).toBe(77);
+    fireEvent.press(screen.getByTestId('payment-CASH'));
+    expect(prov.paymentMethod?.type).toBe('CASH');
+    prov.dispose();
+  });
+});
+
 describe('a refusal that changed the cart', () => {
   const line = (id: number, changes: Record<string, unknown> = {}) => cartLineJson(id, { stock_status: 'IN_STOCK', difference_quantity: 0, ...changes });
 

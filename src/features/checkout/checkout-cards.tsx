@@ -19,6 +19,7 @@ import type { AddressRequest } from '../../services/models/address-request';
 import { shownAddressWithContact } from '../address/address-display';
 import type { AddressListProv } from '../address/address-list-prov';
 import { chooseAddressProv } from '../address/choose-address-prov';
+import type { CartDataModel } from '../cart/cart-data-model';
 import { cartProv } from '../cart/cart-prov';
 import type { CheckoutProv } from './checkout-prov';
 import { openPartnerPage, tapPaymentMethod } from './checkout-actions';
@@ -49,8 +50,7 @@ function Divider() {
 export function CardBillSummary({ prov }: { prov: CheckoutProv }) {
   const { t } = useTranslation();
   // A refusal that changed the cart brings the cart read again: the bill follows it.
-  const cart = useHolder(prov, (p) => p.cart);
-  const saving = formatAmount(Money.of(cart.originalPrice).minus(cart.totalPrice));
+  const cart = useHolder(prov, (p) => p.shownCart);
   return (
     <View style={styles.billCard} testID="card-bill-summary">
       <View style={[styles.billHeader, cardRoundedTop]}>
@@ -58,14 +58,22 @@ export function CardBillSummary({ prov }: { prov: CheckoutProv }) {
           {t('bill_summary')}
         </AppText>
       </View>
-      <View style={styles.billBody}>
-        <TitlePriceWidget titleKey="subtotal" amount={formatAmount(cart.originalPrice)} titleColor={TITLE_GREY} testID="bill-subtotal" />
-        <TitlePriceWidget titleKey="delivery" amount={`+ ${Money.zero.toFixed(2)}`} titleColor={TITLE_GREY} testID="bill-delivery" />
-        <TitlePriceWidget titleKey="saving" amount={saving} titleColor={colors.secondaryText} amountColor={colors.secondaryText} testID="bill-saving" />
-        <View style={styles.gap12} />
-        <Divider />
-        <TitlePriceWidget titleKey="total" amount={formatAmount(Money.of(cart.totalPrice))} titleColor={colors.primaryDark} amountColor={colors.primaryDark} testID="bill-total" />
-      </View>
+      {/* The cart is read as the checkout opens: the rest of the form is drawn meanwhile. */}
+      {cart ? <BillLines cart={cart} /> : <LoadingIndicator style={styles.billLoading} testID="bill-loading" />}
+    </View>
+  );
+}
+
+function BillLines({ cart }: { cart: CartDataModel }) {
+  const saving = formatAmount(Money.of(cart.originalPrice).minus(cart.totalPrice));
+  return (
+    <View style={styles.billBody}>
+      <TitlePriceWidget titleKey="subtotal" amount={formatAmount(cart.originalPrice)} titleColor={TITLE_GREY} testID="bill-subtotal" />
+      <TitlePriceWidget titleKey="delivery" amount={`+ ${Money.zero.toFixed(2)}`} titleColor={TITLE_GREY} testID="bill-delivery" />
+      <TitlePriceWidget titleKey="saving" amount={saving} titleColor={colors.secondaryText} amountColor={colors.secondaryText} testID="bill-saving" />
+      <View style={styles.gap12} />
+      <Divider />
+      <TitlePriceWidget titleKey="total" amount={formatAmount(Money.of(cart.totalPrice))} titleColor={colors.primaryDark} amountColor={colors.primaryDark} testID="bill-total" />
     </View>
   );
 }
@@ -231,7 +239,9 @@ function PaymentMethodItemWidget({ prov, method, description, extra = false, ena
 export function CardPaymentMethod({ prov }: { prov: CheckoutProv }) {
   const { t } = useTranslation();
   const { options, credit } = useHolder(prov, (p) => ({ options: p.paymentOptions, credit: p.availableCreditLimit }));
-  const total = Money.of(useHolder(prov, (p) => p.cart).totalPrice);
+  const cart = useHolder(prov, (p) => p.shownCart);
+  // Until the cart is read no method can be checked against its total: none is offered yet.
+  const total = cart ? Money.of(cart.totalPrice) : null;
   // Re-rendered with the summary, as the remaining credit is computed against it.
   useHolder(cartProv(), (holder) => holder.cartInfo);
   const creditText = `${t('availableCreditLimit')} ${credit === null ? '0' : Money.of(credit).toFixed(2)}`;
@@ -241,7 +251,7 @@ export function CardPaymentMethod({ prov }: { prov: CheckoutProv }) {
       <AppText color={TITLE_GREY}>{t('select_payment_method')}</AppText>
       <Divider />
       {paymentMethods.map((method) => {
-        const enabled = isMethodEnabled(method, options, credit ?? 0, total);
+        const enabled = total !== null && isMethodEnabled(method, options, credit ?? 0, total);
         const description = methodDescription(method, enabled, creditText, t);
         return (
           <PaymentMethodItemWidget
@@ -263,6 +273,7 @@ const styles = StyleSheet.create({
   billCard: { backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden' },
   billHeader: { backgroundColor: colors.primaryDark, paddingVertical: 12, borderTopStartRadius: 20, borderTopEndRadius: 20 },
   billBody: { paddingHorizontal: 16, paddingBottom: 16 },
+  billLoading: { marginVertical: 24 },
   divider: { height: 1, backgroundColor: LINE_GREY, marginVertical: 12 },
   gap8: { height: 8 },
   gap12: { height: 12 },

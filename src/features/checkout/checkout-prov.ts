@@ -89,15 +89,28 @@ function messageOf(answer: unknown): string {
  */
 export function askForRound(addressId: number, source: CheckoutSource = serviceSource): Promise<unknown> {
   const answer = source.getRounds(addressId);
-  // Nobody may take it (the cart turned out empty): a failure then goes nowhere.
+  // Nobody may take it (the checkout closed before): a failure then goes nowhere.
   answer.catch(() => undefined);
   return answer;
+}
+
+/** Asks for the first page of the cart as the checkout opens (`cartAnswer`), beside the round. */
+export function askForCart(addressId: number, source: CheckoutSource = serviceSource): Promise<unknown> {
+  const answer = source.getCart(addressId, 0);
+  answer.catch(() => undefined);
+  return answer;
+}
+
+function cartOfAnswer(answer: unknown): CartDataModel {
+  return CartDataModel.fromJson(isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : answer);
 }
 
 export interface CheckoutProvOptions {
   source?: CheckoutSource;
   /** The round's answer when it was asked for before the checkout opened (`askForRound`). */
   roundAnswer?: Promise<unknown>;
+  /** Without a cart given: the answer of the cart's read as the checkout opens (`askForCart`). */
+  cartAnswer?: Promise<unknown>;
 }
 
 export class CheckoutProv extends BaseProvider {
@@ -123,25 +136,67 @@ export class CheckoutProv extends BaseProvider {
   private submittingNow = false;
   private accepted = false;
 
-  private currentCart: CartDataModel;
+  private currentCart: CartDataModel | null;
   /** The answer asked for ahead, taken by the first round load only. */
   private roundAnswer: Promise<unknown> | null;
+  private readonly cartAnswer: Promise<unknown> | null;
+  private cartRead: Promise<boolean> | null = null;
+  /** Why the cart could not be read as the checkout opened; "" otherwise. */
+  cartErrorMessage = '';
 
   constructor(
     readonly request: CheckoutRequest,
-    /** The cart as freshly reloaded by the cart summary. */
-    cart: CartDataModel,
+    /** The cart as freshly read; null to read it as the checkout opens (`readOpeningCart`). */
+    cart: CartDataModel | null,
     options: CheckoutProvOptions = {},
   ) {
     super();
     this.currentCart = cart;
     this.source = options.source ?? serviceSource;
     this.roundAnswer = options.roundAnswer ?? null;
+    this.cartAnswer = options.cartAnswer ?? null;
+    if (cart) {
+      request.cartId = cart.id;
+      this.cartRead = Promise.resolve(cart.items.length > 0);
+    }
   }
 
-  /** The cart being ordered: as the cart summary loaded it, then as read again after a refusal that changed it. */
-  get cart(): CartDataModel {
+  /** The cart the bill shows; null while the checkout's read of it runs. */
+  get shownCart(): CartDataModel | null {
     return this.currentCart;
+  }
+
+  /**
+   * The cart being ordered: as read when the checkout opened, then as read again after a refusal
+   * that changed it. Only asked for once read: the form offers nothing to submit before.
+   */
+  get cart(): CartDataModel {
+    if (!this.currentCart) throw new Error('The checkout has not read its cart yet');
+    return this.currentCart;
+  }
+
+  /**
+   * The first page of the cart, read once as the checkout opens (taking the answer asked for
+   * ahead); resolves to whether a cart with lines was read. A failure ends in `cartErrorMessage`.
+   */
+  readOpeningCart(): Promise<boolean> {
+    this.cartRead ??= this.loadOpeningCart();
+    return this.cartRead;
+  }
+
+  private async loadOpeningCart(): Promise<boolean> {
+    try {
+      const cart = cartOfAnswer(await (this.cartAnswer ?? this.source.getCart(this.addressId(), 0)));
+      if (this.isDisposed) return false;
+      this.currentCart = cart;
+      this.request.cartId = cart.id;
+      this.notifyListeners();
+      return cart.id !== null && cart.items.length > 0;
+    } catch (error) {
+      this.cartErrorMessage = failureMessage(error);
+      if (!this.isDisposed) this.notifyListeners();
+      return false;
+    }
   }
 
   get paymentMethod(): PaymentMethod | null {
@@ -185,18 +240,28 @@ export class CheckoutProv extends BaseProvider {
     return Money.of(this.cart.totalPrice);
   }
 
-  /** The start-up step: the round, then the payment options; then reports the outcome. */
+  private addressId(): number {
+    const addressId = this.request.address.id;
+    if (addressId === undefined || addressId === null) throw new Error('The delivery address has no id');
+    return addressId;
+  }
+
+  /**
+   * The start-up step: the payment options (the pharmacy's, at hand), then the cart (unless
+   * given) and the round side by side; then reports the outcome.
+   */
   async startUp(): Promise<void> {
-    await this.getRounds();
-    // The payment step starts by clearing the message: the round's failure is kept for the report.
-    const roundFailure = this.errorMessage;
     await this.getPharmacyPaymentMethod();
-    const failure = roundFailure !== '' ? roundFailure : this.errorMessage;
+    // Each step starts by clearing the message: the payment step's failure is kept for the report.
+    const paymentFailure = this.errorMessage;
+    await Promise.all([this.readOpeningCart(), this.getRounds()]);
+    if (this.isDisposed) return;
+    const failure = [this.cartErrorMessage, this.errorMessage, paymentFailure].find((text) => text !== '') ?? '';
     const failed = failure !== '';
     FirebaseAnalyticsViewModel.sendEvent(
       new CheckoutEventModel(
         failed ? CartActionEventNames.checkoutError : CartActionEventNames.checkoutSuccessful,
-        this.cart,
+        this.currentCart,
         true,
         failed ? failure : null,
       ),
@@ -295,7 +360,7 @@ export class CheckoutProv extends BaseProvider {
    * forced submission charges what the bill says.
    */
   async loadStockChanges(): Promise<void> {
-    const before = this.currentCart;
+    const before = this.cart;
     const flagged = refusalLineIds(this.exception?.data);
     this.stockChanges = null;
     this.changesFailed = false;

@@ -12,7 +12,8 @@ export class CheckoutRequest {
   addressTag: AddressRequest | null = null;
 
   constructor(
-    readonly cartId: number,
+    /** The cart ordered; null until the checkout's read of the cart gave its id. */
+    public cartId: number | null,
     /** The selected delivery address; its id is the query of the rounds call. */
     readonly address: AddressRequest,
     readonly pharmacy: PharmacyModel,

@@ -27,7 +27,7 @@ import { type SubmitEnvironment, pressSubmit } from './submit-order-actions';
 function ButtonSubmitOrder({ prov, env }: { prov: CheckoutProv; env: SubmitEnvironment }) {
   const { t } = useTranslation();
   const { loading, hasRound, accepted } = useHolder(prov, (p) => ({
-    loading: p.isLoading,
+    loading: p.isLoading || p.shownCart === null,
     hasRound: p.request.round !== null,
     accepted: p.isAccepted,
   }));
@@ -53,8 +53,9 @@ export function CheckoutScreen({ prov }: { prov: CheckoutProv }) {
   const { t } = useTranslation();
   const env = useMemo(() => appSubmitEnvironment(), []);
   const refused = useHolder(prov, (p) => p.exception !== null && !isStockRefusal(p.exception));
-  // The pharmacy's addresses as they are now, loaded as the checkout opens (the branch drop-down lists them).
-  const addressList = useMemo(() => new AddressListProv(), []);
+  // The pharmacy's addresses as they are now, loaded as the checkout opens for the branch drop-down
+  // of a warehouse address, its only reader (no other address asks for them).
+  const addressList = useMemo(() => new AddressListProv({ load: prov.request.address.isWarehouse === true }), [prov]);
 
   useEffect(() => () => prov.dispose(), [prov]);
   useEffect(() => () => addressList.dispose(), [addressList]);

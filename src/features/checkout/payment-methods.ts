@@ -26,11 +26,11 @@ export interface PaymentMethod {
 
 /** Built once and shared; two methods are the same when their types are. */
 export const paymentMethods: readonly PaymentMethod[] = Object.freeze([
-  { type: PaymentType.CASH, nameKey: tk('cash'), descriptionKey: tk('pay_with_cash_on_delivery'), iconAsset: 'assets/icons/ic_cash.png', iconAspect: 1, eventLabel: 'Cash' },
-  { type: PaymentType.DEBIT_CARD, nameKey: tk('card_on_delivery'), descriptionKey: tk('card_on_delivery_desc'), iconAsset: 'assets/icons/ic_card.png', iconAspect: 1, eventLabel: 'Card on Delivery' },
-  { type: PaymentType.CREDIT, nameKey: tk('buy_now_pay_later'), descriptionKey: tk('pay_with_installments'), iconAsset: 'assets/icons/ic_time_future.png', iconAspect: 1, eventLabel: 'Buy now pay later' },
+  { type: PaymentType.CASH, nameKey: tk('cash'), descriptionKey: tk('pay_with_cash_on_delivery'), iconAsset: 'assets/icons/ic_cash.svg', iconAspect: 1, eventLabel: 'Cash' },
+  { type: PaymentType.DEBIT_CARD, nameKey: tk('card_on_delivery'), descriptionKey: tk('card_on_delivery_desc'), iconAsset: 'assets/icons/ic_card.svg', iconAspect: 1, eventLabel: 'Card on Delivery' },
+  { type: PaymentType.CREDIT, nameKey: tk('buy_now_pay_later'), descriptionKey: tk('pay_with_installments'), iconAsset: 'assets/icons/ic_time_future.svg', iconAspect: 1, eventLabel: 'Buy now pay later' },
   // The partner's mark is drawn at its own shape, with its name beside it (the mark alone says no name).
-  { type: PaymentType.STRYVE, nameKey: tk('str_stryve'), descriptionKey: '', iconAsset: 'assets/icons/ic_stryve.png', iconAspect: 2.5, eventLabel: 'Stryve' },
+  { type: PaymentType.STRYVE, nameKey: tk('str_stryve'), descriptionKey: '', iconAsset: 'assets/icons/ic_stryve.svg', iconAspect: 2.5, eventLabel: 'Stryve' },
 ]);
 
 export function sameMethod(a: PaymentMethod | null | undefined, b: PaymentMethod | null | undefined): boolean {

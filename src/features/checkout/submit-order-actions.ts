@@ -64,7 +64,8 @@ export function isFormValid(prov: CheckoutProv): boolean {
  * nothing reaches the service before all of them pass.
  */
 export function pressSubmit(prov: CheckoutProv, env: SubmitEnvironment): void {
-  if (prov.isSubmitting || prov.isAccepted) return;
+  // Nothing to submit before the cart is read (the button is not offered then).
+  if (prov.isSubmitting || prov.isAccepted || prov.shownCart === null) return;
   MixpanelViewModel.sendEventModel(submitEvent(prov, CheckoutEventNames.submitOrder));
   prov.showValidation();
   if (!isFormValid(prov)) return;

@@ -15,15 +15,30 @@ export function groupDigits(count: number): string {
   return count < 0 ? `-${grouped}` : grouped;
 }
 
+/** One formatter per language, made on first use: making one costs more than formatting. */
+const formatters = new Map<LanguageCode, Intl.NumberFormat | null>();
+
+function formatterOf(language: LanguageCode): Intl.NumberFormat | null {
+  if (!formatters.has(language)) {
+    let made: Intl.NumberFormat | null = null;
+    if (typeof Intl !== 'undefined' && typeof Intl.NumberFormat === 'function') {
+      try {
+        made = new Intl.NumberFormat(LOCALES[language], { maximumFractionDigits: 0, useGrouping: true });
+      } catch {
+        // An engine without this locale's data falls back below.
+      }
+    }
+    formatters.set(language, made);
+  }
+  return formatters.get(language) ?? null;
+}
+
 export function formatCount(count: number, language: LanguageCode): string {
   if (!Number.isFinite(count)) return '0';
-  if (count >= 0 && typeof Intl !== 'undefined' && typeof Intl.NumberFormat === 'function') {
-    try {
-      const text = new Intl.NumberFormat(LOCALES[language], { maximumFractionDigits: 0, useGrouping: true }).format(Math.trunc(count));
-      if (FORMATTED.test(text)) return text;
-    } catch {
-      // An engine without this locale's data falls back below.
-    }
+  const formatter = count >= 0 ? formatterOf(language) : null;
+  if (formatter) {
+    const text = formatter.format(Math.trunc(count));
+    if (FORMATTED.test(text)) return text;
   }
   return groupDigits(count);
 }

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslation } from '../../i18n/use-translation';
-import { AppIcon, AppImage } from '../../kit/images/app-image';
+import { AppImage } from '../../kit/images/app-image';
 import { AppText } from '../../kit/text/app-text';
 import { colors } from '../../kit/theme/colors';
 import { CartQuantityWidget } from '../cart/quantity/cart-quantity-widget';
@@ -20,6 +20,7 @@ import { openDrugDetails } from './drug-details-actions';
 import type { DrugsProv } from './drugs-prov';
 import { DrugsOffersWidget } from './drugs-offers-widget';
 import { OfferLimitsWidget } from './offer-limits-widget';
+import { WarehouseMark } from './warehouse-mark';
 import { WarehousesListWidget } from './warehouses-list-widget';
 
 export interface DrugItemWidgetProps {
@@ -29,6 +30,8 @@ export interface DrugItemWidgetProps {
   noWarehousesInArea: boolean;
   loggedIn: boolean;
   active: boolean;
+  /** A list draws the line between two rows as the lower row's top border (no element of its own). */
+  separated?: boolean;
 }
 
 function Chevron({ up }: { up: boolean }) {
@@ -45,6 +48,7 @@ export const DrugItemWidget = memo(function DrugItemWidget({
   noWarehousesInArea,
   loggedIn,
   active,
+  separated = false,
 }: DrugItemWidgetProps) {
   const { t, plural } = useTranslation();
   const [expanded, setExpanded] = useState(false);
@@ -74,15 +78,14 @@ export const DrugItemWidget = memo(function DrugItemWidget({
   );
 
   return (
-    <View style={styles.item} testID={`drug-row-${drug.id}`}>
-      {loggedIn ? (
+    <View style={[styles.item, separated && styles.separated]} testID={`drug-row-${drug.id}`}>
+      {/* Only a product with several offers opens and closes its list: other rows are no button. */}
+      {toggles ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={toggles ? plural(expanded ? 'str_a11y_hide_offers' : 'str_a11y_show_offers', count, { product: name }) : name}
-          accessibilityState={toggles ? { expanded } : undefined}
-          onPress={() => {
-            if (active) setExpanded((value) => !value);
-          }}
+          accessibilityLabel={plural(expanded ? 'str_a11y_hide_offers' : 'str_a11y_show_offers', count, { product: name })}
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded((value) => !value)}
           testID={`drug-row-${drug.id}-toggle`}
         >
           {info}
@@ -126,7 +129,7 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
   return (
     <View style={styles.info}>
       <Pressable accessibilityRole="button" accessibilityLabel={detailsLabel} onPress={onOpenDetails} style={styles.picture} testID={`drugImage:${drug.id}`}>
-        <AppImage source={drug.imageOrDefault} fallback={DEFAULT_DRUG_IMAGE} width={64} height={64} resizeMode="contain" />
+        <AppImage source={drug.imageOrDefault} fallback={DEFAULT_DRUG_IMAGE} width={64} height={64} resizeMode="contain" plainPlaceholder />
         {active && discount > 0 ? (
           <View style={styles.badge} testID={`drug-discount-${drug.id}`}>
             <AppText size={10} weight="bold" color={DISCOUNT_BADGE.text}>{`\u200E-${realText(discount)}%`}</AppText>
@@ -157,7 +160,7 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
               {/* A product no warehouse offers names none: the row says "out of stock" instead. */}
               {loggedIn && count > 0 ? (
                 <>
-                  <AppIcon source="assets/icons/ic_warehouse.png" size={16} tintColor={colors.primary} />
+                  <WarehouseMark size={16} />
                   <AppText size={12} numberOfLines={1} color={colors.primaryDark} style={styles.shrink} testID={`drug-row-${drug.id}-warehouse`}>
                     {only ? only.displayName : t('multiple_warehouses')}
                   </AppText>
@@ -180,6 +183,8 @@ export function DrugInfoWidget({ quantityProv, expanded, loggedIn, active, onOpe
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.white },
+  // A border rather than a half-point box: browsers drop such a box at some row offsets, a border is always drawn.
+  separated: { borderTopWidth: 0.5, borderTopColor: colors.divider },
   info: { flexDirection: 'row', gap: 10 },
   // Square at the top of the row, however tall the row grows, and never narrower than its 64-point picture.
   picture: {

@@ -5,11 +5,9 @@
  * quantity change re-renders only its row.
  */
 import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AppList } from '../../kit/list/app-list';
 import { useHolder } from '../../kit/state/use-holder';
-import { colors } from '../../kit/theme/colors';
 import { useCatalogueViewer } from './catalogue-viewer';
 import type { DrugModel } from '../../services/models/drug-model';
 import { DrugItemWidget } from './drug-item-widget';
@@ -26,7 +24,6 @@ export interface DrugsListWidgetProps {
 const keyOf = (drug: DrugModel) => drug.id;
 /** About how tall a product row is at the normal text size, with its offers (points). */
 const PRODUCT_ROW_HEIGHT = 108;
-const Separator = () => <View style={styles.separator} />;
 
 export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: DrugsListWidgetProps) {
   const { loggedIn, active } = useCatalogueViewer();
@@ -42,10 +39,14 @@ export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: 
 
   const renderRow = useCallback(
     (drug: DrugModel, index: number) => (
-      <View>
-        {index > 0 ? <Separator /> : null}
-        <DrugItemWidget drug={drug} drugsProv={prov} noWarehousesInArea={noWarehousesInArea} loggedIn={loggedIn} active={active} />
-      </View>
+      <DrugItemWidget
+        drug={drug}
+        drugsProv={prov}
+        noWarehousesInArea={noWarehousesInArea}
+        loggedIn={loggedIn}
+        active={active}
+        separated={index > 0}
+      />
     ),
     [prov, noWarehousesInArea, loggedIn, active],
   );
@@ -76,8 +77,3 @@ export function DrugsListWidget({ prov, empty, header, testID = 'drugs-list' }: 
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // A border rather than a half-point box: browsers drop such a box at some row offsets, a border is always drawn.
-  separator: { borderTopWidth: 0.5, borderTopColor: colors.divider },
-});

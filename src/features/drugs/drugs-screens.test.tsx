@@ -175,6 +175,22 @@ describe('a product row by its offers', () => {
   });
 
   it.each([
+    ['no warehouse', [], false],
+    ['one warehouse', [{ id: 1, name: 'Upper Egypt Drug House', price: 16, available_stock: 4 }], false],
+    ['two warehouses', paramol.warehouses.map((w) => w.toJson()), true],
+  ])('with %s: the row is a button opening its offers only when it has several (%p)', (_case, warehouses, toggles) => {
+    const drug = DrugModel.fromJson({ id: 9, name: 'Brufen 400', price: 20, warehouses });
+    renderWithProviders(<DrugItemWidget drug={drug} drugsProv={holder(jest.fn())} noWarehousesInArea={false} loggedIn active />, { wrapper: Wrapper });
+    const toggle = screen.queryByTestId('drug-row-9-toggle');
+    expect(toggle !== null).toBe(toggles);
+    if (!toggle) return;
+    expect(screen.queryAllByTestId(/^warehouse-offer-/)).toHaveLength(0);
+    fireEvent.press(toggle);
+    expect(screen.getByTestId('drug-row-9-toggle')).toHaveProp('accessibilityState', { expanded: true });
+    expect(screen.queryAllByTestId(/^warehouse-offer-\d+$/).length).toBe(warehouses.length);
+  });
+
+  it.each([
     ['a guest', false, true, false],
     ['a signed-in pharmacy', true, true, true],
     ['a pharmacy marked deleted', true, false, false],

@@ -45,7 +45,7 @@ export function SearchIcon({ color = colors.primaryDark }: { color?: string }) {
 }
 
 export function DrugsSearchScreen({ category = null, isTab = false, focusField = false }: DrugsSearchScreenProps) {
-  const { t, plural, languageCode } = useTranslation();
+  const { t } = useTranslation();
   // A search's text is part of its address ("/search?name=…"): a reload searches it again.
   const address = useAddressParams();
   const [prov] = useState(() => {
@@ -79,8 +79,6 @@ export function DrugsSearchScreen({ category = null, isTab = false, focusField =
   useOnReturn(() => void prov.getDrugs({ isRefresh: true }));
 
   const text = useHolder(prov.searchController, (c) => c.text);
-  // Without rows the count would belong to the search before this one (still loading, or failed).
-  const total = useHolder(prov, (p) => (p.list.length === 0 && (p.isLoading || p.errorMessage !== '') ? null : p.totalDrugs));
 
   return (
     <View style={[styles.screen, !isTab && styles.pushed]} testID="drugs-search-screen">
@@ -107,14 +105,24 @@ export function DrugsSearchScreen({ category = null, isTab = false, focusField =
         style={styles.field}
         testID="drugs-search-field"
       />
-      <AppText style={styles.count} color={colors.primaryDark} testID="drugs-search-count">
-        {total === null ? ' ' : plural('str_products_count', total, { count: formatCount(total, languageCode) })}
-      </AppText>
+      <SearchCount prov={prov} />
       <View style={styles.divider} />
       <View style={styles.body}>
         <DrugsListWidget prov={prov} empty={<NoProductsWidget prov={prov} />} testID="drugs-search-list" />
       </View>
     </View>
+  );
+}
+
+/** The count of the search's products: only this line follows each answer, not the screen around it. */
+function SearchCount({ prov }: { prov: DrugsProv }) {
+  const { plural, languageCode } = useTranslation();
+  // Without rows the count would belong to the search before this one (still loading, or failed).
+  const total = useHolder(prov, (p) => (p.list.length === 0 && (p.isLoading || p.errorMessage !== '') ? null : p.totalDrugs));
+  return (
+    <AppText style={styles.count} color={colors.primaryDark} testID="drugs-search-count">
+      {total === null ? ' ' : plural('str_products_count', total, { count: formatCount(total, languageCode) })}
+    </AppText>
   );
 }
 

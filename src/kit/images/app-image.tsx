@@ -43,6 +43,11 @@ export interface AppImageProps {
    * it until the new one arrives.
    */
   recyclingKey?: string;
+  /**
+   * A network picture shows a still ground while it loads instead of the loading dots (the rows
+   * of a long list: a row mounts no animation that runs until its picture is in).
+   */
+  plainPlaceholder?: boolean;
   testID?: string;
 }
 
@@ -89,6 +94,7 @@ export function AppImage({
   tintColor,
   accessibilityLabel,
   recyclingKey,
+  plainPlaceholder = false,
   testID,
 }: AppImageProps) {
   const resolved = resolve(source);
@@ -135,8 +141,8 @@ export function AppImage({
         {...a11y}
       />
       {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder, styles.passThrough]}>
-          <LoadingIndicator size={12} testID={testID ? `${testID}-loading` : undefined} />
+        <View style={[StyleSheet.absoluteFill, styles.placeholder, styles.passThrough]} testID={plainPlaceholder && testID ? `${testID}-loading` : undefined}>
+          {plainPlaceholder ? null : <LoadingIndicator size={12} testID={testID ? `${testID}-loading` : undefined} />}
         </View>
       ) : null}
     </View>
