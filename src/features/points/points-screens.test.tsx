@@ -1,4 +1,5 @@
-import { act } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { act, type ComponentProps } from 'react';
 
 import { locator } from '../../config/service-locator';
 import { t } from '../../i18n/translator';
@@ -175,6 +176,47 @@ describe('the home points band', () => {
     expect(cancelled.mock.calls.map(([id]) => id)).toContain(tickers[0]);
     started.mockRestore();
     cancelled.mockRestore();
+  });
+
+  it('waits while another screen covers it and goes on from where it stopped when shown again', () => {
+    jest.useFakeTimers();
+    const listeners = new Map<string, () => void>();
+    const screenNavigation = {
+      addListener: (name: string, listener: () => void) => {
+        listeners.set(name, listener);
+        return () => listeners.delete(name);
+      },
+    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    const started = jest.spyOn(PointsTicker.prototype, 'start');
+    const stopped = jest.spyOn(PointsTicker.prototype, 'stop');
+    const view = renderWithProviders(
+      <NavigationContext.Provider value={screenNavigation}>
+        <PointsSliderWidget onPress={() => undefined} />
+      </NavigationContext.Provider>,
+    );
+    const ticker = started.mock.contexts[0] as PointsTicker;
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    const before = ticker.offset;
+    expect(before).toBeGreaterThan(0);
+    act(() => listeners.get('blur')!());
+    expect(ticker.isRunning).toBe(false);
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(ticker.offset).toBe(before);
+    act(() => listeners.get('focus')!());
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(started.mock.contexts.every((context) => context === ticker)).toBe(true);
+    expect(ticker.offset).toBeGreaterThan(before);
+    view.unmount();
+    expect(ticker.isRunning).toBe(false);
+    expect(stopped).toHaveBeenCalled();
+    started.mockRestore();
+    stopped.mockRestore();
   });
 
   it('opens the points dialog with a fresh load at each tap', async () => {

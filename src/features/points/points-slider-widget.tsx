@@ -12,6 +12,7 @@ import { FlipWidget } from '../../kit/layout/flip-widget';
 import { GradientView } from '../../kit/layout/gradient-view';
 import { AppText } from '../../kit/text/app-text';
 import { colors, WHITE_TEXT_GRADIENT } from '../../kit/theme/colors';
+import { useScreenCovered } from '../../shell/routes/use-screen-covered';
 import { openPointsDialog } from './dialog-points';
 import { PointsTicker, TICKER_INTERVAL_MS, tickerShift } from './points-ticker';
 
@@ -53,30 +54,37 @@ export function PointsSliderWidget({ onPress = openPointsDialog }: PointsSliderW
     rightToLeft.current = isArabic;
   }, [isArabic]);
 
+  // One ticker for the band's life, so a pause (the screen covered) goes on from where it stopped.
+  const [ticker] = useState(
+    () =>
+      new PointsTicker((offset) => {
+        const next = tickerShift(offset, itemWidth.current, rightToLeft.current);
+        // Wrapping round one item is a jump back that nobody sees: the copies look alike.
+        if (Math.abs(next) < Math.abs(lastShift.current)) {
+          shift.setValue(next);
+        } else {
+          Animated.timing(shift, {
+            toValue: next,
+            duration: TICKER_INTERVAL_MS,
+            easing: Easing.in(Easing.ease),
+            useNativeDriver: Platform.OS !== 'web',
+            // The band moves all the time: as an interaction it would hold back a list's next rows.
+            isInteraction: false,
+          }).start();
+        }
+        lastShift.current = next;
+      }),
+  );
+  // Nobody sees the band under another screen: it waits there instead of drawing every frame.
+  const covered = useScreenCovered();
   useEffect(() => {
-    const ticker = new PointsTicker((offset) => {
-      const next = tickerShift(offset, itemWidth.current, rightToLeft.current);
-      // Wrapping round one item is a jump back that nobody sees: the copies look alike.
-      if (Math.abs(next) < Math.abs(lastShift.current)) {
-        shift.setValue(next);
-      } else {
-        Animated.timing(shift, {
-          toValue: next,
-          duration: TICKER_INTERVAL_MS,
-          easing: Easing.in(Easing.ease),
-          useNativeDriver: Platform.OS !== 'web',
-          // The band moves all the time: as an interaction it would hold back a list's next rows.
-          isInteraction: false,
-        }).start();
-      }
-      lastShift.current = next;
-    });
+    if (covered) return undefined;
     ticker.start();
     return () => {
       ticker.stop();
       shift.stopAnimation();
     };
-  }, [shift]);
+  }, [ticker, shift, covered]);
 
   const onItemLayout = (event: LayoutChangeEvent) => {
     itemWidth.current = event.nativeEvent.layout.width;
