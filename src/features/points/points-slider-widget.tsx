@@ -55,36 +55,35 @@ export function PointsSliderWidget({ onPress = openPointsDialog }: PointsSliderW
   }, [isArabic]);
 
   // One ticker for the band's life, so a pause (the screen covered) goes on from where it stopped.
-  const [ticker] = useState(
-    () =>
-      new PointsTicker((offset) => {
-        const next = tickerShift(offset, itemWidth.current, rightToLeft.current);
-        // Wrapping round one item is a jump back that nobody sees: the copies look alike.
-        if (Math.abs(next) < Math.abs(lastShift.current)) {
-          shift.setValue(next);
-        } else {
-          Animated.timing(shift, {
-            toValue: next,
-            duration: TICKER_INTERVAL_MS,
-            easing: Easing.in(Easing.ease),
-            useNativeDriver: Platform.OS !== 'web',
-            // The band moves all the time: as an interaction it would hold back a list's next rows.
-            isInteraction: false,
-          }).start();
-        }
-        lastShift.current = next;
-      }),
-  );
+  const ticker = useRef<PointsTicker | null>(null);
   // Nobody sees the band under another screen: it waits there instead of drawing every frame.
   const covered = useScreenCovered();
   useEffect(() => {
     if (covered) return undefined;
-    ticker.start();
+    ticker.current ??= new PointsTicker((offset) => {
+      const next = tickerShift(offset, itemWidth.current, rightToLeft.current);
+      // Wrapping round one item is a jump back that nobody sees: the copies look alike.
+      if (Math.abs(next) < Math.abs(lastShift.current)) {
+        shift.setValue(next);
+      } else {
+        Animated.timing(shift, {
+          toValue: next,
+          duration: TICKER_INTERVAL_MS,
+          easing: Easing.in(Easing.ease),
+          useNativeDriver: Platform.OS !== 'web',
+          // The band moves all the time: as an interaction it would hold back a list's next rows.
+          isInteraction: false,
+        }).start();
+      }
+      lastShift.current = next;
+    });
+    const running = ticker.current;
+    running.start();
     return () => {
-      ticker.stop();
+      running.stop();
       shift.stopAnimation();
     };
-  }, [ticker, shift, covered]);
+  }, [shift, covered]);
 
   const onItemLayout = (event: LayoutChangeEvent) => {
     itemWidth.current = event.nativeEvent.layout.width;
