@@ -117,6 +117,31 @@ describe('requests of a screen', () => {
     expect(offersPages(opening)).toEqual([]);
   });
 
+  it('reloads the list under a closed product sheet or cart once, and nothing that no screen shows', async () => {
+    const { page } = await openApp({ firstRunDone: true });
+    await signInWithAddress(page, INDIVIDUAL.phone, INDIVIDUAL.addressId);
+    await offersShown(page);
+    await page.getByTestId('home-search-entry').click();
+    const searchRows = page.locator('[data-testid="drugs-search-list"] [data-testid^="drug-row-"]');
+    await searchRows.first().waitFor(AFTER_SPLASH);
+    await page.waitForLoadState('networkidle');
+
+    const closingSheet = recordApi(page);
+    await page.locator('[data-testid="drugs-search-list"] [data-testid^="drugName:"]').first().click();
+    await page.getByTestId('drug-details-close').click();
+    await page.getByTestId('drug-details-close').waitFor({ state: 'detached', ...AFTER_SPLASH });
+    await page.waitForLoadState('networkidle');
+    expect(offersPages(closingSheet)).toEqual([0]);
+
+    const leavingCart = recordApi(page);
+    await page.locator('[data-testid="drugs-search-screen"] [data-testid="cart-icon"]').click();
+    await page.getByTestId('cart-screen').locator('[data-testid="button-back"]').click();
+    await page.getByTestId('cart-screen').waitFor({ state: 'detached', ...AFTER_SPLASH });
+    await page.waitForLoadState('networkidle');
+    expect(offersPages(leavingCart)).toEqual([0]);
+    await searchRows.first().waitFor(AFTER_SPLASH);
+  });
+
   it('opens the cart without asking for more home offers, and the checkout reads the cart and the round side by side', async () => {
     const token = await apiLogin(INDIVIDUAL.phone);
     await apiFillCart(token, INDIVIDUAL.addressId, { lines: 3, atLeast: 400 });

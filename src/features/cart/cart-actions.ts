@@ -66,11 +66,6 @@ export async function openCart(): Promise<void> {
   FirebaseAnalyticsViewModel.sendEvent(event);
 }
 
-/** Closing the cart: the product lists behind it show the cart's quantities again. */
-export function cartClosed(): void {
-  void appHolders.maybeGet<DrugsProv>(AppHolderKeys.drugs)?.getDrugs({ isRefresh: true });
-}
-
 /** Pull-to-refresh and retry: the lines from the first page, the summary and the round. */
 export async function refreshCart(list: CartListProv): Promise<void> {
   const addressId = list.request.addressId;

@@ -27,7 +27,7 @@ import { useAuthState } from '../../shell/auth/auth-context';
 import { authenticatedOf } from '../../shell/auth/authenticated-session';
 import { useRouteArg } from '../../shell/routes/use-route-arg';
 import { chooseAddressProv } from '../address/choose-address-prov';
-import { canCheckout, cartClosed, checkoutClicked, checkoutClosed, needsVerification, refreshCart, verifySelectedAddress } from './cart-actions';
+import { canCheckout, checkoutClicked, checkoutClosed, needsVerification, refreshCart, verifySelectedAddress } from './cart-actions';
 import type { CartItemModel } from './cart-item-model';
 import { CartItemWidget } from './cart-item-widget';
 import { CartListProv } from './cart-list-prov';
@@ -289,7 +289,7 @@ export function CartScreen({ list }: { list: CartListProv }) {
     () => () => {
       search.dispose();
       list.dispose();
-      cartClosed();
+      // The product lists behind follow the cart's quantities as their screens come back (they reload then).
     },
     [list, search],
   );

@@ -33,8 +33,10 @@ export function openDrugDetails(drug: DrugModel, prov: DrugsProv, active: boolea
 /**
  * The details sheet of a product. The offers of the selected address are
  * asked for only for an active pharmacy. However the sheet closes, its
- * pending answer is dropped, the timed visit ends and the list reloads so
- * that quantities changed in the sheet show in it; `onClosed` follows.
+ * pending answer is dropped and the timed visit ends; `onClosed` follows.
+ * The list it was opened from reloads when its screen comes back to the
+ * front (the sheet's route closing), so quantities changed in the sheet show
+ * there: once, not once for the sheet and again for the screen.
  */
 export function showDrugDetailsSheet({ drugId, prov, active }: ProductDetailsArg, onClosed: () => void): CloseDialog {
   const params = new DrugDetailsParams(drugId);
@@ -48,7 +50,6 @@ export function showDrugDetailsSheet({ drugId, prov, active }: ProductDetailsArg
         // A details answer still on its way belongs to a sheet no longer shown.
         prov.dropDrugDetails();
         MixpanelViewModel.sendEvent(ProductDetailsEventNames.screen);
-        if (!prov.isDisposed) void prov.getDrugs({ isRefresh: true });
         onClosed();
       },
     },
