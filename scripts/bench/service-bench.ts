@@ -162,7 +162,8 @@ async function main() {
   console.log(`seed of a fresh database (places, accounts, catalogue, history; one transaction), ${SEED_RUNS} runs: ` +
     `median ${ms(median(seeds))} ms, min ${ms(seeds[0])} ms, max ${ms(seeds[seeds.length - 1])} ms\n`);
 
-  const service = await startService({ env: { LOG_LEVEL: 'warn', CONTROL_ENABLED: 'false' } });
+  // The login limit guards accounts against guessing; the bench's parallel right logins of one account are no guess.
+  const service = await startService({ env: { LOG_LEVEL: 'warn', CONTROL_ENABLED: 'false', LOGIN_MAX_FAILURES: '1000000' } });
   try {
     const api = apiClient(`${service.baseUrl}/api`);
     const token = await loginAs(api, 'individual');
