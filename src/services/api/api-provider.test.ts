@@ -7,19 +7,11 @@ import { HttpClient } from './http-client';
 import { type Repository, createRepository } from './repository';
 import { RequestType } from './request-type';
 import { FakeService, HANG, closedPortUrl, nodeFetch } from './test-support/fake-service';
-import { LOGIN_DATA, type TestSession, loggedInUser, serveFreshSessions } from './test-support/session-fixture';
+import { LOGIN_DATA, type TestSession, loggedInUser, repositoryOf, serveFreshSessions } from './test-support/session-fixture';
 
 const service = new FakeService();
 let session: TestSession;
 let repository: Repository;
-
-function build(timeoutMs = 5_000): Repository {
-  return createRepository({
-    http: new HttpClient({ fetch: nodeFetch, timeoutMs: () => timeoutMs }),
-    storedUser: session.storedUser,
-    sendUserAgent: true,
-  });
-}
 
 async function failureOf(promise: Promise<unknown>): Promise<MyException> {
   try {
@@ -35,7 +27,7 @@ const htmlErrors = () => session.platform.mixpanel.tracked.filter((event) => eve
 
 serveFreshSessions(service, (fresh) => {
   session = fresh;
-  repository = build();
+  repository = repositoryOf(session);
 });
 
 describe('requestAPI: what a success answer yields', () => {
@@ -86,7 +78,7 @@ describe('requestAPI: failures', () => {
   });
 
   it('ends a request that is never answered as a time-out after the bounded wait', async () => {
-    repository = build(300);
+    repository = repositoryOf(session, 300);
     service.answer(HANG);
     const started = Date.now();
     const failure = await failureOf(repository.api.requestAPI({}, ApiEndPoints.urlCart, undefined, RequestType.get));

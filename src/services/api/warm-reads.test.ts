@@ -1,28 +1,19 @@
 import { i18n } from '../../i18n/translator';
 import { setCurrentUser } from '../session/stored-user';
 import { ApiEndPoints } from './api-end-points';
-import { HttpClient } from './http-client';
-import { type Repository, createRepository } from './repository';
+import type { Repository } from './repository';
 import { RequestType } from './request-type';
-import { FakeService, HANG, nodeFetch } from './test-support/fake-service';
-import { LOGIN_DATA, type TestSession, loggedInUser, serveFreshSessions } from './test-support/session-fixture';
+import { FakeService, HANG } from './test-support/fake-service';
+import { LOGIN_DATA, type TestSession, loggedInUser, repositoryOf, serveFreshSessions } from './test-support/session-fixture';
 import { WARM_READ_FRESH_MS, WarmReads } from './warm-reads';
 
 const service = new FakeService();
 let session: TestSession;
 let repository: Repository;
 
-function build(timeoutMs = 5_000): Repository {
-  return createRepository({
-    http: new HttpClient({ fetch: nodeFetch, timeoutMs: () => timeoutMs }),
-    storedUser: session.storedUser,
-    sendUserAgent: true,
-  });
-}
-
 serveFreshSessions(service, (fresh) => {
   session = fresh;
-  repository = build();
+  repository = repositoryOf(session);
   setCurrentUser(loggedInUser());
 });
 
@@ -89,7 +80,7 @@ describe('reads sent ahead', () => {
   });
 
   it('that failed to arrive before the screen asked are asked again; one still on its way is the screen’s, time-out included', async () => {
-    repository = build(300);
+    repository = repositoryOf(session, 300);
     service.answer(HANG, answered({ round: { id: 5 } }), HANG);
     ahead(roundsOf(7));
     await new Promise((resolve) => setTimeout(resolve, 500));

@@ -45,6 +45,7 @@ export class WarmReads {
       this.kept.clear();
       return undefined;
     }
+    if (this.kept.size === 0) return undefined;
     const key = keyOf(request);
     const kept = this.kept.get(key);
     if (!kept) return undefined;

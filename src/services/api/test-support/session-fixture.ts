@@ -4,7 +4,9 @@ import { overrideSettings } from '../../../config/settings';
 import { type LogNameValue, setLogSink } from '../../../utils/constants';
 import { StoredUser, setCurrentUser } from '../../session/stored-user';
 import { UserModel } from '../../session/user-model';
-import type { FakeService } from './fake-service';
+import { HttpClient } from '../http-client';
+import { type Repository, createRepository } from '../repository';
+import { type FakeService, nodeFetch } from './fake-service';
 
 export const LOGIN_DATA = {
   id: 7,
@@ -60,5 +62,14 @@ export function serveFreshSessions(service: FakeService, prepare: (session: Test
   afterEach(() => {
     overrideSettings();
     setCurrentUser(undefined);
+  });
+}
+
+/** The request layer of a session over the fake service, as a phone sends it (with its User-Agent). */
+export function repositoryOf(session: TestSession, timeoutMs = 5_000): Repository {
+  return createRepository({
+    http: new HttpClient({ fetch: nodeFetch, timeoutMs: () => timeoutMs }),
+    storedUser: session.storedUser,
+    sendUserAgent: true,
   });
 }
