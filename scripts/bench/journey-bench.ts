@@ -518,10 +518,14 @@ async function roundTrip(page: Page, kind: Kind): Promise<void> {
     await tap('open the cart', m.searchCart);
     await shown('its lines', m.cartLine);
     step = 'checkout enabled';
-    await page.waitForFunction((on) => {
+    await page.waitForFunction(
+      (on) => {
         const control = document.querySelector(on);
         return control !== null && control.getAttribute('aria-disabled') !== 'true';
-      }, m.checkout, WAIT);
+      },
+      m.checkout,
+      WAIT,
+    );
     await tap('open checkout', m.checkout);
     for (const selector of [m.bill, m.round, m.submit]) await shown('bill, round and submit', selector);
     await tap('leave checkout', m.checkoutBack);

@@ -40,27 +40,48 @@ async function lineOfTwo(addressId: number) {
   return { drug, warehouse };
 }
 
+/** The part of a request's address after its last "/" ("cart", "rounds", "items-amount"). */
+const lastPart = (url: unknown) => String(url).split('?')[0].split('/').pop()!;
+
+const PHARMACY = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
+
+/** The checkouts "checkout" opens, kept as it pushes them. */
+function openedCheckouts(onPush: (prov: CheckoutProv) => void = () => undefined): CheckoutProv[] {
+  const opened: CheckoutProv[] = [];
+  jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => {
+    opened.push(arg as CheckoutProv);
+    onPush(arg as CheckoutProv);
+  });
+  return opened;
+}
+
+/** A signed-in pharmacy's cart holding one line of two units, its list loaded. */
+async function loadedCartOfTwo() {
+  const addressId = await standIn.logIn();
+  const line = await lineOfTwo(addressId);
+  const list = new CartListProv(new CartRequest(addressId));
+  await list.getCarts();
+  return { addressId, list, ...line };
+}
+
+const tapCheckout = (list: CartListProv, addressId: number) => checkoutClicked(list, PHARMACY, new AddressRequest({ id: addressId }));
+
 describe('"checkout" while a quantity of the cart is changing', () => {
   it.each([
     ['"+" tapped just before, its write still on its way', 3, (context: QuantityContext) => void increaseQuantity(context)],
     ['9 typed into the line and not sent', 9, (context: QuantityContext) => context.prov.typeQuantity('9')],
   ])('opens on the cart with the new quantity: %s', async (_case, expected, change) => {
-    const addressId = await standIn.logIn();
-    const { drug, warehouse } = await lineOfTwo(addressId);
-    const list = new CartListProv(new CartRequest(addressId));
-    await list.getCarts();
+    const { addressId, list, drug, warehouse } = await loadedCartOfTwo();
     const prov = new CartQuantityProv(warehouse.discount, drug, false, warehouse, warehouse.price, drug.price);
     const context: QuantityContext = { prov, isCart: true, cart: cartProv() };
     prov.bindCommit(() => submitTypedQuantity(context));
-    const opened: CheckoutProv[] = [];
-    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    const opened = openedCheckouts();
     await standIn.control({ latencyMs: 600, paths: ['/carts'] });
 
     change(context);
-    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
     let waiting = false;
     await act(async () => {
-      const checkout = checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+      const checkout = tapCheckout(list, addressId);
       waiting = list.openingCheckout;
       await checkout;
     });
@@ -83,19 +104,14 @@ describe('"checkout" while a quantity of the cart is changing', () => {
 
 describe('"checkout" reads what the checkout shows', () => {
   it('asks for the round beside the cart\'s fresh read, once, and the checkout shows that round', async () => {
-    const addressId = await standIn.logIn();
-    await lineOfTwo(addressId);
-    const list = new CartListProv(new CartRequest(addressId));
-    await list.getCarts();
-    const opened: CheckoutProv[] = [];
-    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    const { addressId, list } = await loadedCartOfTwo();
+    const opened = openedCheckouts();
     // What the request layer sent and when each answer came, in one order.
     const layer = jest.mocked(apiProvider.requestAPI);
     const passOn = layer.getMockImplementation()!;
     const log: string[] = [];
     layer.mockImplementation(async (...args) => {
-      // The last part of the address: "/cart", "/rounds", "/cart/items-amount" ends in "/items-amount".
-      const path = `/${String(args[1]).split('?')[0].split('/').pop()}`;
+      const path = `/${lastPart(args[1])}`;
       log.push(`ask ${path}`);
       try {
         return await passOn(...args);
@@ -105,9 +121,8 @@ describe('"checkout" reads what the checkout shows', () => {
     });
     await standIn.control({ latencyMs: 400, paths: ['/cart'] });
 
-    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
     await act(async () => {
-      await checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+      await tapCheckout(list, addressId);
     });
     // The checkout's own start-up (begun by "checkout") takes the round asked for ahead.
     await act(async () => {
@@ -125,30 +140,22 @@ describe('"checkout" reads what the checkout shows', () => {
 
 describe('"checkout" opens the checkout while it reads the cart', () => {
   it('draws the checkout before the cart\'s read answers, and its bill then shows that read', async () => {
-    const addressId = await standIn.logIn();
-    await lineOfTwo(addressId);
-    const list = new CartListProv(new CartRequest(addressId));
-    await list.getCarts();
+    const { addressId, list } = await loadedCartOfTwo();
     const log: string[] = [];
-    const opened: CheckoutProv[] = [];
-    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => {
-      opened.push(arg as CheckoutProv);
-      log.push(`push, bill ${(arg as CheckoutProv).shownCart === null ? 'loading' : 'shown'}`);
-    });
+    const opened = openedCheckouts((prov) => log.push(`push, bill ${prov.shownCart === null ? 'loading' : 'shown'}`));
     const layer = jest.mocked(apiProvider.requestAPI);
     const passOn = layer.getMockImplementation()!;
     layer.mockImplementation(async (...args) => {
       try {
         return await passOn(...args);
       } finally {
-        if (String(args[1]).split('?')[0].split('/').pop() === 'cart') log.push('answer /cart');
+        if (lastPart(args[1]) === 'cart') log.push('answer /cart');
       }
     });
     await standIn.control({ latencyMs: 400, paths: ['/cart'] });
 
-    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
     await act(async () => {
-      await checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+      await tapCheckout(list, addressId);
     });
 
     expect(log.slice(0, 2)).toEqual(['push, bill loading', 'answer /cart']);
@@ -162,24 +169,19 @@ describe('"checkout" opens the checkout while it reads the cart', () => {
   });
 
   it('with nothing on its way, asks for the cart and the round within the tap, the button showing no progress', async () => {
-    const addressId = await standIn.logIn();
-    await lineOfTwo(addressId);
-    const list = new CartListProv(new CartRequest(addressId));
-    await list.getCarts();
-    const opened: CheckoutProv[] = [];
-    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    const { addressId, list } = await loadedCartOfTwo();
+    const opened = openedCheckouts();
     const layer = jest.mocked(apiProvider.requestAPI);
     const asked: string[] = [];
     const passOn = layer.getMockImplementation()!;
     layer.mockImplementation((...args) => {
-      asked.push(String(args[1]).split('?')[0].split('/').pop()!);
+      asked.push(lastPart(args[1]));
       return passOn(...args);
     });
 
-    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
     let checkout: Promise<void> = Promise.resolve();
     act(() => {
-      checkout = checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+      checkout = tapCheckout(list, addressId);
     });
     // Synchronously, before any answer or render: both reads asked, the checkout pushed.
     expect(asked).toEqual(['cart', 'rounds']);
@@ -187,7 +189,7 @@ describe('"checkout" opens the checkout while it reads the cart', () => {
     expect(list.openingCheckout).toBe(false);
     // A second tap meanwhile opens nothing more.
     await act(async () => {
-      await Promise.all([checkout, checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }))]);
+      await Promise.all([checkout, tapCheckout(list, addressId)]);
     });
     expect(opened).toHaveLength(1);
     for (const holder of [list, opened[0]]) holder.dispose();
@@ -197,21 +199,16 @@ describe('"checkout" opens the checkout while it reads the cart', () => {
     ['the cart has no line left', null, []],
     ['the cart cannot be read', 500, ['error']],
   ] as const)('goes back to the cart when %s', async (_case, failStatus, toastKinds) => {
-    const addressId = await standIn.logIn();
-    await lineOfTwo(addressId);
-    const list = new CartListProv(new CartRequest(addressId));
-    await list.getCarts();
+    const { addressId, list } = await loadedCartOfTwo();
     // Emptied meanwhile (another device): the list still shows the line.
     await cartApi.deleteCartItems(addressId, list.data!.id);
     if (failStatus !== null) await standIn.control({ failStatus, paths: ['/cart'] });
-    const opened: CheckoutProv[] = [];
-    jest.spyOn(navigation, 'push').mockImplementation((_route, arg) => void opened.push(arg as CheckoutProv));
+    const opened = openedCheckouts();
     const popped = jest.spyOn(checkoutActions, 'popToCart').mockImplementation(() => undefined);
     toastCenter.clear();
 
-    const pharmacy = { paymentOptions: null, availableCreditLimit: 0 } as unknown as PharmacyModel;
     await act(async () => {
-      await checkoutClicked(list, pharmacy, new AddressRequest({ id: addressId }));
+      await tapCheckout(list, addressId);
     });
 
     expect(popped).toHaveBeenCalledTimes(1);
